@@ -1,0 +1,65 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Screens and the domain never reach stored records, SQL or the database.
+const dataLayer = [
+  {
+    group: ['**/infrastructure/dtos/**', '**/infrastructure/datasources/**', '**/platform/database/**'],
+    message: 'Screens and the domain never touch stored records, SQL or the database; go through a repository interface.',
+  },
+  { group: ['@sqlite.org/sqlite-wasm'], message: 'Only platform/database talks to SQLite.' },
+];
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'dev-dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'playwright-report/**', 'bench/out/**', 'e2e/fixtures/generated/**'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/presentation/**', 'src/app.tsx', 'src/routes/**', 'src/constants/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: dataLayer }] },
+  },
+  {
+    files: ['src/**/domain/**', 'src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...dataLayer,
+            { group: ['**/presentation/**', '**/application/**', '**/infrastructure/**', '**/platform/**', 'react', 'react-dom'], message: 'The domain depends on nothing but the core.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/application/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...dataLayer, { group: ['**/presentation/**'], message: 'Application code never depends on screens.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**', 'src/platform/providers/container.ts', 'src/platform/providers/provider*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'react', message: 'The container core stays free of React.' }] }],
+    },
+  },
+);

@@ -1,0 +1,24 @@
+import { LoggerObserver } from './config/logger_observer';
+import {
+  initDatabaseProvider,
+  initPreferencesProvider,
+} from './features/common/infrastructure/providers';
+import { F, Flavor } from './flavors';
+import { platform } from './platform/platform_services';
+import { ProviderContainer } from './platform/providers/container';
+
+/**
+ * Builds the container the whole UI uses. The preferences must be ready before the
+ * database starts, because the database initialisation reads the stored version.
+ */
+export async function bootstrap(): Promise<ProviderContainer> {
+  platform();
+  const flavor = F.appFlavor;
+  const loggerObserver = new LoggerObserver();
+  const root = new ProviderContainer({
+    observers: flavor === Flavor.developement ? [loggerObserver] : [],
+  });
+  await root.read(initPreferencesProvider.future);
+  await root.read(initDatabaseProvider.future);
+  return new ProviderContainer({ parent: root });
+}

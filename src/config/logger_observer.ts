@@ -1,0 +1,56 @@
+import { Logger } from 'tslog';
+import { textOf } from '../core/equality';
+import type { ProviderContainer, ProviderObserver } from '../platform/providers/container';
+import { providerTypeName, type ProviderBase } from '../platform/providers/provider';
+
+type LogLevel = 'trace';
+
+/** tslog's numeric level for trace; "hidden" swallows everything in release builds. */
+const TRACE = 1;
+
+export function createConsoleLogger(): Logger<unknown> {
+  return new Logger({
+    name: 'veska',
+    type: import.meta.env.PROD ? 'hidden' : 'pretty',
+    minLevel: TRACE,
+  });
+}
+
+function containerText(container: ProviderContainer): string {
+  return `${String(container)}, which is parent of ${textOf(container.children)}`;
+}
+
+/** Writes one line per provider event; attached to the root container in the development flavor only. */
+export class LoggerObserver implements ProviderObserver {
+  readonly logger: Logger<unknown>;
+  readonly level: LogLevel = 'trace';
+
+  constructor(logger: Logger<unknown> = createConsoleLogger()) {
+    this.logger = logger;
+  }
+
+  didAddProvider(provider: ProviderBase<unknown>, value: unknown, container: ProviderContainer): void {
+    this.write(
+      `Add provider ${providerTypeName(provider)} with value ${textOf(value)} in ${containerText(container)}`,
+    );
+  }
+
+  didUpdateProvider(
+    provider: ProviderBase<unknown>,
+    previousValue: unknown,
+    newValue: unknown,
+    container: ProviderContainer,
+  ): void {
+    this.write(
+      `Update provider ${providerTypeName(provider)} from old value ${textOf(previousValue)} to new value ${textOf(newValue)} in ${containerText(container)}`,
+    );
+  }
+
+  didDisposeProvider(provider: ProviderBase<unknown>, container: ProviderContainer): void {
+    this.write(`Dispose provider ${providerTypeName(provider)} in ${containerText(container)}`);
+  }
+
+  private write(text: string): void {
+    this.logger.trace(text);
+  }
+}

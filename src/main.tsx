@@ -1,0 +1,53 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
+import { App } from './app';
+import { bootstrap } from './bootstrap';
+import { ProviderScope } from './platform/providers/react_bindings';
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element.');
+  return element;
+}
+
+// The frame never shows after a failed start; the user still gets told why, in plain text.
+function showStartupFailure(element: HTMLElement, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  element.replaceChildren();
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'font: 16px/1.5 Roboto, sans-serif; padding: 24px; max-width: 560px; margin: auto;';
+  const title = document.createElement('h1');
+  title.textContent = 'VESKA Card Manager could not start';
+  title.style.fontSize = '20px';
+  const detail = document.createElement('p');
+  detail.textContent = message;
+  const hint = document.createElement('p');
+  hint.textContent = 'Your collection has not been changed. Reload the page to try again.';
+  box.append(title, detail, hint);
+  element.append(box);
+}
+
+export async function main(): Promise<void> {
+  const element = rootElement();
+  let container;
+  try {
+    container = await bootstrap();
+  } catch (error) {
+    showStartupFailure(element, error);
+    throw error;
+  }
+  createRoot(element).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <App />
+      </ProviderScope>
+    </StrictMode>,
+  );
+  if (import.meta.env.PROD) registerSW({ immediate: true });
+}

@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// `npm run dev` (mode "developement") serves the development entry point instead of the production one.
+function flavorEntry(mode: string): Plugin {
+  return {
+    name: 'veska-flavor-entry',
+    transformIndexHtml(html) {
+      return mode === 'developement'
+        ? html.replace('/src/main_production.tsx', '/src/main_developement.tsx')
+        : html;
+    },
+  };
+}
+
+// Set by `npm start -- --https` to a self-signed certificate.
+function httpsOptions() {
+  const key = process.env.VESKA_HTTPS_KEY;
+  const cert = process.env.VESKA_HTTPS_CERT;
+  return key && cert ? { key: readFileSync(key), cert: readFileSync(cert) } : undefined;
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    flavorEntry(mode),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: 'VESKA Card Manager',
+        short_name: 'VESKA',
+        description: 'Your card collection, offline.',
+        theme_color: '#1f5fa8',
+        background_color: '#ffffff',
+        display: 'standalone',
+        orientation: 'portrait',
+        icons: [{ src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,wasm,json,png,woff2}', 'tesseract/**/*'],
+        globIgnores: ['assets/cards/little/**', 'assets/cards/full/**'],
+        maximumFileSizeToCacheInBytes: 40 * 1024 * 1024,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.includes('/assets/cards/little/') || url.pathname.includes('/assets/cards/full/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'card-images', expiration: { maxEntries: 5000 } },
+          },
+        ],
+      },
+    }),
+  ],
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  server: { host: '127.0.0.1' },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+    strictPort: true,
+    https: httpsOptions(),
+  },
+}));
