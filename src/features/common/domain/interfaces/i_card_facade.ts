@@ -1,0 +1,31 @@
+import type { ReactElement } from 'react';
+import type { ImmutableList } from '../../../../core/immutable_list';
+import type { Either, Unit } from '../../../../core/result';
+import type { Stream } from '../../../../core/stream';
+import type { Card } from '../../../cards_manager/domain/entities/card';
+import type { Type } from '../../../cards_manager/domain/entities/type';
+import type { CardFailure } from '../../../cards_manager/domain/failures/card_failure';
+import type { CardFilterOptions } from '../../../cards_manager/domain/values/card_filter_options';
+import type { AddCardsCount } from '../values/add_cards_count';
+import type { CardID } from '../values/card_id';
+import type { CardSize } from '../values/card_size';
+import type { CardVersion } from '../values/card_version';
+
+/** The catalogue and the collection, as screens and services see them. */
+export interface ICardFacade {
+  /** A first list at once, then a new one after every committed change of the owned copies. */
+  watchFiltered(filterOptions: CardFilterOptions): Stream<Either<CardFailure, ImmutableList<Card>>>;
+  /** The printing with its owned count, again after each change of it or of its copies. */
+  watchSingle(card: Card): Stream<Either<CardFailure, Card>>;
+  /** Every printing of the card's id, in version order. */
+  getCardAlternatives(card: Card): Promise<Either<CardFailure, ImmutableList<Card>>>;
+  getCardByIdVersion(cardID: CardID, cardVersion: CardVersion): Promise<Either<CardFailure, Card>>;
+  /** All card types in stored order. Asynchronous: the database answers from its worker. */
+  getCardTypes(): Promise<ImmutableList<Type>>;
+  /** Adds `count` copies in one transaction: all of them or none. */
+  add(card: Card, count: AddCardsCount): Promise<Either<CardFailure, Unit>>;
+  addOne(card: Card): Promise<Either<CardFailure, Unit>>;
+  removeOne(card: Card): Promise<Either<CardFailure, Unit>>;
+  /** The packaged image of the card, keyed by its path. */
+  createImage(card: Card, size: CardSize): ReactElement;
+}
