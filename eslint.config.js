@@ -6,15 +6,29 @@ import tseslint from 'typescript-eslint';
 // Screens and the domain never reach stored records, SQL or the database.
 const dataLayer = [
   {
-    group: ['**/infrastructure/dtos/**', '**/infrastructure/datasources/**', '**/platform/database/**'],
-    message: 'Screens and the domain never touch stored records, SQL or the database; go through a repository interface.',
+    group: [
+      '**/infrastructure/dtos/**',
+      '**/infrastructure/datasources/**',
+      '**/platform/database/**',
+    ],
+    message:
+      'Screens and the domain never touch stored records, SQL or the database; go through a repository interface.',
   },
   { group: ['@sqlite.org/sqlite-wasm'], message: 'Only platform/database talks to SQLite.' },
 ];
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dev-dist/**', 'node_modules/**', 'public/**', 'test-results/**', 'playwright-report/**', 'bench/out/**', 'e2e/fixtures/generated/**'],
+    ignores: [
+      'dist/**',
+      'dev-dist/**',
+      'node_modules/**',
+      'public/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/out/**',
+      'e2e/fixtures/generated/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -24,7 +38,10 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
@@ -40,7 +57,21 @@ export default tseslint.config(
         {
           patterns: [
             ...dataLayer,
-            { group: ['**/presentation/**', '**/application/**', '**/infrastructure/**', '**/platform/**', 'react', 'react-dom'], message: 'The domain depends on nothing but the core.' },
+            {
+              group: [
+                '**/presentation/**',
+                '**/application/**',
+                '**/infrastructure/**',
+                '**/platform/**',
+              ],
+              message: 'The domain depends on nothing but the core.',
+            },
+            // the repository interface names the image element type, nothing more
+            {
+              group: ['react', 'react-dom'],
+              allowTypeImports: true,
+              message: 'The domain uses React for types only.',
+            },
           ],
         },
       ],
@@ -51,15 +82,30 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...dataLayer, { group: ['**/presentation/**'], message: 'Application code never depends on screens.' }] },
+        {
+          patterns: [
+            ...dataLayer,
+            {
+              group: ['**/presentation/**'],
+              message: 'Application code never depends on screens.',
+            },
+          ],
+        },
       ],
     },
   },
   {
-    files: ['src/core/**', 'src/platform/providers/container.ts', 'src/platform/providers/provider*.ts'],
+    files: [
+      'src/core/**',
+      'src/platform/providers/container.ts',
+      'src/platform/providers/provider*.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'react', message: 'The container core stays free of React.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react', message: 'The container core stays free of React.' }] },
+      ],
     },
   },
 );

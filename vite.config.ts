@@ -45,7 +45,9 @@ export default defineConfig(({ mode }) => ({
         maximumFileSizeToCacheInBytes: 40 * 1024 * 1024,
         runtimeCaching: [
           {
-            urlPattern: ({ url }) => url.pathname.includes('/assets/cards/little/') || url.pathname.includes('/assets/cards/full/'),
+            urlPattern: ({ url }) =>
+              url.pathname.includes('/assets/cards/little/') ||
+              url.pathname.includes('/assets/cards/full/'),
             handler: 'CacheFirst',
             options: { cacheName: 'card-images', expiration: { maxEntries: 5000 } },
           },

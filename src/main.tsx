@@ -7,6 +7,8 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { App } from './app';
 import { bootstrap } from './bootstrap';
+import { browserPlatform } from './platform/browser_platform';
+import { installPlatform } from './platform/platform_services';
 import { ProviderScope } from './platform/providers/react_bindings';
 
 function rootElement(): HTMLElement {
@@ -21,7 +23,8 @@ function showStartupFailure(element: HTMLElement, error: unknown): void {
   element.replaceChildren();
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
-  box.style.cssText = 'font: 16px/1.5 Roboto, sans-serif; padding: 24px; max-width: 560px; margin: auto;';
+  box.style.cssText =
+    'font: 16px/1.5 Roboto, sans-serif; padding: 24px; max-width: 560px; margin: auto;';
   const title = document.createElement('h1');
   title.textContent = 'VESKA Card Manager could not start';
   title.style.fontSize = '20px';
@@ -35,6 +38,14 @@ function showStartupFailure(element: HTMLElement, error: unknown): void {
 
 export async function main(): Promise<void> {
   const element = rootElement();
+  installPlatform(
+    browserPlatform({
+      onWaitingForOtherTab: () => {
+        element.textContent =
+          'VESKA Card Manager is open in another tab. Close it there to continue here.';
+      },
+    }),
+  );
   let container;
   try {
     container = await bootstrap();

@@ -9,7 +9,10 @@ const args = process.argv.slice(2);
 const https = args.includes('--https');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-execFileSync(process.execPath, [path.join(root, 'tools', 'ensure_assets.mjs')], { stdio: 'inherit', cwd: root });
+execFileSync(process.execPath, [path.join(root, 'tools', 'ensure_assets.mjs')], {
+  stdio: 'inherit',
+  cwd: root,
+});
 execFileSync(bin('vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit', cwd: root });
 
 const env = { ...process.env };
@@ -20,7 +23,25 @@ if (https) {
   const cert = path.join(dir, 'cert.pem');
   if (!existsSync(cert)) {
     mkdirSync(dir, { recursive: true });
-    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '365', '-subj', '/CN=veska.local', '-keyout', key, '-out', cert], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '365',
+        '-subj',
+        '/CN=veska.local',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
   }
   env.VESKA_HTTPS_KEY = key;
   env.VESKA_HTTPS_CERT = cert;

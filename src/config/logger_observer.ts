@@ -29,7 +29,11 @@ export class LoggerObserver implements ProviderObserver {
     this.logger = logger;
   }
 
-  didAddProvider(provider: ProviderBase<unknown>, value: unknown, container: ProviderContainer): void {
+  didAddProvider(
+    provider: ProviderBase<unknown>,
+    value: unknown,
+    container: ProviderContainer,
+  ): void {
     this.write(
       `Add provider ${providerTypeName(provider)} with value ${textOf(value)} in ${containerText(container)}`,
     );

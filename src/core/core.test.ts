@@ -16,8 +16,19 @@ describe('result', () => {
   });
 
   it('folds and maps only the success side', () => {
-    expect(right<number, string>(2).map((n) => n * 2).fold(() => 0, (n) => n)).toBe(4);
-    expect(left<string, number>('x').map((n) => n * 2).getOrElse(() => -1)).toBe(-1);
+    expect(
+      right<number, string>(2)
+        .map((n) => n * 2)
+        .fold(
+          () => 0,
+          (n) => n,
+        ),
+    ).toBe(4);
+    expect(
+      left<string, number>('x')
+        .map((n) => n * 2)
+        .getOrElse(() => -1),
+    ).toBe(-1);
   });
 });
 

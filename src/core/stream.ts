@@ -26,7 +26,10 @@ type Producer<T> = (sink: StreamSink<T>) => (() => void) | void;
 export class Stream<T> {
   constructor(private readonly producer: Producer<T>) {}
 
-  listen(onData?: (value: T) => void, handlers: Omit<StreamHandlers<T>, 'onData'> = {}): Subscription {
+  listen(
+    onData?: (value: T) => void,
+    handlers: Omit<StreamHandlers<T>, 'onData'> = {},
+  ): Subscription {
     let closed = false;
     let cleanup: (() => void) | void = undefined;
     const finish = () => {
@@ -116,21 +119,31 @@ export class Stream<T> {
   take(count: number): Promise<T[]> {
     return new Promise((resolve, reject) => {
       const items: T[] = [];
-      let sub: Subscription | undefined;
+      const holder: { sub?: Subscription } = {};
       let done = false;
       const settle = () => {
         if (done) return;
         done = true;
-        sub?.cancel();
+        holder.sub?.cancel();
         resolve(items);
       };
-      sub = this.listen(
+      const sub = this.listen(
         (v) => {
           items.push(v);
           if (items.length >= count) settle();
         },
-        { onError: (e) => { if (!done) { done = true; sub?.cancel(); reject(e); } }, onDone: settle },
+        {
+          onError: (e) => {
+            if (!done) {
+              done = true;
+              holder.sub?.cancel();
+              reject(e);
+            }
+          },
+          onDone: settle,
+        },
       );
+      holder.sub = sub;
       if (done) sub.cancel();
     });
   }

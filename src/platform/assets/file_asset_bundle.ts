@@ -15,7 +15,10 @@ export class FileAssetBundle implements AssetBundle {
     try {
       return await readFile(file, 'utf8');
     } catch (error) {
-      throw new AssetNotFoundError(assetPath, (error as NodeJS.ErrnoException).code ?? String(error));
+      throw new AssetNotFoundError(
+        assetPath,
+        (error as NodeJS.ErrnoException).code ?? String(error),
+      );
     }
   }
 }

@@ -10,12 +10,16 @@ export class AppMetaDto {
   /** A missing or null "databaseVersion" reads as 0; anything else that is not an integer is refused. */
   static fromJson(json: unknown): AppMetaDto {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError(`The stored app meta record is not a JSON object: ${JSON.stringify(json)}`);
+      throw new TypeError(
+        `The stored app meta record is not a JSON object: ${JSON.stringify(json)}`,
+      );
     }
     const version = (json as Record<string, unknown>).databaseVersion;
     if (version === undefined || version === null) return new AppMetaDto(0);
     if (typeof version !== 'number' || !Number.isSafeInteger(version)) {
-      throw new TypeError(`The stored "databaseVersion" is not an integer: ${JSON.stringify(version)}`);
+      throw new TypeError(
+        `The stored "databaseVersion" is not an integer: ${JSON.stringify(version)}`,
+      );
     }
     return new AppMetaDto(version);
   }

@@ -6,8 +6,9 @@ export class CatalogueFileError extends Error {
   constructor(
     readonly path: string,
     detail: string,
+    options?: ErrorOptions,
   ) {
-    super(`Catalogue file "${path}": ${detail}`);
+    super(`Catalogue file "${path}": ${detail}`, options);
     this.name = 'CatalogueFileError';
   }
 }

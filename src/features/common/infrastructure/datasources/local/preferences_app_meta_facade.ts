@@ -25,6 +25,7 @@ export class PreferencesAppMetaFacade implements IAppMetaFacade {
     } catch (error) {
       throw new SyntaxError(
         `The stored "${APP_META_KEY}" preference is not valid JSON (${(error as Error).message}): ${text}`,
+        { cause: error },
       );
     }
     return AppMetaDto.fromJson(json);

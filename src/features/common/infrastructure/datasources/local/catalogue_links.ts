@@ -1,0 +1,60 @@
+import type { SqlExecutor } from '../../../../../platform/database/database';
+import { CatalogueFileError } from './card_asset_loader';
+import { CARD_META_TYPES } from './database_schema';
+
+/** Card id → type names, from the card text file. */
+export type TypeMap = ReadonlyMap<string, readonly string[]>;
+
+/** Points every printing at the card text of its id; printings without one are left alone. */
+export async function linkPrintingsToCardTexts(tx: SqlExecutor): Promise<number> {
+  const { changes } = await tx.run(
+    `UPDATE "Card" SET meta = m.objectId FROM "CardMeta" AS m WHERE m.id = "Card".id`,
+  );
+  return changes;
+}
+
+/**
+ * Adds to every stored card text the types its id has in the type map. Refuses, before
+ * linking anything, a card text without an entry or a type name without a type record.
+ */
+export async function linkCardTextsToTypes(
+  tx: SqlExecutor,
+  typeMap: TypeMap,
+  cardTextFile: string,
+): Promise<number> {
+  const mapJson = JSON.stringify(Object.fromEntries(typeMap));
+  const unmapped = await tx.selectValue(
+    `SELECT m.id FROM "CardMeta" AS m
+     WHERE NOT EXISTS (SELECT 1 FROM json_each(?) AS j WHERE j.key = m.id) LIMIT 1`,
+    [mapJson],
+  );
+  if (unmapped !== undefined) {
+    throw new CatalogueFileError(
+      cardTextFile,
+      `no entry gives the types of card text "${String(unmapped)}"`,
+    );
+  }
+  const missing = await tx.select(
+    `SELECT j.key AS id, n.value AS name FROM json_each(?) AS j, json_each(j.value) AS n
+     WHERE NOT EXISTS (SELECT 1 FROM "CardType" AS t WHERE t.name = n.value) LIMIT 1`,
+    [mapJson],
+  );
+  const first = missing[0];
+  if (first) {
+    throw new CatalogueFileError(
+      cardTextFile,
+      `card text "${String(first.id)}" names the type "${String(first.name)}", which has no type record`,
+    );
+  }
+  const { changes } = await tx.run(
+    `INSERT INTO "${CARD_META_TYPES}" (metaId, typeId)
+     SELECT m.objectId, t.objectId
+     FROM json_each(?) AS j, json_each(j.value) AS n
+     JOIN "CardMeta" AS m ON m.id = j.key
+     JOIN "CardType" AS t ON t.name = n.value
+     WHERE true
+     ON CONFLICT DO NOTHING`,
+    [mapJson],
+  );
+  return changes;
+}

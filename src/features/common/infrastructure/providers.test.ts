@@ -1,0 +1,296 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Database } from '../../../platform/database/database';
+import { ProviderContainer } from '../../../platform/providers/container';
+import {
+  CARD_TEXTS,
+  CARD_TYPES,
+  fixtureFiles,
+  MapAssetBundle,
+  V3_PRINTINGS,
+} from '../../../test_support/fixture_catalogue';
+import { TestDevice } from '../../../test_support/test_platform';
+import {
+  V1_CARDS_PATH,
+  V2_CARDS_PATH,
+  V3_CARD_META_PATH,
+  V3_CARD_TYPES_PATH,
+  V3_CARDS_PATH,
+} from './datasources/local/catalogue_paths';
+import { putOwnedCard } from './datasources/local/catalogue_store';
+import { importVersion1, importVersion2 } from './datasources/local/catalogue_steps';
+import { DatabaseMigrationFacade } from './datasources/local/database_migration_facade';
+import { AlternativeCardVersionDto } from './dtos/alternative_card_version_dtv';
+import { Card } from './dtos/card_dto';
+import { DatabaseCollectionable } from './dtos/database_collectionable';
+import { LocalDateTime } from './dtos/local_date_time';
+import { OwnedCard } from './dtos/owned_card_dto';
+import {
+  jsonListWithObjectIdProvider,
+  v3JsonCardMetaProvider,
+  v3JsonTypeToCardProvider,
+} from './providers';
+
+let device: TestDevice;
+afterEach(async () => {
+  await device?.close();
+});
+
+const printingUid = (id: string, version: number) => `uid-${id}-${version}`;
+
+let copySeq = 0;
+async function addCopies(db: Database, id: string, version: number, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const copy = new OwnedCard({ uid: `copy-${copySeq++}`, created: LocalDateTime.now() });
+    copy.card.set(
+      new Card({
+        uid: printingUid(id, version),
+        id,
+        version: AlternativeCardVersionDto.fromStored(version),
+      }),
+    );
+    await putOwnedCard(db, copy);
+  }
+}
+
+async function copiesOf(db: Database, id: string, version: number): Promise<number> {
+  return Number(
+    await db.selectValue(
+      `SELECT count(*) FROM "OwnedCard" o JOIN "Card" c ON c.objectId = o.card WHERE c.id = ? AND c.version = ?`,
+      [id, version],
+    ),
+  );
+}
+
+const count = async (db: Database, table: string) =>
+  Number(await db.selectValue(`SELECT count(*) FROM "${table}"`));
+
+/** A device whose database holds catalogue version `version`, as an older app left it. */
+async function deviceAtVersion(version: 1 | 2): Promise<{ device: TestDevice; db: Database }> {
+  const d = new TestDevice();
+  const db = await d.openDatabase();
+  const files = fixtureFiles();
+  await importVersion1(db, withIds(JSON.parse(files[V1_CARDS_PATH]!)));
+  if (version === 2) {
+    await importVersion2(
+      db,
+      new DatabaseMigrationFacade(db),
+      withIds(JSON.parse(files[V2_CARDS_PATH]!)),
+    );
+  }
+  d.preferences.setString('meta', JSON.stringify({ databaseVersion: version }));
+  return { device: d, db };
+}
+
+function withIds(list: Record<string, unknown>[]) {
+  return list.map((o) => ({ ...o, objectId: DatabaseCollectionable.fastHash(o.uid as string) }));
+}
+
+describe('first start', () => {
+  it('imports every version, links printings and types, and stores version 3', async () => {
+    device = new TestDevice();
+    const { database } = await device.start();
+    expect(device.preferences.getString('meta')).toBe('{"databaseVersion":3}');
+    expect(await count(database, 'Card')).toBe(V3_PRINTINGS.length);
+    expect(await count(database, 'CardMeta')).toBe(CARD_TEXTS.length);
+    expect(await count(database, 'CardType')).toBe(CARD_TYPES.length);
+    expect(await count(database, 'OwnedCard')).toBe(0);
+    expect(
+      Number(await database.selectValue('SELECT count(*) FROM "Card" WHERE meta IS NULL')),
+    ).toBe(0);
+    const links = CARD_TEXTS.reduce((n, t) => n + t.types.length, 0);
+    expect(await count(database, 'CardMeta_types')).toBe(links);
+  });
+
+  it('imports the shipped catalogue with every printing linked', async () => {
+    device = new TestDevice();
+    const { database } = await device.start(
+      (await import('../../../platform/node_platform')).nodePlatform().assets,
+    );
+    expect(await count(database, 'Card')).toBeGreaterThan(1000);
+    expect(
+      Number(await database.selectValue('SELECT count(*) FROM "Card" WHERE meta IS NULL')),
+    ).toBe(0);
+    expect(
+      Number(
+        await database.selectValue(
+          'SELECT count(*) FROM "CardMeta" m WHERE NOT EXISTS (SELECT 1 FROM "CardMeta_types" l WHERE l.metaId = m.objectId)',
+        ),
+      ),
+    ).toBe(0);
+  });
+});
+
+describe('migration from an older catalogue', () => {
+  it('moves owned copies of the two exchanged pairs from version 1, leaving others alone', async () => {
+    const setup = await deviceAtVersion(1);
+    device = setup.device;
+    await addCopies(setup.db, 'OP01-021', 2, 2);
+    await addCopies(setup.db, 'OP01-021', 3, 1);
+    await addCopies(setup.db, 'ST01-007', 1, 1);
+    await addCopies(setup.db, 'OP01-001', 0, 4);
+    const { database } = await device.start();
+    expect(await copiesOf(database, 'OP01-021', 2)).toBe(1);
+    expect(await copiesOf(database, 'OP01-021', 3)).toBe(2);
+    expect(await copiesOf(database, 'ST01-007', 1)).toBe(0);
+    expect(await copiesOf(database, 'ST01-007', 2)).toBe(1);
+    expect(await copiesOf(database, 'OP01-001', 0)).toBe(4);
+    expect(device.preferences.getString('meta')).toBe('{"databaseVersion":3}');
+  });
+
+  it('runs only the last step from version 2, and owned copies keep their printings', async () => {
+    const setup = await deviceAtVersion(2);
+    device = setup.device;
+    await addCopies(setup.db, 'OP01-021', 2, 2);
+    const assets = new MapAssetBundle();
+    const { database } = await device.start(assets);
+    expect(await copiesOf(database, 'OP01-021', 2)).toBe(2);
+    expect(assets.loads.has(V1_CARDS_PATH)).toBe(false);
+    expect(assets.loads.has(V2_CARDS_PATH)).toBe(false);
+    expect(await count(database, 'CardMeta')).toBe(CARD_TEXTS.length);
+  });
+
+  it.each([
+    ['version 3', '{"databaseVersion":3}'],
+    ['a newer version', '{"databaseVersion":7}'],
+    ['a negative version', '{"databaseVersion":-1}'],
+  ])('imports nothing at %s and stores version 3', async (_name, stored) => {
+    device = new TestDevice();
+    device.preferences.setString('meta', stored);
+    const assets = new MapAssetBundle({});
+    const { database } = await device.start(assets);
+    expect(assets.totalLoads).toBe(0);
+    expect(await count(database, 'Card')).toBe(0);
+    expect(device.preferences.getString('meta')).toBe('{"databaseVersion":3}');
+  });
+
+  it('treats a stored record without a version as a first start', async () => {
+    device = new TestDevice();
+    device.preferences.setString('meta', '{}');
+    const { database } = await device.start();
+    expect(await count(database, 'Card')).toBe(V3_PRINTINGS.length);
+  });
+
+  it('never repeats a step after a start interrupted between steps', async () => {
+    const setup = await deviceAtVersion(1);
+    device = setup.device;
+    await addCopies(setup.db, 'OP01-021', 2, 2);
+    await addCopies(setup.db, 'OP01-021', 3, 1);
+    const broken = fixtureFiles();
+    broken[V3_CARD_TYPES_PATH] = JSON.stringify(CARD_TYPES.slice(1)); // "Navigator" missing
+    await expect(device.start(new MapAssetBundle(broken))).rejects.toThrow(/Navigator/);
+    // the exchange of step 2 was committed and remembered; step 3 left nothing behind
+    expect(device.preferences.getString('meta')).toBe('{"databaseVersion":2}');
+    expect(await count(setup.db, 'CardMeta')).toBe(0);
+    expect(await copiesOf(setup.db, 'OP01-021', 3)).toBe(2);
+
+    const { database } = await device.start();
+    expect(await copiesOf(database, 'OP01-021', 2)).toBe(1);
+    expect(await copiesOf(database, 'OP01-021', 3)).toBe(2);
+    expect(device.preferences.getString('meta')).toBe('{"databaseVersion":3}');
+  });
+});
+
+describe('bad catalogue input', () => {
+  const cases: [string, string, string, RegExp][] = [
+    ['not JSON', V1_CARDS_PATH, '[{"uid": ', /cards_v1\.json.*not valid JSON/],
+    ['not an array', V2_CARDS_PATH, '{"uid":"x"}', /cards_v2\.json.*not an array/],
+    [
+      'an entry that is no object',
+      V3_CARDS_PATH,
+      '[{"uid":"a","id":"P-001","version":0}, 7]',
+      /cards_v3\.json.*entry 1 is not an object/,
+    ],
+    [
+      'an object without a text uid',
+      V1_CARDS_PATH,
+      '[{"id":"OP01-001","version":0}]',
+      /cards_v1\.json.*entry 0 has no text "uid"/,
+    ],
+    [
+      'a card text without types',
+      V3_CARD_META_PATH,
+      JSON.stringify([
+        { uid: 'm', id: 'OP01-001', name: 'X', category: 'Leader', rarity: 'Leader', colors: [] },
+      ]),
+      /card_meta_v3\.json.*entry 0 has no "types" array/,
+    ],
+    [
+      'a type name without a type record',
+      V3_CARD_META_PATH,
+      JSON.stringify([{ ...CARD_TEXTS[0], types: ['Nowhere'] }]),
+      /card_meta_v3\.json.*"OP01-001".*"Nowhere"/,
+    ],
+    [
+      'two printings with the same id and version',
+      V3_CARDS_PATH,
+      JSON.stringify([...V3_PRINTINGS, { uid: 'dup', id: 'P-001', version: 0 }]),
+      /cards_v3\.json.*UNIQUE/,
+    ],
+  ];
+
+  it.each(cases)(
+    '%s fails start-up naming the file and entry, and commits nothing of that step',
+    async (_n, path, text, message) => {
+      device = new TestDevice();
+      const files = fixtureFiles();
+      files[path] = text;
+      await expect(device.start(new MapAssetBundle(files))).rejects.toThrow(message);
+      const db = await device.openDatabase();
+      const reached = JSON.parse(
+        device.preferences.getString('meta') ?? '{"databaseVersion":0}',
+      ).databaseVersion;
+      const expectedCards = { 0: 0, 1: 7, 2: 8 }[reached as 0 | 1 | 2];
+      expect(await count(db, 'Card')).toBe(expectedCards);
+      expect(await count(db, 'CardMeta')).toBe(0);
+    },
+  );
+
+  it.each([
+    ['not JSON', 'databaseVersion=3', /"meta" preference is not valid JSON/],
+    ['not an object', '[3]', /not a JSON object/],
+    ['a version that is not an integer', '{"databaseVersion":"3"}', /not an integer/],
+  ])(
+    'a stored record that is %s fails start-up with a clear error and changes nothing',
+    async (_n, stored, message) => {
+      device = new TestDevice();
+      device.preferences.setString('meta', stored);
+      await expect(device.start()).rejects.toThrow(message);
+      expect(device.preferences.getString('meta')).toBe(stored);
+      expect(await count(await device.openDatabase(), 'Card')).toBe(0);
+    },
+  );
+});
+
+describe('catalogue lists', () => {
+  it('adds the database id in place, builds the type map, and reads each file once', async () => {
+    device = new TestDevice();
+    const files = fixtureFiles();
+    files[V3_CARD_META_PATH] = JSON.stringify([
+      { uid: 'abc', id: 'OP01-001', types: ['Navigator'] },
+      { uid: 'b', id: 'OP01-002', types: [] },
+      { uid: 'c', id: 'OP01-001', types: ['Tidecaller', 'Ember Guild'] },
+    ]);
+    const assets = new MapAssetBundle(files);
+    device.install(assets);
+    const container = new ProviderContainer();
+    const list = await container.read(v3JsonCardMetaProvider.future);
+    expect(list[0]!.objectId).toBe(DatabaseCollectionable.fastHash('abc'));
+    expect(await container.read(jsonListWithObjectIdProvider(V3_CARD_META_PATH).future)).toBe(list);
+    const map = await container.read(v3JsonTypeToCardProvider.future);
+    expect([...map.entries()]).toEqual([
+      ['OP01-001', ['Tidecaller', 'Ember Guild']],
+      ['OP01-002', []],
+    ]);
+    expect(assets.loads.get(V3_CARD_META_PATH)).toBe(1);
+  });
+
+  it('loads an empty file as an empty list and an empty type map', async () => {
+    device = new TestDevice();
+    const files = fixtureFiles();
+    files[V3_CARD_META_PATH] = '[]';
+    device.install(new MapAssetBundle(files));
+    const container = new ProviderContainer();
+    expect(await container.read(v3JsonCardMetaProvider.future)).toEqual([]);
+    expect((await container.read(v3JsonTypeToCardProvider.future)).size).toBe(0);
+  });
+});

@@ -1,0 +1,147 @@
+import type { Database } from '../../../platform/database/database';
+import { platform, type ApplicationDirectory } from '../../../platform/platform_services';
+import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import type { AsyncValue } from '../../../platform/providers/async_value';
+import { family, futureProvider, provider } from '../../../platform/providers/provider';
+import type { IAppMetaFacade } from '../domain/interfaces/i_app_meta_facade';
+import { CardAssetLoader, type JsonObject } from './datasources/local/card_asset_loader';
+import type { TypeMap } from './datasources/local/catalogue_links';
+import { addObjectIds, buildTypeMap } from './datasources/local/catalogue_lists';
+import {
+  CURRENT_DATABASE_VERSION,
+  DATABASE_NAME,
+  V1_CARDS_PATH,
+  V2_CARDS_PATH,
+  V3_CARD_META_PATH,
+  V3_CARD_TYPES_PATH,
+  V3_CARDS_PATH,
+} from './datasources/local/catalogue_paths';
+import {
+  importVersion1,
+  importVersion2,
+  importVersion3,
+} from './datasources/local/catalogue_steps';
+import { countRows } from './datasources/local/catalogue_store';
+import { DatabaseMigrationFacade } from './datasources/local/database_migration_facade';
+import { DATABASE_SCHEMA } from './datasources/local/database_schema';
+import { PreferencesAppMetaFacade } from './datasources/local/preferences_app_meta_facade';
+
+/** The value of a future that start-up has already awaited. */
+function ready<T>(value: AsyncValue<T>, what: string): T {
+  return value.when({
+    data: (v) => v,
+    error: (error) => {
+      throw error;
+    },
+    loading: () => {
+      throw new Error(`${what} was read before its initialisation completed.`);
+    },
+  });
+}
+
+export const initPreferencesProvider = futureProvider<PreferencesStore>(() =>
+  platform().obtainPreferences(),
+);
+
+export const preferencesProvider = provider<PreferencesStore>((ref) =>
+  ready(ref.watch(initPreferencesProvider), 'preferencesProvider'),
+);
+
+export const appMetaFacadeProvider = provider<IAppMetaFacade>(
+  (ref) => new PreferencesAppMetaFacade(ref.watch(preferencesProvider)),
+);
+
+export const defaultApplicationDirectoryProvider = futureProvider<ApplicationDirectory>(() =>
+  platform().applicationDocumentsDirectory(),
+);
+
+export const openDatabaseProvider = futureProvider<Database>(async (ref) => {
+  const directory = await ref.read(defaultApplicationDirectoryProvider.future);
+  return platform().openDatabase({ name: DATABASE_NAME, directory, schema: DATABASE_SCHEMA });
+});
+
+export const migrationFacadeProvider = family((database: Database) =>
+  provider(() => new DatabaseMigrationFacade(database)),
+);
+
+export const cardsAssetLoader = family((path: string) =>
+  provider(() => new CardAssetLoader(path, platform().assets)),
+);
+
+export const jsonListWithObjectIdProvider = family((path: string) =>
+  futureProvider<JsonObject[]>(async (ref) =>
+    addObjectIds(path, await ref.read(cardsAssetLoader(path)).loadJson()),
+  ),
+);
+
+export const v1JsonCardsProvider = futureProvider((ref) =>
+  ref.read(jsonListWithObjectIdProvider(V1_CARDS_PATH).future),
+);
+export const v2JsonCardsProvider = futureProvider((ref) =>
+  ref.read(jsonListWithObjectIdProvider(V2_CARDS_PATH).future),
+);
+export const v3JsonCardsProvider = futureProvider((ref) =>
+  ref.read(jsonListWithObjectIdProvider(V3_CARDS_PATH).future),
+);
+export const v3JsonCardMetaProvider = futureProvider((ref) =>
+  ref.read(jsonListWithObjectIdProvider(V3_CARD_META_PATH).future),
+);
+export const v3JsonCardTypesProvider = futureProvider((ref) =>
+  ref.read(jsonListWithObjectIdProvider(V3_CARD_TYPES_PATH).future),
+);
+export const v3JsonTypeToCardProvider = futureProvider<TypeMap>(async (ref) =>
+  buildTypeMap(V3_CARD_META_PATH, await ref.read(v3JsonCardMetaProvider.future)),
+);
+
+/**
+ * Opens the database and brings its catalogue to the current version. The reached version
+ * is stored after every step, so a start interrupted between steps never repeats one (a
+ * repeated version-2 step would exchange the owned copies back).
+ */
+export const initDatabaseProvider = futureProvider<Database>(async (ref) => {
+  const database = await ref.read(openDatabaseProvider.future);
+  const appMeta = ref.read(appMetaFacadeProvider);
+  const migration = ref.read(migrationFacadeProvider(database));
+  const version = appMeta.getDbVersion();
+  if (version === 0) {
+    await importVersion1(database, await ref.read(v1JsonCardsProvider.future));
+    appMeta.setDbVersion(1);
+  }
+  if (version >= 0 && version <= 1) {
+    await importVersion2(database, migration, await ref.read(v2JsonCardsProvider.future));
+    appMeta.setDbVersion(2);
+  }
+  if (version >= 0 && version <= 2) {
+    const cards = await ref.read(v3JsonCardsProvider.future);
+    const cardTexts = await ref.read(v3JsonCardMetaProvider.future);
+    const cardTypes = await ref.read(v3JsonCardTypesProvider.future);
+    const typeMap = await ref.read(v3JsonTypeToCardProvider.future);
+    await importVersion3(database, { cards, cardTexts, cardTypes, typeMap });
+  }
+  appMeta.setDbVersion(CURRENT_DATABASE_VERSION);
+  return database;
+});
+
+export const databaseProvider = provider<Database>((ref) =>
+  ready(ref.watch(initDatabaseProvider), 'databaseProvider'),
+);
+
+export interface CatalogueSummary {
+  readonly printings: number;
+  readonly cardTexts: number;
+  readonly cardTypes: number;
+  readonly ownedCopies: number;
+  readonly databaseVersion: number;
+}
+
+/** What the database holds, for the start page. */
+export const catalogueSummaryProvider = futureProvider<CatalogueSummary>(async (ref) => {
+  const database = ref.watch(databaseProvider);
+  return {
+    printings: await countRows(database, 'Card'),
+    cardTexts: await countRows(database, 'CardMeta'),
+    cardTypes: await countRows(database, 'CardType'),
+    ownedCopies: await countRows(database, 'OwnedCard'),
+    databaseVersion: ref.read(appMetaFacadeProvider).getDbVersion(),
+  };
+});

@@ -1,0 +1,22 @@
+import { FetchAssetBundle } from './assets/asset_bundle';
+import { openWorkerDatabase } from './database/worker_database';
+import type { PlatformServices } from './platform_services';
+import { LocalStoragePreferencesStore } from './preferences/preferences_store';
+
+export interface BrowserPlatformOptions {
+  /** Called when another tab holds the database and this one has to wait for it. */
+  onWaitingForOtherTab?: () => void;
+}
+
+export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
+  return {
+    assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
+    obtainPreferences: () => Promise.resolve(new LocalStoragePreferencesStore(window.localStorage)),
+    applicationDocumentsDirectory: async () => {
+      await navigator.storage.getDirectory();
+      return { kind: 'opfs', path: '/' };
+    },
+    openDatabase: ({ name, schema }) =>
+      openWorkerDatabase({ name, schema, onWaitingForOtherTab: options.onWaitingForOtherTab }),
+  };
+}

@@ -1,0 +1,34 @@
+import type { AssetBundle } from './assets/asset_bundle';
+import type { Database } from './database/database';
+import type { PreferencesStore } from './preferences/preferences_store';
+
+/** Where the app keeps its own files: the origin-private file system in a browser. */
+export interface ApplicationDirectory {
+  readonly kind: 'opfs' | 'memory';
+  readonly path: string;
+}
+
+export interface OpenDatabaseRequest {
+  readonly name: string;
+  readonly directory: ApplicationDirectory;
+  readonly schema: string;
+}
+
+/** The facilities the app stands on, chosen once per process: the browser's, or Node's for tests and tools. */
+export interface PlatformServices {
+  readonly assets: AssetBundle;
+  obtainPreferences(): Promise<PreferencesStore>;
+  applicationDocumentsDirectory(): Promise<ApplicationDirectory>;
+  openDatabase(request: OpenDatabaseRequest): Promise<Database>;
+}
+
+let installed: PlatformServices | undefined;
+
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platform(): PlatformServices {
+  if (!installed) throw new Error('No platform installed: call installPlatform() before start-up.');
+  return installed;
+}

@@ -1,0 +1,48 @@
+import { DATABASE_SCHEMA } from '../features/common/infrastructure/datasources/local/database_schema';
+import {
+  databaseProvider,
+  initDatabaseProvider,
+  initPreferencesProvider,
+} from '../features/common/infrastructure/providers';
+import type { AssetBundle } from '../platform/assets/asset_bundle';
+import type { Database } from '../platform/database/database';
+import { openMemoryDatabase } from '../platform/database/memory_database';
+import { nodePlatform } from '../platform/node_platform';
+import { installPlatform } from '../platform/platform_services';
+import { MemoryPreferencesStore } from '../platform/preferences/preferences_store';
+import { ProviderContainer } from '../platform/providers/container';
+import { MapAssetBundle } from './fixture_catalogue';
+
+/** One device: its database and preferences outlive each simulated start of the app. */
+export class TestDevice {
+  readonly preferences = new MemoryPreferencesStore();
+  private database: Database | undefined;
+
+  async openDatabase(): Promise<Database> {
+    this.database ??= await openMemoryDatabase({ name: 'default', schema: DATABASE_SCHEMA });
+    return this.database;
+  }
+
+  /** Installs this device's facilities, with the given packaged assets. */
+  install(assets: AssetBundle = new MapAssetBundle()): void {
+    installPlatform({
+      ...nodePlatform({ preferences: this.preferences, assets }),
+      openDatabase: () => this.openDatabase(),
+    });
+  }
+
+  /** One start of the app: a fresh container, preferences then database. */
+  async start(
+    assets: AssetBundle = new MapAssetBundle(),
+  ): Promise<{ container: ProviderContainer; database: Database }> {
+    this.install(assets);
+    const container = new ProviderContainer();
+    await container.read(initPreferencesProvider.future);
+    await container.read(initDatabaseProvider.future);
+    return { container, database: container.read(databaseProvider) };
+  }
+
+  async close(): Promise<void> {
+    await this.database?.close();
+  }
+}
