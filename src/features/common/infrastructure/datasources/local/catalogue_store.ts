@@ -1,0 +1,236 @@
+import type { SqlExecutor, SqlValue } from '../../../../../platform/database/database';
+import { bigintJsonReplacer } from '../../../../../platform/database/sql_values';
+import { Card } from '../../dtos/card_dto';
+import { CardMeta } from '../../dtos/card_meta_dto';
+import { CardType } from '../../dtos/card_type_dto';
+import { DatabaseCollectionable } from '../../dtos/database_collectionable';
+import { OwnedCard } from '../../dtos/owned_card_dto';
+import { CARD_META_TYPES, COLLECTIONS, type CollectionName } from './database_schema';
+
+// Column lists that the records' fromRow reads, links included.
+export const CARD_COLUMNS = 'objectId, id, uid, version, meta';
+export const CARD_META_COLUMNS =
+  'objectId, category, colors, cost, counter, effect, id, life, name, power, rarity, uid';
+export const CARD_TYPE_COLUMNS = 'objectId, name, uid';
+export const OWNED_CARD_COLUMNS = 'objectId, created, uid, card';
+
+/*
+ * Puts write a record by its objectId, updating a row in place so that rows linking to it
+ * stay. A changed to-one link is written with the record; an unchanged one is left as stored.
+ * Puts that write links issue several statements: call them inside a write transaction.
+ */
+
+export async function putCard(db: SqlExecutor, card: Card): Promise<void> {
+  const values: SqlValue[] = [card.objectId, card.id, card.uid, card.version.version];
+  const withMeta = card.meta.changed;
+  if (withMeta) values.push(card.meta.targetId);
+  await db.run(
+    `INSERT INTO "Card" (objectId, id, uid, version${withMeta ? ', meta' : ''})
+     VALUES (?, ?, ?, ?${withMeta ? ', ?' : ''})
+     ON CONFLICT (objectId) DO UPDATE SET
+       id = excluded.id, uid = excluded.uid, version = excluded.version${withMeta ? ', meta = excluded.meta' : ''}`,
+    values,
+  );
+  card.meta.markSaved();
+}
+
+export async function getCard(db: SqlExecutor, objectId: bigint): Promise<Card | undefined> {
+  const [row] = await db.select(`SELECT ${CARD_COLUMNS} FROM "Card" WHERE objectId = ?`, [
+    objectId,
+  ]);
+  return row && Card.fromRow(row);
+}
+
+export async function putCardMeta(db: SqlExecutor, meta: CardMeta): Promise<void> {
+  await db.run(
+    `INSERT INTO "CardMeta" (objectId, category, colors, cost, counter, effect, id, life, name, power, rarity, uid)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (objectId) DO UPDATE SET
+       category = excluded.category, colors = excluded.colors, cost = excluded.cost,
+       counter = excluded.counter, effect = excluded.effect, id = excluded.id, life = excluded.life,
+       name = excluded.name, power = excluded.power, rarity = excluded.rarity, uid = excluded.uid`,
+    [
+      meta.objectId,
+      meta.category.value,
+      JSON.stringify(meta.colors.toArray().map((color) => color.value)),
+      meta.cost,
+      meta.counter,
+      meta.effect,
+      meta.id,
+      meta.life,
+      meta.name,
+      meta.power,
+      meta.rarity.value,
+      meta.uid,
+    ],
+  );
+  if (meta.types.removed.length > 0) {
+    await db.run(
+      `DELETE FROM "${CARD_META_TYPES}"
+       WHERE metaId = ? AND typeId IN (SELECT CAST(value AS INTEGER) FROM json_each(?))`,
+      [meta.objectId, idsJson(meta.types.removed.map((type) => type.objectId))],
+    );
+  }
+  await linkMetaToTypes(
+    db,
+    meta.objectId,
+    meta.types.added.map((type) => type.objectId),
+  );
+  meta.types.markSaved();
+}
+
+export async function getCardMeta(
+  db: SqlExecutor,
+  objectId: bigint,
+): Promise<CardMeta | undefined> {
+  const [row] = await db.select(`SELECT ${CARD_META_COLUMNS} FROM "CardMeta" WHERE objectId = ?`, [
+    objectId,
+  ]);
+  return row && CardMeta.fromRow(row);
+}
+
+export async function putCardType(db: SqlExecutor, type: CardType): Promise<void> {
+  await db.run(
+    `INSERT INTO "CardType" (objectId, name, uid) VALUES (?, ?, ?)
+     ON CONFLICT (objectId) DO UPDATE SET name = excluded.name, uid = excluded.uid`,
+    [type.objectId, type.name, type.uid],
+  );
+}
+
+export async function getCardType(
+  db: SqlExecutor,
+  objectId: bigint,
+): Promise<CardType | undefined> {
+  const [row] = await db.select(`SELECT ${CARD_TYPE_COLUMNS} FROM "CardType" WHERE objectId = ?`, [
+    objectId,
+  ]);
+  return row && CardType.fromRow(row);
+}
+
+export async function putOwnedCard(db: SqlExecutor, owned: OwnedCard): Promise<void> {
+  const values: SqlValue[] = [owned.objectId, owned.created.epochMicros, owned.uid];
+  const withCard = owned.card.changed;
+  if (withCard) values.push(owned.card.targetId);
+  await db.run(
+    `INSERT INTO "OwnedCard" (objectId, created, uid${withCard ? ', card' : ''})
+     VALUES (?, ?, ?${withCard ? ', ?' : ''})
+     ON CONFLICT (objectId) DO UPDATE SET
+       created = excluded.created, uid = excluded.uid${withCard ? ', card = excluded.card' : ''}`,
+    values,
+  );
+  owned.card.markSaved();
+}
+
+export async function getOwnedCard(
+  db: SqlExecutor,
+  objectId: bigint,
+): Promise<OwnedCard | undefined> {
+  const [row] = await db.select(
+    `SELECT ${OWNED_CARD_COLUMNS} FROM "OwnedCard" WHERE objectId = ?`,
+    [objectId],
+  );
+  return row && OwnedCard.fromRow(row);
+}
+
+/** Points a printing at its card text (or at none). Returns 1 when the printing exists. */
+export async function linkCardToMeta(
+  db: SqlExecutor,
+  cardObjectId: bigint,
+  metaObjectId: bigint | null,
+): Promise<number> {
+  const { changes } = await db.run('UPDATE "Card" SET meta = ? WHERE objectId = ?', [
+    metaObjectId,
+    cardObjectId,
+  ]);
+  return changes;
+}
+
+/** Adds types to a card text; links it already has are kept once. Returns the links added. */
+export async function linkMetaToTypes(
+  db: SqlExecutor,
+  metaObjectId: bigint,
+  typeObjectIds: readonly bigint[],
+): Promise<number> {
+  if (typeObjectIds.length === 0) return 0;
+  const { changes } = await db.run(
+    `INSERT INTO "${CARD_META_TYPES}" (metaId, typeId)
+     SELECT ?, CAST(value AS INTEGER) FROM json_each(?) WHERE true
+     ON CONFLICT DO NOTHING`,
+    [metaObjectId, idsJson(typeObjectIds)],
+  );
+  return changes;
+}
+
+export async function countRows(db: SqlExecutor, collection: CollectionName): Promise<number> {
+  if (!COLLECTIONS.includes(collection)) throw new Error(`Unknown collection "${collection}"`);
+  return Number(await db.selectValue(`SELECT count(*) FROM "${collection}"`));
+}
+
+export type ImportableCollection = Exclude<CollectionName, 'OwnedCard'>;
+
+/** The catalogue import: one statement per collection over the whole list as JSON text. */
+const IMPORT_SQL: Record<ImportableCollection, string> = {
+  Card: `INSERT INTO "Card" (objectId, id, uid, version)
+    SELECT CAST(value ->> 'objectId' AS INTEGER), value ->> 'id', value ->> 'uid', value ->> 'version'
+    FROM json_each(?) WHERE true
+    ON CONFLICT (objectId) DO UPDATE SET
+      id = excluded.id, uid = excluded.uid, version = excluded.version`,
+  CardMeta: `INSERT INTO "CardMeta"
+      (objectId, category, colors, cost, counter, effect, id, life, name, power, rarity, uid)
+    SELECT CAST(value ->> 'objectId' AS INTEGER), value ->> 'category', value -> 'colors',
+      value ->> 'cost', value ->> 'counter', value ->> 'effect', value ->> 'id', value ->> 'life',
+      value ->> 'name', value ->> 'power', value ->> 'rarity', value ->> 'uid'
+    FROM json_each(?) WHERE true
+    ON CONFLICT (objectId) DO UPDATE SET
+      category = excluded.category, colors = excluded.colors, cost = excluded.cost,
+      counter = excluded.counter, effect = excluded.effect, id = excluded.id, life = excluded.life,
+      name = excluded.name, power = excluded.power, rarity = excluded.rarity, uid = excluded.uid`,
+  CardType: `INSERT INTO "CardType" (objectId, name, uid)
+    SELECT CAST(value ->> 'objectId' AS INTEGER), value ->> 'name', value ->> 'uid'
+    FROM json_each(?) WHERE true
+    ON CONFLICT (objectId) DO UPDATE SET name = excluded.name, uid = excluded.uid`,
+};
+
+/**
+ * Writes every object as one record of the collection, by its `objectId` (which must be the
+ * hash of its `uid`): existing records are updated in place and keep their links. Keys that
+ * are not properties are ignored; a missing property is stored as absent. Returns the rows
+ * written. Bad objects are refused before anything is written.
+ */
+export async function importJsonObjects(
+  db: SqlExecutor,
+  collection: ImportableCollection,
+  objects: readonly Readonly<Record<string, unknown>>[],
+): Promise<number> {
+  const sql = IMPORT_SQL[collection];
+  if (sql === undefined) throw new Error(`Cannot import into "${collection}"`);
+  objects.forEach((object, index) => checkImportObject(collection, object, index));
+  if (objects.length === 0) return 0;
+  const { changes } = await db.run(sql, [JSON.stringify(objects, bigintJsonReplacer)]);
+  return changes;
+}
+
+function checkImportObject(collection: string, object: unknown, index: number): void {
+  const refuse = (reason: string) => {
+    throw new TypeError(`Cannot import into "${collection}": object ${index} ${reason}`);
+  };
+  if (typeof object !== 'object' || object === null || Array.isArray(object)) {
+    refuse('is not an object');
+  }
+  const { objectId, uid } = object as { objectId?: unknown; uid?: unknown };
+  // A missing id would let the engine pick one, breaking the id = hash(uid) rule.
+  const id =
+    typeof objectId === 'bigint'
+      ? objectId
+      : Number.isSafeInteger(objectId)
+        ? BigInt(objectId as number)
+        : null;
+  if (id === null || BigInt.asIntN(64, id) !== id) refuse('has no 64-bit integer objectId');
+  if (typeof uid === 'string' && id !== DatabaseCollectionable.fastHash(uid)) {
+    refuse(`has an objectId that is not the hash of its uid "${uid}"`);
+  }
+}
+
+function idsJson(ids: readonly bigint[]): string {
+  return JSON.stringify(ids, bigintJsonReplacer);
+}

@@ -1,0 +1,67 @@
+/** The collections of the database, in the order they are opened. */
+export const COLLECTIONS = ['Card', 'OwnedCard', 'CardMeta', 'CardType'] as const;
+export type CollectionName = (typeof COLLECTIONS)[number];
+
+/** The link table of `CardMeta.types`. */
+export const CARD_META_TYPES = 'CardMeta_types';
+
+/**
+ * Every record's `objectId` is the hash of its `uid`, never assigned by the engine. Records
+ * are only ever updated in place (INSERT … ON CONFLICT(objectId) DO UPDATE), never replaced,
+ * so rows that point at them stay. Text comparisons are case-sensitive (BINARY). Tables are
+ * STRICT: a value of the wrong kind fails instead of being stored as something else.
+ */
+export const DATABASE_SCHEMA = `
+CREATE TABLE IF NOT EXISTS "CardMeta" (
+  objectId INTEGER PRIMARY KEY,
+  category TEXT,
+  colors TEXT,
+  cost INTEGER,
+  counter INTEGER,
+  effect TEXT,
+  id TEXT,
+  life INTEGER,
+  name TEXT,
+  power INTEGER,
+  rarity TEXT,
+  uid TEXT
+) STRICT;
+CREATE UNIQUE INDEX IF NOT EXISTS "CardMeta_uid" ON "CardMeta" (uid);
+CREATE UNIQUE INDEX IF NOT EXISTS "CardMeta_id" ON "CardMeta" (id);
+
+CREATE TABLE IF NOT EXISTS "CardType" (
+  objectId INTEGER PRIMARY KEY,
+  name TEXT,
+  uid TEXT
+) STRICT;
+CREATE UNIQUE INDEX IF NOT EXISTS "CardType_uid" ON "CardType" (uid);
+CREATE UNIQUE INDEX IF NOT EXISTS "CardType_name" ON "CardType" (name);
+
+-- A card text may be replaced; its printings then lose the link, not their rows.
+CREATE TABLE IF NOT EXISTS "Card" (
+  objectId INTEGER PRIMARY KEY,
+  id TEXT,
+  uid TEXT,
+  version INTEGER,
+  meta INTEGER REFERENCES "CardMeta" (objectId) ON DELETE SET NULL
+) STRICT;
+CREATE UNIQUE INDEX IF NOT EXISTS "Card_uid" ON "Card" (uid);
+CREATE UNIQUE INDEX IF NOT EXISTS "Card_id_version" ON "Card" (id, version);
+CREATE INDEX IF NOT EXISTS "Card_meta" ON "Card" (meta);
+
+-- No cascade: deleting a printing that has owned copies fails rather than losing them.
+CREATE TABLE IF NOT EXISTS "OwnedCard" (
+  objectId INTEGER PRIMARY KEY,
+  created INTEGER,
+  uid TEXT,
+  card INTEGER REFERENCES "Card" (objectId)
+) STRICT;
+CREATE INDEX IF NOT EXISTS "OwnedCard_card" ON "OwnedCard" (card);
+
+CREATE TABLE IF NOT EXISTS "${CARD_META_TYPES}" (
+  metaId INTEGER NOT NULL REFERENCES "CardMeta" (objectId) ON DELETE CASCADE,
+  typeId INTEGER NOT NULL REFERENCES "CardType" (objectId) ON DELETE CASCADE,
+  PRIMARY KEY (metaId, typeId)
+) STRICT, WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS "${CARD_META_TYPES}_typeId" ON "${CARD_META_TYPES}" (typeId, metaId);
+`;

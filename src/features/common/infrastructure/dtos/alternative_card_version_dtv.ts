@@ -1,0 +1,36 @@
+/** The stored art version of a printing, kept as its number (a byte). */
+export class AlternativeCardVersionDto {
+  static readonly noAlternative = new AlternativeCardVersionDto('noAlternative', 0);
+  static readonly alternative1 = new AlternativeCardVersionDto('alternative1', 1);
+  static readonly alternative2 = new AlternativeCardVersionDto('alternative2', 2);
+  static readonly alternative3 = new AlternativeCardVersionDto('alternative3', 3);
+
+  static readonly values: readonly AlternativeCardVersionDto[] = [
+    AlternativeCardVersionDto.noAlternative,
+    AlternativeCardVersionDto.alternative1,
+    AlternativeCardVersionDto.alternative2,
+    AlternativeCardVersionDto.alternative3,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly version: number,
+  ) {}
+
+  get index(): number {
+    return AlternativeCardVersionDto.values.indexOf(this);
+  }
+
+  /** The member stored as `value`; a number that matches none reads as `noAlternative`. */
+  static fromStored(value: unknown): AlternativeCardVersionDto {
+    const version = typeof value === 'bigint' ? Number(value) : value;
+    return (
+      AlternativeCardVersionDto.values.find((member) => member.version === version) ??
+      AlternativeCardVersionDto.noAlternative
+    );
+  }
+
+  toString(): string {
+    return `AlternativeCardVersionDto.${this.name}`;
+  }
+}

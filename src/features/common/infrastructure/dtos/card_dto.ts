@@ -1,0 +1,73 @@
+import { hashAll, type ValueEquatable } from '../../../../core/equality';
+import type { Row } from '../../../../platform/database/database';
+import { toBigIntOrNull, toTextOrNull } from '../../../../platform/database/sql_values';
+import { AlternativeCardVersionDto } from './alternative_card_version_dtv';
+import type { CardMeta } from './card_meta_dto';
+import { DatabaseCollectionable, storedPropertyName } from './database_collectionable';
+import { ToOneLink } from './record_links';
+
+export interface CardJson {
+  uid: string;
+  id: string;
+  version: number;
+}
+
+/** One stored printing of a card, identified by card id and art version. */
+export class Card extends DatabaseCollectionable implements ValueEquatable {
+  /** Stored properties by number. */
+  static readonly properties = ['id', 'uid', 'version'] as const;
+
+  readonly uid: string;
+  readonly id: string;
+  readonly version: AlternativeCardVersionDto;
+  /** The card's texts; not part of the record's value. */
+  readonly meta: ToOneLink<CardMeta>;
+
+  constructor(
+    fields: { uid: string; id: string; version: AlternativeCardVersionDto },
+    metaId?: bigint | null,
+  ) {
+    super();
+    this.uid = fields.uid;
+    this.id = fields.id;
+    this.version = fields.version;
+    this.meta = new ToOneLink<CardMeta>(metaId ?? null);
+  }
+
+  /** A record read back from its row; the `meta` column, when selected, loads the link. */
+  static fromRow(row: Row): Card {
+    return new Card(
+      {
+        uid: toTextOrNull(row['uid']) ?? '',
+        id: toTextOrNull(row['id']) ?? '',
+        version: AlternativeCardVersionDto.fromStored(row['version']),
+      },
+      toBigIntOrNull(row['meta']),
+    );
+  }
+
+  getProperty(propertyId: number): string | AlternativeCardVersionDto {
+    return this[storedPropertyName(Card.properties, propertyId)];
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Card &&
+      other.uid === this.uid &&
+      other.id === this.id &&
+      other.version === this.version
+    );
+  }
+
+  hashCode(): number {
+    return hashAll([this.uid, this.id, this.version]);
+  }
+
+  override toString(): string {
+    return `Card(uid: ${this.uid}, id: ${this.id}, version: ${this.version})`;
+  }
+
+  toJson(): CardJson {
+    return { uid: this.uid, id: this.id, version: this.version.version };
+  }
+}

@@ -1,0 +1,69 @@
+import { hashAll, type ValueEquatable } from '../../../../core/equality';
+import type { Row } from '../../../../platform/database/database';
+import {
+  toBigIntOrNull,
+  toNumberOrNull,
+  toTextOrNull,
+} from '../../../../platform/database/sql_values';
+import type { Card } from './card_dto';
+import { DatabaseCollectionable, storedPropertyName } from './database_collectionable';
+import { LocalDateTime } from './local_date_time';
+import { ToOneLink } from './record_links';
+
+export interface OwnedCardJson {
+  uid: string;
+  /** Local date-time without zone, e.g. 2024-03-05T14:07:09.120 or …09.120045. */
+  created: string;
+}
+
+/** One physical copy in the user's collection. */
+export class OwnedCard extends DatabaseCollectionable implements ValueEquatable {
+  /** Stored properties by number. */
+  static readonly properties = ['created', 'uid'] as const;
+
+  readonly uid: string;
+  /** Stored as microseconds since the epoch (UTC), read back as local time. */
+  readonly created: LocalDateTime;
+  /** The printing this is a copy of; not part of the record's value. */
+  readonly card: ToOneLink<Card>;
+
+  constructor(fields: { uid: string; created: LocalDateTime }, cardId?: bigint | null) {
+    super();
+    this.uid = fields.uid;
+    this.created = fields.created;
+    this.card = new ToOneLink<Card>(cardId ?? null);
+  }
+
+  /** A record read back from its row; the `card` column, when selected, loads the link. */
+  static fromRow(row: Row): OwnedCard {
+    return new OwnedCard(
+      {
+        uid: toTextOrNull(row['uid']) ?? '',
+        created: LocalDateTime.fromEpochMicros(Math.trunc(toNumberOrNull(row['created']) ?? 0)),
+      },
+      toBigIntOrNull(row['card']),
+    );
+  }
+
+  getProperty(propertyId: number): string | LocalDateTime {
+    return this[storedPropertyName(OwnedCard.properties, propertyId)];
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof OwnedCard && other.uid === this.uid && other.created.equals(this.created)
+    );
+  }
+
+  hashCode(): number {
+    return hashAll([this.uid, this.created]);
+  }
+
+  override toString(): string {
+    return `OwnedCard(uid: ${this.uid}, created: ${this.created})`;
+  }
+
+  toJson(): OwnedCardJson {
+    return { uid: this.uid, created: this.created.toIsoString() };
+  }
+}

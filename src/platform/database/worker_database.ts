@@ -1,0 +1,98 @@
+import type { Database, DatabaseOptions } from './database';
+import { EngineDatabase, type EngineTransport } from './engine_database';
+import {
+  errorFromData,
+  type EngineReply,
+  type EngineRequest,
+  type OpenRequest,
+  type WorkerInbound,
+  type WorkerOutbound,
+} from './engine_protocol';
+
+export interface WorkerDatabaseOptions extends DatabaseOptions {
+  /** Another tab owns the database; opening resumes when that tab lets it go. */
+  readonly onWaitingForOtherTab?: () => void;
+}
+
+/** The browser's database: the engine in a dedicated Worker, persisted in OPFS. */
+export async function openWorkerDatabase(options: WorkerDatabaseOptions): Promise<Database> {
+  const worker = new Worker(new URL('./database_worker.ts', import.meta.url), {
+    type: 'module',
+    name: `database ${options.name}`,
+  });
+  const channel = new WorkerChannel(worker, options.onWaitingForOtherTab);
+  try {
+    await channel.open({ name: options.name, schema: options.schema ?? '' });
+  } catch (error) {
+    channel.dispose();
+    throw error;
+  }
+  return new EngineDatabase(options.name, channel);
+}
+
+interface Pending {
+  resolve(reply: EngineReply): void;
+  reject(error: Error): void;
+}
+
+class WorkerChannel implements EngineTransport {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private failure: Error | undefined;
+
+  constructor(
+    private readonly worker: Worker,
+    private readonly onWaiting: (() => void) | undefined,
+  ) {
+    worker.addEventListener('message', (event: MessageEvent<WorkerOutbound>) =>
+      this.receive(event.data),
+    );
+    worker.addEventListener('error', (event) =>
+      this.fail(new Error(`The database worker failed: ${event.message || 'load error'}`)),
+    );
+    worker.addEventListener('messageerror', () =>
+      this.fail(new Error('The database worker sent a message that could not be read')),
+    );
+  }
+
+  async open(request: OpenRequest): Promise<void> {
+    await this.post((id) => ({ id, kind: 'open', open: request }));
+  }
+
+  send(request: EngineRequest): Promise<EngineReply> {
+    return this.post((id) => ({ id, kind: 'request', request }));
+  }
+
+  dispose(): void {
+    this.fail(new Error('The database worker has stopped'));
+    this.worker.terminate();
+  }
+
+  private post(message: (id: number) => WorkerInbound): Promise<EngineReply> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise<EngineReply>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage(message(id));
+    });
+  }
+
+  private receive(message: WorkerOutbound): void {
+    if (message.kind === 'waiting') {
+      this.onWaiting?.();
+      return;
+    }
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    this.pending.delete(message.id);
+    if (message.kind === 'reply') pending.resolve(message.reply);
+    else pending.reject(errorFromData(message.error));
+  }
+
+  private fail(error: Error): void {
+    this.failure ??= error;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const pending of waiting) pending.reject(error);
+  }
+}
