@@ -1,0 +1,71 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import { drawCardBack } from './card_back';
+import { type CardFace, cardFaceOf, encodeCardImages } from './card_face';
+
+/** Width and height from the first start-of-frame marker of a JPEG. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.readUInt16BE(0)).toBe(0xffd8);
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes.readUInt8(at + 1);
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no start-of-frame marker');
+}
+
+const face: CardFace = cardFaceOf(
+  { uid: 'u-1', id: 'OP01-021', version: 2 },
+  {
+    uid: 'm-1',
+    id: 'OP01-021',
+    name: 'Ærøskøbing Warden',
+    category: 'Character',
+    rarity: 'Super Rare',
+    colors: ['Blue', 'Yellow'],
+    effect: '[Arrival] Draw 1 card, then place 1 card from your hand at the bottom of your deck.',
+    cost: 4,
+    power: 5000,
+    counter: 1000,
+    types: ['Gilded Guild', 'Ærøvik Sentinels'],
+  },
+);
+
+describe('card images', () => {
+  const images = encodeCardImages(face);
+
+  it('encodes both sizes as JPEGs of the packaged dimensions', () => {
+    expect(jpegSize(images.full)).toEqual({ width: 600, height: 838 });
+    expect(jpegSize(images.little)).toEqual({ width: 179, height: 250 });
+  });
+
+  it('draws the same bytes every time', () => {
+    expect(encodeCardImages(face).full.equals(images.full)).toBe(true);
+  });
+
+  it('prints the card id dark on a light strip in the lower right corner', async () => {
+    const image = await loadImage(images.full);
+    const canvas = createCanvas(image.width, image.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(image, 0, 0);
+    const strip = ctx.getImageData(400, 782, 160, 36).data;
+    let light = 0;
+    let dark = 0;
+    for (let i = 0; i < strip.length; i += 4) {
+      const luma = 0.3 * strip[i]! + 0.59 * strip[i + 1]! + 0.11 * strip[i + 2]!;
+      if (luma > 225) light++;
+      else if (luma < 70) dark++;
+    }
+    const pixels = strip.length / 4;
+    expect(light / pixels).toBeGreaterThan(0.6);
+    expect(dark / pixels).toBeGreaterThan(0.05);
+  });
+
+  it('draws the card back as a PNG of the full size', () => {
+    const png = drawCardBack().encodeSync('png');
+    expect(png.readUInt32BE(16)).toBe(600);
+    expect(png.readUInt32BE(20)).toBe(838);
+  });
+});

@@ -1,0 +1,3 @@
+export declare const IMAGES_STAMP_PATH: string;
+export declare function computeImagesStamp(root: string): string;
+export declare function readImagesStamp(root: string): string | null;
