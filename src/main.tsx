@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { App } from './app';
 import { bootstrap } from './bootstrap';
+import { F, Flavor } from './flavors';
 import { browserPlatform } from './platform/browser_platform';
 import { installPlatform } from './platform/platform_services';
 import { ProviderScope } from './platform/providers/react_bindings';
@@ -52,6 +53,10 @@ export async function main(): Promise<void> {
   } catch (error) {
     showStartupFailure(element, error);
     throw error;
+  }
+  // A handle for the browser console (and end-to-end tests) in development builds only.
+  if (F.appFlavor === Flavor.developement) {
+    (globalThis as { veska?: unknown }).veska = { container };
   }
   createRoot(element).render(
     <StrictMode>

@@ -1,0 +1,48 @@
+import { evaluateInPage, median, ms, printTable, type BenchContext } from './harness';
+import type { ImportTiming } from './browser/catalogue_import_page';
+
+type Page = Awaited<ReturnType<BenchContext['newPage']>>;
+
+async function measure(
+  page: Page,
+  printings: number | undefined,
+  oneByOne: boolean,
+): Promise<ImportTiming> {
+  return evaluateInPage(
+    page,
+    async ([n, slow]) => {
+      const m =
+        (await import('/bench/browser/catalogue_import_page.ts')) as typeof import('./browser/catalogue_import_page');
+      return m.measureImport(n ?? undefined, slow);
+    },
+    [printings ?? null, oneByOne] as const,
+  );
+}
+
+/** First-start import (steps A, B, C) in the Worker with OPFS, against linking one transaction at a time. */
+export default async function catalogueImportBench(context: BenchContext): Promise<void> {
+  const page = await context.newPage();
+  const rows: Record<string, string | number>[] = [];
+  for (const [label, printings, repeats] of [
+    ['shipped catalogue', undefined, 5],
+    ['generated 50,000 printings', 50_000, 1],
+  ] as const) {
+    await measure(page, printings, false); // warm the worker and the caches
+    const batched: ImportTiming[] = [];
+    for (let i = 0; i < repeats; i++) batched.push(await measure(page, printings, false));
+    const slow = await measure(page, printings, true);
+    const total = median(batched.map((t) => t.total));
+    rows.push({
+      catalogue: label,
+      printings: batched[0]!.printings,
+      'step A': ms(median(batched.map((t) => t.stepA))),
+      'step B': ms(median(batched.map((t) => t.stepB))),
+      'step C': ms(median(batched.map((t) => t.stepC))),
+      'first start': ms(total),
+      'one txn per link': ms(slow.total),
+      ratio: `${(slow.total / total).toFixed(1)}×`,
+    });
+  }
+  printTable('First-start import (median; goal: shipped catalogue < 300 ms)', rows);
+  await page.context().close();
+}

@@ -1,0 +1,22 @@
+// `npm run bench`: every benchmark, one after another, in one headless Chromium and this Node.
+import { withBenchContext, type Bench } from './harness';
+
+const benches: Record<string, () => Promise<{ default: Bench }>> = {
+  'catalogue import': () => import('./catalogue_import.bench'),
+  'filtered catalogue': () => import('./filtered_catalogue.bench'),
+  'card recognition': () => import('./card_recognition.bench'),
+};
+
+const only = process.argv.slice(2);
+
+await withBenchContext(async (context) => {
+  for (const [name, load] of Object.entries(benches)) {
+    if (only.length && !only.some((o) => name.includes(o))) continue;
+    console.log(`\n# ${name}`);
+    const bench = await load().catch((error: unknown) => {
+      console.log(`(not available: ${String(error)})`);
+      return undefined;
+    });
+    await bench?.default(context);
+  }
+});
