@@ -58,13 +58,15 @@ export default tseslint.config(
           patterns: [
             ...dataLayer,
             {
-              group: [
-                '**/presentation/**',
-                '**/application/**',
-                '**/infrastructure/**',
-                '**/platform/**',
-              ],
+              regex:
+                '/(presentation|application|infrastructure)/|/platform/(?!camera/camera_frame$)',
               message: 'The domain depends on nothing but the core.',
+            },
+            // the camera's image record is plain data that the recognition service is handed
+            {
+              regex: '/platform/camera/camera_frame$',
+              allowTypeImports: true,
+              message: 'The domain uses the camera frame for its type only.',
             },
             // the repository interface names the image element type, nothing more
             {

@@ -1,0 +1,9 @@
+import type { Either } from '../../../../core/result';
+import type { CameraFrame } from '../../../../platform/camera/camera_frame';
+import type { Card } from '../entities/card';
+import type { ScannerFailure } from '../failures/scanner_failure';
+
+/** From one camera image to the catalogue card whose id is printed on it. */
+export interface IImageAnalysisService {
+  matchCardByImage(frame: CameraFrame): Promise<Either<ScannerFailure, Card>>;
+}

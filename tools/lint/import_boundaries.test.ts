@@ -1,0 +1,73 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+
+async function restrictedImports(filePath: string, code: string): Promise<number> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-imports').length;
+}
+
+describe('layer boundaries', () => {
+  it.each([
+    [
+      'a screen importing a stored record',
+      'src/features/cards_manager/presentation/card/card_page.tsx',
+      "import { Card } from '../../../common/infrastructure/dtos/card_dto';",
+    ],
+    [
+      'a screen importing a data source',
+      'src/features/cards_manager/presentation/cards_grid/grid.tsx',
+      "import { CardFacade } from '../../../common/infrastructure/datasources/local/card_facade';",
+    ],
+    [
+      'a screen importing the database',
+      'src/features/cards_manager/presentation/x.tsx',
+      "import { openMemoryDatabase } from '../../../platform/database/memory_database';",
+    ],
+    [
+      'a screen importing SQLite',
+      'src/app.tsx',
+      "import sqlite3InitModule from '@sqlite.org/sqlite-wasm';",
+    ],
+    [
+      'the domain importing infrastructure',
+      'src/features/common/domain/values/x.ts',
+      "import { Card } from '../../infrastructure/dtos/card_dto';",
+    ],
+    [
+      'the domain importing a platform facility',
+      'src/features/cards_manager/domain/values/x.ts',
+      "import { createLatinTextRecognizer } from '../../../../platform/text_recognition/latin_text_recognizer';",
+    ],
+    [
+      'the application importing a screen',
+      'src/features/cards_manager/application/x.ts',
+      "import { App } from '../presentation/app';",
+    ],
+  ])('refuses %s', async (_name, filePath, code) => {
+    expect(await restrictedImports(filePath, `${code}\nexport const used = 1;\n`)).toBeGreaterThan(
+      0,
+    );
+  });
+
+  it.each([
+    [
+      'a screen importing a provider',
+      'src/features/cards_manager/presentation/x.tsx',
+      "import { cardFacadeProvider } from '../../common/infrastructure/providers';",
+    ],
+    [
+      'the domain naming the camera frame type',
+      'src/features/cards_manager/domain/interfaces/x.ts',
+      "import type { CameraFrame } from '../../../../platform/camera/camera_frame';",
+    ],
+    [
+      'infrastructure using the database',
+      'src/features/common/infrastructure/datasources/local/x.ts',
+      "import type { Database } from '../../../../../platform/database/database';",
+    ],
+  ])('allows %s', async (_name, filePath, code) => {
+    expect(await restrictedImports(filePath, `${code}\nexport const used = 1;\n`)).toBe(0);
+  });
+});
