@@ -1,5 +1,5 @@
 import { evaluateInPage, median, ms, printTable, type BenchContext } from './harness';
-import type { ImportTiming } from './browser/catalogue_import_page';
+import type { ImportTiming, measureImport } from './browser/catalogue_import_page';
 
 type Page = Awaited<ReturnType<BenchContext['newPage']>>;
 
@@ -11,8 +11,9 @@ async function measure(
   return evaluateInPage(
     page,
     async ([n, slow]) => {
-      const m =
-        (await import('/bench/browser/catalogue_import_page.ts')) as typeof import('./browser/catalogue_import_page');
+      const m = (await import('/bench/browser/catalogue_import_page.ts')) as {
+        measureImport: typeof measureImport;
+      };
       return m.measureImport(n ?? undefined, slow);
     },
     [printings ?? null, oneByOne] as const,

@@ -1,8 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
-const v3Printings = (JSON.parse(readFileSync('public/assets/cards/db/v3/cards_v3.json', 'utf8')) as unknown[]).length;
-const v3Types = (JSON.parse(readFileSync('public/assets/cards/db/v3/card_types_v3.json', 'utf8')) as unknown[]).length;
+const v3Printings = (
+  JSON.parse(readFileSync('public/assets/cards/db/v3/cards_v3.json', 'utf8')) as unknown[]
+).length;
+const v3Types = (
+  JSON.parse(readFileSync('public/assets/cards/db/v3/card_types_v3.json', 'utf8')) as unknown[]
+).length;
 
 test('the first start imports the catalogue and stores version 3', async ({ page }) => {
   const logs: string[] = [];

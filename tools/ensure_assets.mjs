@@ -1,4 +1,3 @@
-/* global process, console */
 // Install hook: draws the card images when they are missing or older than their inputs.
 // Without the development packages (a production-only install) it explains and succeeds;
 // a failure of the drawing itself fails the install, so broken images never go unnoticed.
