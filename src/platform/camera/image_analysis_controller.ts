@@ -1,0 +1,131 @@
+import type { CameraFrame } from './camera_frame';
+
+/** What the camera is asked for; the values are the scanner's camera settings. */
+export interface ImageAnalysisConfig {
+  readonly format: 'nv21';
+  /** Least width of an analysis image; it is made wider when the id would be too small. */
+  readonly width: number;
+  readonly maxImagesPerSecond: number;
+  /** Start delivering images as soon as the camera is ready. */
+  readonly autoStart: boolean;
+}
+
+/** Delivers one image; the next image comes only after the returned promise has settled. */
+export type AnalysisImageHandler = (frame: CameraFrame) => Promise<void> | void;
+
+/** Where analysis images come from: the live camera, or a test source. */
+export interface AnalysisFrameSource {
+  /** The current image, or undefined when none is available yet (camera still starting). */
+  capture(): CameraFrame | undefined | Promise<CameraFrame | undefined>;
+}
+
+export interface AnalysisClock {
+  now(): number;
+  sleep(ms: number): Promise<void>;
+}
+
+export const realClock: AnalysisClock = {
+  now: () => performance.now(),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/** A failed handler does not stop the stream; its error goes where uncaught errors go. */
+function reportUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
+export interface ImageAnalysisOptions {
+  readonly clock?: AnalysisClock;
+  readonly onHandlerError?: (error: unknown) => void;
+}
+
+/**
+ * The handle on the analysis stream: at most `maxImagesPerSecond` images, one at a time
+ * (a slow handler delays the next image, never overlaps it), while running.
+ */
+export class ImageAnalysisController {
+  private isRunning = false;
+  private loopAlive = false;
+  private disposed = false;
+  private lastCaptureAt = Number.NEGATIVE_INFINITY;
+  private readonly clock: AnalysisClock;
+  private readonly onHandlerError: (error: unknown) => void;
+  private readonly intervalMs: number;
+
+  constructor(
+    private readonly source: AnalysisFrameSource,
+    private readonly handler: AnalysisImageHandler,
+    config: ImageAnalysisConfig,
+    options: ImageAnalysisOptions = {},
+  ) {
+    if (!(config.maxImagesPerSecond > 0)) {
+      throw new RangeError(`maxImagesPerSecond must be above 0, got ${config.maxImagesPerSecond}`);
+    }
+    this.intervalMs = 1000 / config.maxImagesPerSecond;
+    this.clock = options.clock ?? realClock;
+    this.onHandlerError = options.onHandlerError ?? reportUncaught;
+  }
+
+  get running(): boolean {
+    return this.isRunning;
+  }
+
+  start(): void {
+    if (this.disposed || this.isRunning) return;
+    this.isRunning = true;
+    if (!this.loopAlive) void this.loop();
+  }
+
+  stop(): void {
+    this.isRunning = false;
+  }
+
+  /** Stops for good; the camera view calls it when it goes away. */
+  dispose(): void {
+    this.disposed = true;
+    this.isRunning = false;
+  }
+
+  private async loop(): Promise<void> {
+    this.loopAlive = true;
+    try {
+      while (this.isRunning) {
+        // The rate holds across stop/start too: never two captures closer than the interval.
+        const wait = this.lastCaptureAt + this.intervalMs - this.clock.now();
+        if (wait > 0) {
+          await this.clock.sleep(wait);
+          continue;
+        }
+        this.lastCaptureAt = this.clock.now();
+        let frame: CameraFrame | undefined;
+        try {
+          frame = await this.source.capture();
+        } catch (error) {
+          this.onHandlerError(error);
+        }
+        if (!frame || !this.isRunning) continue;
+        try {
+          await this.handler(frame);
+        } catch (error) {
+          this.onHandlerError(error);
+        }
+      }
+    } finally {
+      this.loopAlive = false;
+    }
+  }
+}
+
+/** A test source: the given frames in turn, over and over. */
+export function createStillFrameSource(frames: readonly CameraFrame[]): AnalysisFrameSource {
+  let next = 0;
+  return {
+    capture: () => {
+      if (frames.length === 0) return undefined;
+      const frame = frames[next % frames.length];
+      next++;
+      return frame;
+    },
+  };
+}

@@ -1,0 +1,136 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CameraFrame } from '../camera/camera_frame';
+import { analysisFrameForCard } from '../../../tools/frames/analysis_frame';
+import {
+  createLatinTextRecognizer,
+  shutdownTextRecognition,
+  warmUp,
+} from './latin_text_recognizer';
+import { TextRecognitionError, type InputImage } from './text_recognizer';
+
+// Frames of the generated set that read correctly with every camera seed we tried.
+const CARDS = [
+  { image: 'OP01-001.jpg', id: 'OP01-001' },
+  { image: 'P-001.jpg', id: 'P-001' },
+  { image: 'OP03-046_Alt.jpg', id: 'OP03-046' },
+  { image: 'ST12-006.jpg', id: 'ST12-006' },
+  { image: 'P-019.jpg', id: 'P-019' },
+];
+
+const frames = new Map<string, CameraFrame>();
+
+function inputOf(frame: CameraFrame): InputImage {
+  return {
+    bytes: frame.bytes,
+    metadata: {
+      width: frame.width,
+      height: frame.height,
+      rotation: 0,
+      format: 'nv21',
+      bytesPerRow: frame.planes[0]?.bytesPerRow ?? frame.width,
+    },
+  };
+}
+
+/** The luminance plane turned a quarter counter-clockwise, rows padded to `stride`. */
+function sidewaysWithPadding(frame: CameraFrame, stride: number): InputImage {
+  const { width, height } = frame;
+  const bytes = new Uint8Array(stride * width + width * height).fill(17);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      // Pixel (x, y) goes to column y, row width-1-x.
+      bytes[(width - 1 - x) * stride + y] = frame.bytes[y * width + x] ?? 0;
+    }
+  }
+  return {
+    bytes,
+    metadata: { width: height, height: width, rotation: 90, format: 'nv21', bytesPerRow: stride },
+  };
+}
+
+function frameOf(image: string): CameraFrame {
+  const frame = frames.get(image);
+  if (!frame) throw new Error(`no frame for ${image}`);
+  return frame;
+}
+
+beforeAll(async () => {
+  for (const card of CARDS) frames.set(card.image, await analysisFrameForCard(card.image, 3));
+  await warmUp();
+});
+
+afterAll(() => shutdownTextRecognition());
+
+describe('createLatinTextRecognizer', () => {
+  it.each(CARDS)('reads $id from its camera crop', async ({ image, id }) => {
+    const recognizer = createLatinTextRecognizer();
+    const text = await recognizer.processImage(inputOf(frameOf(image)));
+    await recognizer.close();
+    expect(text).toContain(id);
+  });
+
+  it('turns a sideways image upright and skips the row padding', async () => {
+    const recognizer = createLatinTextRecognizer();
+    const text = await recognizer.processImage(sidewaysWithPadding(frameOf('P-001.jpg'), 130));
+    await recognizer.close();
+    expect(text).toContain('P-001');
+  });
+
+  it('gives every one of several concurrent calls its own text', async () => {
+    const handles = CARDS.map(() => createLatinTextRecognizer());
+    const texts = await Promise.all(
+      CARDS.map((card, i) => handles[i]?.processImage(inputOf(frameOf(card.image)))),
+    );
+    await Promise.all(handles.map((h) => h.close()));
+    texts.forEach((text, i) => expect(text).toContain(CARDS[i]?.id));
+  });
+
+  it('lets a call finish when another handle closes meanwhile, and keeps the worker', async () => {
+    const reading = createLatinTextRecognizer();
+    const other = createLatinTextRecognizer();
+    const pending = reading.processImage(inputOf(frameOf('ST12-006.jpg')));
+    await other.close();
+    expect(await pending).toContain('ST12-006');
+    await reading.close();
+    const next = createLatinTextRecognizer();
+    expect(await next.processImage(inputOf(frameOf('OP01-001.jpg')))).toContain('OP01-001');
+    await next.close();
+  });
+
+  it('refuses calls on a closed handle, and closing twice is harmless', async () => {
+    const recognizer = createLatinTextRecognizer();
+    await recognizer.close();
+    await recognizer.close();
+    await expect(recognizer.processImage(inputOf(frameOf('P-001.jpg')))).rejects.toThrow(
+      TextRecognitionError,
+    );
+  });
+
+  it('refuses a malformed image without harming the calls around it', async () => {
+    const recognizer = createLatinTextRecognizer();
+    const good = inputOf(frameOf('P-019.jpg'));
+    const bad: InputImage = { ...good, metadata: { ...good.metadata, bytesPerRow: 3 } };
+    const [before, refused, after] = await Promise.allSettled([
+      recognizer.processImage(good),
+      recognizer.processImage(bad),
+      recognizer.processImage(good),
+    ]);
+    await recognizer.close();
+    expect(refused).toMatchObject({ status: 'rejected', reason: expect.any(TextRecognitionError) });
+    expect(before).toMatchObject({ status: 'fulfilled', value: expect.stringContaining('P-019') });
+    expect(after).toMatchObject({ status: 'fulfilled', value: expect.stringContaining('P-019') });
+  });
+
+  it('reads nothing id-like from a blank image', async () => {
+    const width = 320;
+    const height = 120;
+    const bytes = new Uint8Array(width * height * 1.5).fill(200);
+    const recognizer = createLatinTextRecognizer();
+    const text = await recognizer.processImage({
+      bytes,
+      metadata: { width, height, rotation: 0, format: 'nv21', bytesPerRow: width },
+    });
+    await recognizer.close();
+    expect(text).toBe('');
+  });
+});

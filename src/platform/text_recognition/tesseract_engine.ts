@@ -1,0 +1,220 @@
+import Tesseract from 'tesseract.js';
+import type { GrayImage } from './gray_image';
+import { encodePgm } from './pgm';
+import {
+  TESSERACT_ASSET_DIR,
+  TESSERACT_LANGUAGE,
+  TESSERACT_LANGUAGE_ASSET,
+  TESSERACT_WORKER_ASSET,
+} from './tesseract_assets';
+
+/** Upper-case letters, digits, the hyphen and the blank: all a printed card id is made of. */
+export const ID_CHARACTER_WHITELIST = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789- ';
+
+/**
+ * Sparse text: the crop holds the id plus stray marks (edges, art), which a single-line
+ * mode reads as characters of the id line (measured on our frames: sparse 98.6 %, single
+ * block 98.6 %, single line 92 %).
+ */
+const PAGE_SEGMENTATION_MODE = '11';
+
+/** Loading the core and the language data takes well under a second; this means it hangs. */
+const START_TIMEOUT_MS = 30_000;
+/** One crop takes tens of milliseconds; this means the worker died. */
+const JOB_TIMEOUT_MS = 20_000;
+/** With no open handle and nothing to do for this long, the worker is let go to free memory. */
+const IDLE_RELEASE_MS = 60_000;
+
+function isNode(): boolean {
+  return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
+}
+
+/** Engine files: from node_modules under Node, from the app's own origin in the browser. */
+function workerOptions(onError: (error: unknown) => void): Partial<Tesseract.WorkerOptions> {
+  const common = {
+    // The files come with the app (and the offline cache); a second copy in IndexedDB or
+    // on disk would only cost space.
+    cacheMethod: 'none',
+    gzip: true,
+    errorHandler: onError,
+    logger: () => {},
+  };
+  if (isNode()) {
+    const { createRequire } = process.getBuiltinModule('node:module');
+    const { dirname } = process.getBuiltinModule('node:path');
+    const require = createRequire(import.meta.url);
+    return { ...common, langPath: dirname(require.resolve(TESSERACT_LANGUAGE_ASSET.source)) };
+  }
+  const folder = new URL(`${import.meta.env.BASE_URL}${TESSERACT_ASSET_DIR}/`, window.location.href)
+    .href;
+  return {
+    ...common,
+    workerPath: `${folder}${TESSERACT_WORKER_ASSET.name}`,
+    // A folder, so the worker picks the fastest core the browser supports.
+    corePath: folder,
+    langPath: folder,
+    // Same-origin script: no blob wrapper needed (and none for a strict CSP to refuse).
+    workerBlobURL: false,
+  };
+}
+
+class Timeout extends Error {
+  override readonly name = 'Timeout';
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Timeout(`${what} took longer than ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/**
+ * One tesseract worker, started on first need and kept warm; jobs run one after another
+ * in the order they were asked for.
+ */
+export class SharedTesseractEngine {
+  private worker: Promise<Tesseract.Worker> | undefined;
+  private tail: Promise<void> = Promise.resolve();
+  private pending = 0;
+  private users = 0;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Starts the worker if it is not running yet; resolves when it is ready. */
+  async warmUp(): Promise<void> {
+    await this.ensureWorker();
+  }
+
+  /** A handle holds the worker against idle release until it lets go. */
+  retain(): void {
+    this.users++;
+    this.cancelIdleRelease();
+  }
+
+  release(): void {
+    this.users = Math.max(0, this.users - 1);
+    this.scheduleIdleRelease();
+  }
+
+  recognize(image: GrayImage): Promise<string> {
+    this.pending++;
+    this.cancelIdleRelease();
+    const run = async (): Promise<string> => {
+      const worker = await this.ensureWorker();
+      const job = worker.recognize(encodePgm(image) as unknown as Tesseract.ImageLike);
+      try {
+        const result = await withTimeout(job, JOB_TIMEOUT_MS, 'Text recognition');
+        return result.data.text;
+      } catch (error) {
+        // A hung worker is replaced, so the jobs queued behind this one still run.
+        if (error instanceof Timeout) await this.shutdown();
+        throw error;
+      }
+    };
+    const result = this.tail.then(run);
+    this.tail = result.then(
+      () => this.jobDone(),
+      () => this.jobDone(),
+    );
+    return result;
+  }
+
+  /** Ends the worker; queued jobs then start a new one. For tools, tests and idle release. */
+  async shutdown(): Promise<void> {
+    this.cancelIdleRelease();
+    const worker = this.worker;
+    this.worker = undefined;
+    if (!worker) return;
+    try {
+      await (await worker).terminate();
+    } catch {
+      // A worker that never started has nothing to end.
+    }
+  }
+
+  private jobDone(): void {
+    this.pending--;
+    this.scheduleIdleRelease();
+  }
+
+  private ensureWorker(): Promise<Tesseract.Worker> {
+    if (!this.worker) {
+      const attempt = this.startWorker();
+      this.worker = attempt;
+      // A failed start is forgotten, so the next call tries again.
+      attempt.catch(() => {
+        if (this.worker === attempt) this.worker = undefined;
+      });
+    }
+    return this.worker;
+  }
+
+  private startWorker(): Promise<Tesseract.Worker> {
+    let failStart: (error: Error) => void = () => {};
+    const failed = new Promise<never>((_, reject) => {
+      failStart = reject;
+    });
+    let started = false;
+    // tesseract.js reports a failed language load only through this handler; later job
+    // failures reach the job's own promise as well.
+    const onError = (error: unknown) => {
+      if (!started)
+        failStart(new Error(`Text recognition engine failed to start: ${String(error)}`));
+    };
+    const creation = Tesseract.createWorker(
+      TESSERACT_LANGUAGE,
+      Tesseract.OEM.LSTM_ONLY,
+      workerOptions(onError),
+      // Dictionaries only push ids towards English words.
+      { load_system_dawg: '0', load_freq_dawg: '0' },
+    ).then(async (worker) => {
+      await worker.setParameters({
+        tessedit_char_whitelist: ID_CHARACTER_WHITELIST,
+        tessedit_pageseg_mode: PAGE_SEGMENTATION_MODE as Tesseract.PSM,
+        // Camera crops carry no resolution; without one the engine guesses and warns.
+        user_defined_dpi: '300',
+        // The engine's notes ("Detected 3 diacritics") would otherwise go to the console.
+        debug_file: '/dev/null',
+      });
+      return worker;
+    });
+    const ready = withTimeout(
+      Promise.race([creation, failed]),
+      START_TIMEOUT_MS,
+      'Starting text recognition',
+    );
+    ready.then(
+      () => {
+        started = true;
+      },
+      // A worker that comes up after all is not needed any more.
+      () => void creation.then((worker) => worker.terminate()).catch(() => {}),
+    );
+    return ready;
+  }
+
+  private scheduleIdleRelease(): void {
+    this.cancelIdleRelease();
+    if (this.users > 0 || this.pending > 0 || !this.worker) return;
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = undefined;
+      if (this.users === 0 && this.pending === 0) void this.shutdown();
+    }, IDLE_RELEASE_MS);
+    // Under Node an idle worker must not keep the process alive only for this timer.
+    (this.idleTimer as { unref?: () => void }).unref?.();
+  }
+
+  private cancelIdleRelease(): void {
+    if (this.idleTimer !== undefined) clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
+  }
+}

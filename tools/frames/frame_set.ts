@@ -1,0 +1,101 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadImage } from '@napi-rs/canvas';
+import type { Size } from '../../src/platform/camera/guide_box_geometry';
+import type { RgbaImage } from '../../src/platform/camera/yuv_conversion';
+import { Prng } from './prng';
+import { SCENE_SIZE, randomSceneParams, renderScene, type SceneParams } from './scene';
+
+/** The catalogue's full-size card images, as the app ships them. */
+export const CARD_IMAGES_DIR = fileURLToPath(
+  new URL('../../public/assets/cards/full', import.meta.url),
+);
+/** Git-ignored: generated again from the catalogue whenever needed. */
+export const DEFAULT_FRAME_SET_DIR = fileURLToPath(
+  new URL('../../e2e/fixtures/generated/frames', import.meta.url),
+);
+
+export interface FrameSetEntry {
+  /** PNG file of the scene, relative to the manifest. */
+  readonly file: string;
+  /** The card image it shows, or null for a table without a card. */
+  readonly cardImage: string | null;
+  /** The id printed on that card, or null. */
+  readonly expectedId: string | null;
+  readonly params: SceneParams;
+}
+
+export interface FrameSetManifest {
+  readonly version: 1;
+  readonly scene: Size;
+  /** Preview size the card was placed for (its guide box). */
+  readonly view: Size;
+  readonly frames: readonly FrameSetEntry[];
+}
+
+/** "OP01-021_Alt2.jpg" -> "OP01-021": every printing carries the id of its card. */
+export function idOfCardImage(fileName: string): string {
+  const match = /^([A-Z]+[0-9]*-[0-9]{3})(_Alt[0-9]?)?\.jpg$/.exec(fileName);
+  if (!match?.[1]) throw new Error(`Not a card image name: ${fileName}`);
+  return match[1];
+}
+
+export function listCardImages(dir = CARD_IMAGES_DIR): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    throw new Error(`No card images in ${dir}; generate them first (npm run assets)`);
+  }
+  const cards = names.filter((name) => /\.jpg$/.test(name)).sort();
+  if (cards.length === 0)
+    throw new Error(`No card images in ${dir}; generate them first (npm run assets)`);
+  return cards;
+}
+
+export interface FrameSetPlan {
+  readonly cardFrames: number;
+  readonly emptyFrames: number;
+  readonly seed: number;
+  readonly view?: Size;
+}
+
+/** Which card goes into which frame, with what camera; the same plan every time. */
+export function planFrameSet(cardImages: readonly string[], plan: FrameSetPlan): FrameSetManifest {
+  const rng = new Prng(plan.seed);
+  const pool = [...cardImages];
+  const frames: FrameSetEntry[] = [];
+  const total = plan.cardFrames + plan.emptyFrames;
+  // Empty tables spread through the set rather than bunched at the end.
+  const emptyAt = new Set<number>();
+  while (emptyAt.size < Math.min(plan.emptyFrames, total))
+    emptyAt.add(Math.floor(rng.next() * total));
+  for (let i = 0; i < total; i++) {
+    const seed = Math.floor(rng.next() * 2 ** 31);
+    const file = `frame_${String(i).padStart(4, '0')}.png`;
+    if (emptyAt.has(i) || pool.length === 0) {
+      frames.push({ file, cardImage: null, expectedId: null, params: randomSceneParams(seed) });
+      continue;
+    }
+    const [card] = pool.splice(Math.floor(rng.next() * pool.length), 1);
+    if (card === undefined) continue;
+    frames.push({
+      file,
+      cardImage: card,
+      expectedId: idOfCardImage(card),
+      params: randomSceneParams(seed),
+    });
+  }
+  return { version: 1, scene: SCENE_SIZE, view: plan.view ?? SCENE_SIZE, frames };
+}
+
+/** Renders one planned frame from the card images. */
+export async function renderFrame(
+  entry: FrameSetEntry,
+  view: Size,
+  cardsDir = CARD_IMAGES_DIR,
+): Promise<RgbaImage> {
+  const card = entry.cardImage ? await loadImage(join(cardsDir, entry.cardImage)) : undefined;
+  return renderScene(card, entry.params, view);
+}

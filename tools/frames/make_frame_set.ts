@@ -1,0 +1,44 @@
+/**
+ * Makes the test frame set: catalogue cards "photographed" at the guide box of a preview,
+ * plus empty tables, as PNG files with a manifest.json (the expected id of each frame).
+ *
+ *   npx tsx tools/frames/make_frame_set.ts [--out DIR] [--cards 150] [--empty 15]
+ *       [--seed 20240601] [--view 1280x960]
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { parseSize, wholeNumber } from './cli_args';
+import { DEFAULT_FRAME_SET_DIR, listCardImages, planFrameSet, renderFrame } from './frame_set';
+import { encodePng } from './png';
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      out: { type: 'string', default: DEFAULT_FRAME_SET_DIR },
+      cards: { type: 'string', default: '150' },
+      empty: { type: 'string', default: '15' },
+      seed: { type: 'string', default: '20240601' },
+      view: { type: 'string' },
+    },
+  });
+  const out = values.out;
+  const manifest = planFrameSet(listCardImages(), {
+    cardFrames: wholeNumber(values.cards, 'cards'),
+    emptyFrames: wholeNumber(values.empty, 'empty'),
+    seed: wholeNumber(values.seed, 'seed'),
+    ...(values.view ? { view: parseSize(values.view) } : {}),
+  });
+  mkdirSync(out, { recursive: true });
+  for (const entry of manifest.frames) {
+    const scene = await renderFrame(entry, manifest.view);
+    writeFileSync(join(out, entry.file), encodePng(scene));
+  }
+  writeFileSync(join(out, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  console.log(`${manifest.frames.length} frames in ${out}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,22 @@
+import { createCanvas, ImageData, loadImage } from '@napi-rs/canvas';
+import type { RgbaImage } from '../../src/platform/camera/yuv_conversion';
+
+export function encodePng(image: RgbaImage): Buffer {
+  const canvas = createCanvas(image.width, image.height);
+  const data = new Uint8ClampedArray(
+    image.data.buffer,
+    image.data.byteOffset,
+    image.width * image.height * 4,
+  );
+  canvas.getContext('2d').putImageData(new ImageData(data, image.width, image.height), 0, 0);
+  return canvas.toBuffer('image/png');
+}
+
+export async function decodePng(file: string): Promise<RgbaImage> {
+  const image = await loadImage(file);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const pixels = ctx.getImageData(0, 0, image.width, image.height);
+  return { width: pixels.width, height: pixels.height, data: pixels.data };
+}
