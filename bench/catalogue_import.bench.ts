@@ -24,15 +24,16 @@ async function measure(
 export default async function catalogueImportBench(context: BenchContext): Promise<void> {
   const page = await context.newPage();
   const rows: Record<string, string | number>[] = [];
-  for (const [label, printings, repeats] of [
-    ['shipped catalogue', undefined, 5],
-    ['generated 50,000 printings', 50_000, 1],
+  for (const [label, printings, repeats, withBaseline] of [
+    ['shipped catalogue', undefined, 5, true],
+    // one transaction per link would take many minutes at this size
+    ['generated 50,000 printings', 50_000, 1, false],
   ] as const) {
     await measure(page, printings, false); // warm the worker and the caches
     const batched: ImportTiming[] = [];
     for (let i = 0; i < repeats; i++) batched.push(await measure(page, printings, false));
-    const slow = await measure(page, printings, true);
     const total = median(batched.map((t) => t.total));
+    const slow = withBaseline ? (await measure(page, printings, true)).total : undefined;
     rows.push({
       catalogue: label,
       printings: batched[0]!.printings,
@@ -40,8 +41,8 @@ export default async function catalogueImportBench(context: BenchContext): Promi
       'step B': ms(median(batched.map((t) => t.stepB))),
       'step C': ms(median(batched.map((t) => t.stepC))),
       'first start': ms(total),
-      'one txn per link': ms(slow.total),
-      ratio: `${(slow.total / total).toFixed(1)}×`,
+      'one txn per link': slow === undefined ? 'not run' : ms(slow),
+      ratio: slow === undefined ? '' : `${(slow / total).toFixed(1)}×`,
     });
   }
   printTable('First-start import (median; goal: shipped catalogue < 300 ms)', rows);

@@ -23,15 +23,13 @@ export async function linkCardTextsToTypes(
   cardTextFile: string,
 ): Promise<number> {
   const mapJson = JSON.stringify(Object.fromEntries(typeMap));
-  const unmapped = await tx.selectValue(
-    `SELECT m.id FROM "CardMeta" AS m
-     WHERE NOT EXISTS (SELECT 1 FROM json_each(?) AS j WHERE j.key = m.id) LIMIT 1`,
-    [mapJson],
-  );
+  // Checked here rather than in SQL: a scan of the map per card text would be quadratic.
+  const storedIds = await tx.select('SELECT id FROM "CardMeta"');
+  const unmapped = storedIds.find((row) => !typeMap.has(String(row.id)));
   if (unmapped !== undefined) {
     throw new CatalogueFileError(
       cardTextFile,
-      `no entry gives the types of card text "${String(unmapped)}"`,
+      `no entry gives the types of card text "${String(unmapped.id)}"`,
     );
   }
   const missing = await tx.select(
