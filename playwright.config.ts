@@ -26,6 +26,8 @@ const DEV_PORT = 5173;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // writes the fake camera's videos, which Chromium reads at launch
+  globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
