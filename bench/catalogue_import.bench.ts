@@ -10,13 +10,13 @@ async function measure(
 ): Promise<ImportTiming> {
   return evaluateInPage(
     page,
-    async ([n, slow]) => {
-      const m = (await import('/bench/browser/catalogue_import_page.ts')) as {
+    async ([n, slow, module]) => {
+      const m = (await import(/* @vite-ignore */ module)) as {
         measureImport: typeof measureImport;
       };
       return m.measureImport(n ?? undefined, slow);
     },
-    [printings ?? null, oneByOne] as const,
+    [printings ?? null, oneByOne, '/bench/browser/catalogue_import_page.ts'] as const,
   );
 }
 

@@ -69,7 +69,7 @@ export async function evaluateInPage<R, A>(
 ): Promise<R> {
   for (let attempt = 0; ; attempt++) {
     try {
-      return await page.evaluate(fn, arg);
+      return (await page.evaluate(fn as never, arg)) as R;
     } catch (error) {
       if (attempt >= 8 || !String(error).includes('Execution context was destroyed')) throw error;
       await page.waitForLoadState('load');

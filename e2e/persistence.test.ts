@@ -5,9 +5,10 @@ const DEV = 'http://127.0.0.1:5173/';
 
 async function addOwnedCopy(page: Page, cardId: string): Promise<string> {
   return page.evaluate(async (id) => {
-    const providers = await import('/src/features/common/infrastructure/providers.ts');
-    const { CardID } = await import('/src/features/common/domain/values/card_id.ts');
-    const { CardVersion } = await import('/src/features/common/domain/values/card_version.ts');
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const providers = await load('/src/features/common/infrastructure/providers.ts');
+    const { CardID } = await load('/src/features/common/domain/values/card_id.ts');
+    const { CardVersion } = await load('/src/features/common/domain/values/card_version.ts');
     const { container } = (
       globalThis as unknown as { veska: { container: { read: (p: unknown) => unknown } } }
     ).veska;

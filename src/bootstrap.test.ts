@@ -17,7 +17,9 @@ import { MapAssetBundle } from './test_support/fixture_catalogue';
 function capturingObserver(): { observer: LoggerObserver; lines: string[] } {
   const lines: string[] = [];
   const logger = new Logger<unknown>({ type: 'hidden', minLevel: 0 });
-  logger.attachTransport((log) => lines.push(String((log as Record<string, unknown>)['0'])));
+  logger.attachTransport((log) => {
+    lines.push(String((log as Record<string, unknown>)['0']));
+  });
   return { observer: new LoggerObserver(logger), lines };
 }
 

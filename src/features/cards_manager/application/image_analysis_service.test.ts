@@ -1,12 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Either } from '../../../core/result';
 import type { CameraFrame } from '../../../platform/camera/camera_frame';
-import type { InputImage, TextRecognizer } from '../../../platform/text_recognition/text_recognizer';
+import type {
+  InputImage,
+  TextRecognizer,
+} from '../../../platform/text_recognition/text_recognizer';
 import { TestDevice } from '../../../test_support/test_platform';
 import type { ICardFacade } from '../../common/domain/interfaces/i_card_facade';
 import { cardFacadeProvider } from '../../common/infrastructure/providers';
 import type { Card } from '../domain/entities/card';
-import { ScannerFailure } from '../domain/failures/scanner_failure';
+import type { ScannerFailure } from '../domain/failures/scanner_failure';
 import { imageAnalysisServiceProvider } from './providers';
 import { ImageAnalysisService } from './image_analysis_service';
 
@@ -99,7 +102,13 @@ describe('matchCardByImage', () => {
     await new ScriptedService(facade, () => Promise.resolve('')).matchCardByImage(frame);
     const input = ScriptedRecognizer.created[0]!.inputs[0]!;
     expect(input.bytes).toBe(frame.bytes);
-    expect(input.metadata).toEqual({ width: 8, height: 4, rotation: 90, format: 'nv21', bytesPerRow: 12 });
+    expect(input.metadata).toEqual({
+      width: 8,
+      height: 4,
+      rotation: 90,
+      format: 'nv21',
+      bytesPerRow: 12,
+    });
   });
 
   it.each(['bgra8888', 'yuv420', 'jpeg'] as const)(
@@ -131,6 +140,8 @@ describe('matchCardByImage', () => {
 
   it('is provided once over the repository', async () => {
     const { container } = await new TestDevice().start();
-    expect(container.read(imageAnalysisServiceProvider)).toBe(container.read(imageAnalysisServiceProvider));
+    expect(container.read(imageAnalysisServiceProvider)).toBe(
+      container.read(imageAnalysisServiceProvider),
+    );
   });
 });

@@ -1,10 +1,14 @@
+import type { ImmutableList } from '../../../core/immutable_list';
 import type { Database } from '../../../platform/database/database';
 import { platform, type ApplicationDirectory } from '../../../platform/platform_services';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import type { AsyncValue } from '../../../platform/providers/async_value';
 import { family, futureProvider, provider } from '../../../platform/providers/provider';
+import type { Type } from '../../cards_manager/domain/entities/type';
 import type { IAppMetaFacade } from '../domain/interfaces/i_app_meta_facade';
+import type { ICardFacade } from '../domain/interfaces/i_card_facade';
 import { CardAssetLoader, type JsonObject } from './datasources/local/card_asset_loader';
+import { CardFacade } from './datasources/local/card_facade';
 import type { TypeMap } from './datasources/local/catalogue_links';
 import { addObjectIds, buildTypeMap } from './datasources/local/catalogue_lists';
 import {
@@ -145,3 +149,13 @@ export const catalogueSummaryProvider = futureProvider<CatalogueSummary>(async (
     databaseVersion: ref.read(appMetaFacadeProvider).getDbVersion(),
   };
 });
+
+/** The card repository, over the database that start-up has opened. */
+export const cardFacadeProvider = provider<ICardFacade>(
+  (ref) => new CardFacade(ref.watch(databaseProvider)),
+);
+
+/** The catalogue's card types, read once for the types field. */
+export const cardTypeProvider = futureProvider<ImmutableList<Type>>((ref) =>
+  ref.watch(cardFacadeProvider).getCardTypes(),
+);

@@ -1,3 +1,5 @@
+import type { AlternativeCardVersion } from '../../domain/values/alternative_card_version';
+
 /** The stored art version of a printing, kept as its number (a byte). */
 export class AlternativeCardVersionDto {
   static readonly noAlternative = new AlternativeCardVersionDto('noAlternative', 0);
@@ -28,6 +30,13 @@ export class AlternativeCardVersionDto {
       AlternativeCardVersionDto.values.find((member) => member.version === version) ??
       AlternativeCardVersionDto.noAlternative
     );
+  }
+
+  /** The stored member with the domain member's number. */
+  static fromDomain(version: AlternativeCardVersion): AlternativeCardVersionDto {
+    const member = AlternativeCardVersionDto.values.find((m) => m.version === version.version);
+    if (member === undefined) throw new RangeError(`No stored art version ${version.version}`);
+    return member;
   }
 
   toString(): string {

@@ -1,6 +1,11 @@
 import { hashAll, type ValueEquatable } from '../../../../core/equality';
 import type { Row } from '../../../../platform/database/database';
 import { toBigIntOrNull, toTextOrNull } from '../../../../platform/database/sql_values';
+import { Card as DomainCard } from '../../../cards_manager/domain/entities/card';
+import { CardID } from '../../domain/values/card_id';
+import { CardVersion } from '../../domain/values/card_version';
+import { OwnedCardsCount } from '../../domain/values/owned_cards_count';
+import { UniqueID } from '../../domain/values/unique_id';
 import { AlternativeCardVersionDto } from './alternative_card_version_dtv';
 import type { CardMeta } from './card_meta_dto';
 import { DatabaseCollectionable, storedPropertyName } from './database_collectionable';
@@ -44,6 +49,31 @@ export class Card extends DatabaseCollectionable implements ValueEquatable {
       },
       toBigIntOrNull(row['meta']),
     );
+  }
+
+  /**
+   * The stored printing a domain card stands for, links empty: its objectId, the hash of
+   * the uid, names the stored row without reading it. The owned count is not carried over.
+   */
+  static fromDomain(card: DomainCard): Card {
+    const uid = card.uniqueID.getOrCrash();
+    const id = card.cardID.getOrCrash();
+    const version = card.cardVersion.getOrCrash();
+    return new Card({ uid, id, version: AlternativeCardVersionDto.fromDomain(version) });
+  }
+
+  /**
+   * The domain card with the given number of owned copies. Counting is the caller's, so a
+   * list can be converted with the counts of one query. Never fails: a stored id or version
+   * that does not validate gives a card that is not valid.
+   */
+  toDomain(ownedCount: number): DomainCard {
+    return DomainCard.create({
+      uniqueID: UniqueID.fromUniqueString(this.uid),
+      cardID: new CardID(this.id),
+      cardVersion: new CardVersion(this.version.version),
+      ownedCardsCount: new OwnedCardsCount(ownedCount),
+    });
   }
 
   getProperty(propertyId: number): string | AlternativeCardVersionDto {

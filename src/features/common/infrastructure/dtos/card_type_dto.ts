@@ -1,6 +1,9 @@
 import { hashAll, type ValueEquatable } from '../../../../core/equality';
 import type { Row } from '../../../../platform/database/database';
 import { toTextOrNull } from '../../../../platform/database/sql_values';
+import { Type } from '../../../cards_manager/domain/entities/type';
+import { CardType as CardTypeValue } from '../../domain/values/card_type';
+import { UniqueID } from '../../domain/values/unique_id';
 import { DatabaseCollectionable, storedPropertyName } from './database_collectionable';
 
 export interface CardTypeJson {
@@ -26,6 +29,14 @@ export class CardType extends DatabaseCollectionable implements ValueEquatable {
     return new CardType({
       uid: toTextOrNull(row['uid']) ?? '',
       name: toTextOrNull(row['name']) ?? '',
+    });
+  }
+
+  /** The uid is taken unchanged; the name is validated as a type name. */
+  toDomain(): Type {
+    return Type.create({
+      uniqueID: UniqueID.fromUniqueString(this.uid),
+      type: new CardTypeValue(this.name),
     });
   }
 

@@ -1,3 +1,5 @@
+import type { Category as DomainCategory } from '../../domain/values/category';
+
 /** The stored category of a card, kept as its text. */
 export class Category {
   static readonly leader = new Category('leader', 'Leader');
@@ -25,6 +27,13 @@ export class Category {
   /** The member stored as `value`; a text that matches none reads as `leader`. */
   static fromStored(value: unknown): Category {
     return Category.values.find((member) => member.value === value) ?? Category.leader;
+  }
+
+  /** The stored member whose text is the domain member's label. */
+  static fromDomain(category: DomainCategory): Category {
+    const member = Category.values.find((m) => m.value === category.label);
+    if (member === undefined) throw new RangeError(`No stored category "${category.label}"`);
+    return member;
   }
 
   toString(): string {

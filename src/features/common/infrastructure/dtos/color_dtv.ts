@@ -1,3 +1,5 @@
+import type { Color as DomainColor } from '../../domain/values/color';
+
 /** A stored card colour, kept as its text. */
 export class Color {
   static readonly red = new Color('red', 'Red');
@@ -29,6 +31,13 @@ export class Color {
   /** The member stored as `value`; a text that matches none reads as `red`. */
   static fromStored(value: unknown): Color {
     return Color.values.find((member) => member.value === value) ?? Color.red;
+  }
+
+  /** The stored member whose text is the domain member's label. */
+  static fromDomain(color: DomainColor): Color {
+    const member = Color.values.find((m) => m.value === color.label);
+    if (member === undefined) throw new RangeError(`No stored color "${color.label}"`);
+    return member;
   }
 
   toString(): string {

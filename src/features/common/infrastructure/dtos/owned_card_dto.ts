@@ -5,7 +5,9 @@ import {
   toNumberOrNull,
   toTextOrNull,
 } from '../../../../platform/database/sql_values';
-import type { Card } from './card_dto';
+import type { Card as DomainCard } from '../../../cards_manager/domain/entities/card';
+import { UniqueID } from '../../domain/values/unique_id';
+import { Card } from './card_dto';
 import { DatabaseCollectionable, storedPropertyName } from './database_collectionable';
 import { LocalDateTime } from './local_date_time';
 import { ToOneLink } from './record_links';
@@ -32,6 +34,14 @@ export class OwnedCard extends DatabaseCollectionable implements ValueEquatable 
     this.uid = fields.uid;
     this.created = fields.created;
     this.card = new ToOneLink<Card>(cardId ?? null);
+  }
+
+  /** A new copy of the card's printing, made now, its link set to that printing. */
+  static fromDomainCard(card: DomainCard): OwnedCard {
+    const uid = new UniqueID().getOrCrash();
+    const owned = new OwnedCard({ uid, created: LocalDateTime.now() });
+    owned.card.set(Card.fromDomain(card));
+    return owned;
   }
 
   /** A record read back from its row; the `card` column, when selected, loads the link. */

@@ -1,3 +1,5 @@
+import type { Rarity as DomainRarity } from '../../domain/values/rarity';
+
 /** The stored rarity of a card, kept as its text. */
 export class Rarity {
   static readonly promo = new Rarity('promo', 'Promo');
@@ -31,6 +33,13 @@ export class Rarity {
   /** The member stored as `value`; a text that matches none reads as `promo`. */
   static fromStored(value: unknown): Rarity {
     return Rarity.values.find((member) => member.value === value) ?? Rarity.promo;
+  }
+
+  /** The stored member whose text is the domain member's label. */
+  static fromDomain(rarity: DomainRarity): Rarity {
+    const member = Rarity.values.find((m) => m.value === rarity.label);
+    if (member === undefined) throw new RangeError(`No stored rarity "${rarity.label}"`);
+    return member;
   }
 
   toString(): string {

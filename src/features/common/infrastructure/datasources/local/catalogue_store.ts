@@ -6,6 +6,7 @@ import { CardType } from '../../dtos/card_type_dto';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { OwnedCard } from '../../dtos/owned_card_dto';
 import { CARD_META_TYPES, COLLECTIONS, type CollectionName } from './database_schema';
+import { foldedCopy } from './text_folding';
 
 // Column lists that the records' fromRow reads, links included.
 export const CARD_COLUMNS = 'objectId, id, uid, version, meta';
@@ -43,12 +44,14 @@ export async function getCard(db: SqlExecutor, objectId: bigint): Promise<Card |
 
 export async function putCardMeta(db: SqlExecutor, meta: CardMeta): Promise<void> {
   await db.run(
-    `INSERT INTO "CardMeta" (objectId, category, colors, cost, counter, effect, id, life, name, power, rarity, uid)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+    `INSERT INTO "CardMeta" (objectId, category, colors, cost, counter, effect, id, life, name, power, rarity, uid,
+       nameFolded, effectFolded)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (objectId) DO UPDATE SET
        category = excluded.category, colors = excluded.colors, cost = excluded.cost,
        counter = excluded.counter, effect = excluded.effect, id = excluded.id, life = excluded.life,
-       name = excluded.name, power = excluded.power, rarity = excluded.rarity, uid = excluded.uid`,
+       name = excluded.name, power = excluded.power, rarity = excluded.rarity, uid = excluded.uid,
+       nameFolded = excluded.nameFolded, effectFolded = excluded.effectFolded`,
     [
       meta.objectId,
       meta.category.value,
@@ -62,6 +65,8 @@ export async function putCardMeta(db: SqlExecutor, meta: CardMeta): Promise<void
       meta.power,
       meta.rarity.value,
       meta.uid,
+      foldedCopy(meta.name),
+      foldedCopy(meta.effect),
     ],
   );
   if (meta.types.removed.length > 0) {
@@ -172,22 +177,25 @@ export type ImportableCollection = Exclude<CollectionName, 'OwnedCard'>;
 const IMPORT_SQL: Record<ImportableCollection, string> = {
   Card: `INSERT INTO "Card" (objectId, id, uid, version)
     SELECT CAST(value ->> 'objectId' AS INTEGER), value ->> 'id', value ->> 'uid', value ->> 'version'
-    FROM json_each(?) WHERE true
+    FROM jsonb_each(?) WHERE true
     ON CONFLICT (objectId) DO UPDATE SET
       id = excluded.id, uid = excluded.uid, version = excluded.version`,
   CardMeta: `INSERT INTO "CardMeta"
-      (objectId, category, colors, cost, counter, effect, id, life, name, power, rarity, uid)
-    SELECT CAST(value ->> 'objectId' AS INTEGER), value ->> 'category', value -> 'colors',
+      (objectId, category, colors, cost, counter, effect, id, life, name, power, rarity, uid,
+       nameFolded, effectFolded)
+    SELECT CAST(value ->> 'objectId' AS INTEGER), value ->> 'category', json(value -> 'colors'),
       value ->> 'cost', value ->> 'counter', value ->> 'effect', value ->> 'id', value ->> 'life',
-      value ->> 'name', value ->> 'power', value ->> 'rarity', value ->> 'uid'
-    FROM json_each(?) WHERE true
+      value ->> 'name', value ->> 'power', value ->> 'rarity', value ->> 'uid',
+      value ->> 'nameFolded', value ->> 'effectFolded'
+    FROM jsonb_each(?) WHERE true
     ON CONFLICT (objectId) DO UPDATE SET
       category = excluded.category, colors = excluded.colors, cost = excluded.cost,
       counter = excluded.counter, effect = excluded.effect, id = excluded.id, life = excluded.life,
-      name = excluded.name, power = excluded.power, rarity = excluded.rarity, uid = excluded.uid`,
+      name = excluded.name, power = excluded.power, rarity = excluded.rarity, uid = excluded.uid,
+      nameFolded = excluded.nameFolded, effectFolded = excluded.effectFolded`,
   CardType: `INSERT INTO "CardType" (objectId, name, uid)
     SELECT CAST(value ->> 'objectId' AS INTEGER), value ->> 'name', value ->> 'uid'
-    FROM json_each(?) WHERE true
+    FROM jsonb_each(?) WHERE true
     ON CONFLICT (objectId) DO UPDATE SET name = excluded.name, uid = excluded.uid`,
 };
 
@@ -206,8 +214,24 @@ export async function importJsonObjects(
   if (sql === undefined) throw new Error(`Cannot import into "${collection}"`);
   objects.forEach((object, index) => checkImportObject(collection, object, index));
   if (objects.length === 0) return 0;
-  const { changes } = await db.run(sql, [JSON.stringify(objects, bigintJsonReplacer)]);
+  const rows = collection === 'CardMeta' ? objects.map(withFoldedTexts) : objects;
+  const { changes } = await db.run(sql, [JSON.stringify(rows, bigintJsonReplacer)]);
   return changes;
+}
+
+// Folding needs the JS case tables: the engine's lower() knows ASCII only. Computed here,
+// whatever the file may say under these keys; most texts need no copy, nor their objects.
+function withFoldedTexts(
+  object: Readonly<Record<string, unknown>>,
+): Readonly<Record<string, unknown>> {
+  const nameFolded = foldedCopy(object.name);
+  const effectFolded = foldedCopy(object.effect);
+  const unchanged =
+    nameFolded === null &&
+    effectFolded === null &&
+    !('nameFolded' in object) &&
+    !('effectFolded' in object);
+  return unchanged ? object : { ...object, nameFolded, effectFolded };
 }
 
 function checkImportObject(collection: string, object: unknown, index: number): void {

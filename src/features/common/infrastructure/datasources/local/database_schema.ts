@@ -10,6 +10,10 @@ export const CARD_META_TYPES = 'CardMeta_types';
  * are only ever updated in place (INSERT … ON CONFLICT(objectId) DO UPDATE), never replaced,
  * so rows that point at them stay. Text comparisons are case-sensitive (BINARY). Tables are
  * STRICT: a value of the wrong kind fails instead of being stored as something else.
+ *
+ * `nameFolded` and `effectFolded` are case-folded copies of `name` and `effect`, written with
+ * them, for searches that ignore case beyond ASCII (the engine folds ASCII only); null where
+ * lower() gives the same. They are no part of the stored record.
  */
 export const DATABASE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS "CardMeta" (
@@ -24,7 +28,9 @@ CREATE TABLE IF NOT EXISTS "CardMeta" (
   name TEXT,
   power INTEGER,
   rarity TEXT,
-  uid TEXT
+  uid TEXT,
+  nameFolded TEXT,
+  effectFolded TEXT
 ) STRICT;
 CREATE UNIQUE INDEX IF NOT EXISTS "CardMeta_uid" ON "CardMeta" (uid);
 CREATE UNIQUE INDEX IF NOT EXISTS "CardMeta_id" ON "CardMeta" (id);

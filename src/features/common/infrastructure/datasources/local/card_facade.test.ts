@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ImmutableList } from '../../../../../core/immutable_list';
+import { left, right, unit, type Either } from '../../../../../core/result';
+import type { Stream } from '../../../../../core/stream';
+import type { Database, SqlValue } from '../../../../../platform/database/database';
+import { toBigInt } from '../../../../../platform/database/sql_values';
+import {
+  Collected,
+  filterWith,
+  fixtureCard,
+  printingOf,
+  printingsOf,
+} from '../../../../../test_support/card_test_helpers';
+import { CARD_TYPES } from '../../../../../test_support/fixture_catalogue';
+import { InterceptedDatabase } from '../../../../../test_support/intercepted_database';
+import { TestDevice } from '../../../../../test_support/test_platform';
+import { Card } from '../../../../cards_manager/domain/entities/card';
+import { Type } from '../../../../cards_manager/domain/entities/type';
+import { CardFailure } from '../../../../cards_manager/domain/failures/card_failure';
+import { SearchID } from '../../../../cards_manager/domain/values/search_id';
+import { AddCardsCount } from '../../../domain/values/add_cards_count';
+import { CardID } from '../../../domain/values/card_id';
+import { CardSize } from '../../../domain/values/card_size';
+import { CardType } from '../../../domain/values/card_type';
+import { CardVersion } from '../../../domain/values/card_version';
+import { OwnedCardsCount } from '../../../domain/values/owned_cards_count';
+import { UniqueID } from '../../../domain/values/unique_id';
+import { DatabaseCollectionable } from '../../dtos/database_collectionable';
+import { CardFacade } from './card_facade';
+
+let device: TestDevice;
+let database: Database;
+let facade: CardFacade;
+const open: Collected<unknown>[] = [];
+
+beforeEach(async () => {
+  device = new TestDevice();
+  ({ database } = await device.start());
+  facade = new CardFacade(database);
+});
+afterEach(async () => {
+  open.splice(0).forEach((c) => c.cancel());
+  await device.close();
+});
+
+function collect<T>(stream: Stream<T>): Collected<T> {
+  const c = new Collected<T>(stream);
+  open.push(c);
+  return c;
+}
+
+async function copiesOf(id: string, version: number): Promise<bigint[]> {
+  const rows = await database.select(
+    `SELECT CAST(o.objectId AS TEXT) AS objectId FROM "OwnedCard" o JOIN "Card" c ON c.objectId = o.card
+     WHERE c.id = ? AND c.version = ? ORDER BY o.objectId`,
+    [id, version],
+  );
+  return rows.map((row) => toBigInt(row.objectId));
+}
+
+const ownedCopies = async () =>
+  Number(await database.selectValue('SELECT count(*) FROM "OwnedCard"'));
+
+const unknownCard = Card.create({
+  uniqueID: UniqueID.fromUniqueString('not-stored'),
+  cardID: new CardID('OP09-009'),
+  cardVersion: new CardVersion(0),
+  ownedCardsCount: new OwnedCardsCount(0),
+});
+
+const withCount = (result: Either<CardFailure, Card> | undefined) =>
+  result?.fold(String, (card) => printingOf(card, true));
+
+describe('watchSingle', () => {
+  it('yields the printing from both watches at the start, then after each change', async () => {
+    const single = collect<Either<CardFailure, Card>>(
+      facade.watchSingle(fixtureCard('P-001', 0, 7)),
+    );
+    await single.item(1);
+    expect(single.items.map(withCount)).toEqual(['P-001/0×0', 'P-001/0×0']);
+    await facade.addOne(fixtureCard('P-001', 0));
+    expect(withCount(await single.item(2))).toBe('P-001/0×1');
+    await facade.removeOne(fixtureCard('P-001', 0));
+    expect(withCount(await single.item(3))).toBe('P-001/0×0');
+    expect(single.items[0]).toEqual(right(fixtureCard('P-001', 0)));
+  });
+
+  it('ignores copies of other printings of the same id', async () => {
+    const single = collect<Either<CardFailure, Card>>(
+      facade.watchSingle(fixtureCard('OP01-021', 2)),
+    );
+    await single.item(1);
+    await facade.addOne(fixtureCard('OP01-021', 3));
+    await facade.addOne(fixtureCard('OP01-021', 2));
+    await single.until((c) => c.items.length >= 3);
+    expect(single.items.slice(2).map(withCount)).toEqual(
+      single.items.slice(2).map(() => 'OP01-021/2×1'),
+    );
+  });
+
+  it('yields cardsNotFound for a printing that is not stored', async () => {
+    const single = collect<Either<CardFailure, Card>>(facade.watchSingle(unknownCard));
+    await single.until((c) => c.items.length + c.errors.length >= 2);
+    expect(single.items).toEqual([left(CardFailure.cardsNotFound())]);
+    expect(single.errors).toHaveLength(1);
+    expect(single.done).toBe(false);
+  });
+
+  it('yields databaseError once and ends for a card it cannot convert', async () => {
+    const broken = Card.create({ ...fieldsOf(fixtureCard('P-001', 0)), cardID: new CardID('bad') });
+    const single = collect<Either<CardFailure, Card>>(facade.watchSingle(broken));
+    await single.until((c) => c.done);
+    expect(single.items).toEqual([left(CardFailure.databaseError())]);
+  });
+});
+
+describe('getCardAlternatives', () => {
+  it.each([
+    ['OP01-021', 0, ['OP01-021/0×1', 'OP01-021/2×0', 'OP01-021/3×0']],
+    ['OP01-021', 3, ['OP01-021/0×1', 'OP01-021/2×0', 'OP01-021/3×0']],
+    ['ST02-001', 1, ['ST02-001/1×0']],
+  ])(
+    'lists every printing of %s (from version %d) in version order',
+    async (id, version, expected) => {
+      await facade.addOne(fixtureCard('OP01-021', 0));
+      const result = await facade.getCardAlternatives(fixtureCard(id, version));
+      expect(printingsOf(result, true)).toEqual(expected);
+    },
+  );
+
+  it('answers cardsNotFound for an id that is not stored', async () => {
+    expect(await facade.getCardAlternatives(unknownCard)).toEqual(
+      left(CardFailure.cardsNotFound()),
+    );
+  });
+});
+
+describe('getCardByIdVersion', () => {
+  it.each<[string, number, Either<CardFailure, string>]>([
+    ['OP01-021', 2, right('OP01-021/2×2')],
+    ['ST02-001', 1, right('ST02-001/1×0')],
+    ['P-001', 3, left(CardFailure.cardNotFound())],
+    ['ST02-001', 0, left(CardFailure.cardNotFound())],
+    ['OP09-009', 0, left(CardFailure.cardNotFound())],
+  ])('finds %s version %d, or answers cardNotFound', async (id, version, expected) => {
+    await facade.add(fixtureCard('OP01-021', 2), new AddCardsCount(2));
+    const result = await facade.getCardByIdVersion(new CardID(id), new CardVersion(version));
+    expect(result.map((card) => printingOf(card, true))).toEqual(expected);
+  });
+
+  it('looks the printing up through the unique index on id and version', async () => {
+    const intercepted = new InterceptedDatabase(database);
+    const statements: [string, readonly SqlValue[]][] = [];
+    intercepted.hook = (sql, params) => void statements.push([sql, params]);
+    await new CardFacade(intercepted).getCardByIdVersion(new CardID('P-001'), new CardVersion(0));
+    const [[sql, params]] = statements as [[string, SqlValue[]]];
+    const plan = await database.select(`EXPLAIN QUERY PLAN ${sql}`, params);
+    expect(plan.map((row) => String(row.detail)).join('\n')).toMatch(
+      /SEARCH c USING INDEX Card_id_version \(id=\? AND version=\?\)/,
+    );
+  });
+});
+
+describe('getCardTypes', () => {
+  it('gives every type in ascending objectId order', async () => {
+    const expected = [...CARD_TYPES]
+      .sort((a, b) => {
+        const d = DatabaseCollectionable.fastHash(a.uid) - DatabaseCollectionable.fastHash(b.uid);
+        return d < 0n ? -1 : d > 0n ? 1 : 0;
+      })
+      .map((t) =>
+        Type.create({ uniqueID: UniqueID.fromUniqueString(t.uid), type: new CardType(t.name) }),
+      );
+    const types: ImmutableList<Type> = await facade.getCardTypes();
+    expect(types.toArray()).toEqual(expected);
+  });
+});
+
+describe('add and addOne', () => {
+  it('add stores the given number of copies of exactly that printing, each its own uid', async () => {
+    expect(await facade.add(fixtureCard('OP01-021', 2), new AddCardsCount(5))).toEqual(right(unit));
+    const uids = await database.select(
+      `SELECT o.uid FROM "OwnedCard" o JOIN "Card" c ON c.objectId = o.card WHERE c.uid = ?`,
+      ['uid-OP01-021-2'],
+    );
+    expect(new Set(uids.map((r) => r.uid)).size).toBe(5);
+    expect(await ownedCopies()).toBe(5);
+  });
+
+  it('add stores none when one store fails', async () => {
+    const intercepted = new InterceptedDatabase(database);
+    let stores = 0;
+    intercepted.hook = (sql) => {
+      if (sql.includes('INSERT INTO "OwnedCard"') && ++stores === 4) throw new Error('disk full');
+    };
+    const result = await new CardFacade(intercepted).add(
+      fixtureCard('P-001', 0),
+      new AddCardsCount(5),
+    );
+    expect(result).toEqual(left(CardFailure.databaseError()));
+    expect(stores).toBe(4);
+    expect(await ownedCopies()).toBe(0);
+  });
+
+  it.each<[string, () => Promise<Either<CardFailure, unknown>>]>([
+    ['add of a printing that is not stored', () => facade.add(unknownCard, new AddCardsCount(2))],
+    ['addOne of a printing that is not stored', () => facade.addOne(unknownCard)],
+    ['add of an invalid count', () => facade.add(fixtureCard('P-001', 0), new AddCardsCount(0))],
+  ])('%s answers databaseError and stores nothing', async (_label, call) => {
+    expect(await call()).toEqual(left(CardFailure.databaseError()));
+    expect(await ownedCopies()).toBe(0);
+  });
+
+  it('addOne adds one copy of exactly that printing', async () => {
+    expect(await facade.addOne(fixtureCard('ST01-007', 1))).toEqual(right(unit));
+    expect(await copiesOf('ST01-007', 1)).toHaveLength(1);
+    expect(await ownedCopies()).toBe(1);
+  });
+
+  it.each([
+    ['addOne', () => facade.addOne(fixtureCard('P-001', 0))],
+    ['removeOne', () => facade.removeOne(fixtureCard('P-001', 0))],
+    ['add', () => facade.add(fixtureCard('P-001', 0), new AddCardsCount(1))],
+  ])('%s answers databaseError when the database fails', async (_label, call) => {
+    await database.close();
+    expect(await call()).toEqual(left(CardFailure.databaseError()));
+  });
+});
+
+describe('removeOne', () => {
+  it('removes the copy with the smallest objectId of exactly that printing', async () => {
+    await facade.add(fixtureCard('OP01-021', 0), new AddCardsCount(3));
+    await facade.add(fixtureCard('OP01-021', 2), new AddCardsCount(2));
+    const before = await copiesOf('OP01-021', 0);
+    expect(await facade.removeOne(fixtureCard('OP01-021', 0))).toEqual(right(unit));
+    expect(await copiesOf('OP01-021', 0)).toEqual(before.slice(1));
+    expect(await copiesOf('OP01-021', 2)).toHaveLength(2);
+  });
+
+  it('answers noOwnedCardsLeft and writes nothing without copies of that printing', async () => {
+    await facade.addOne(fixtureCard('OP01-021', 2));
+    const changes = collect(database.watchTables(['OwnedCard']));
+    expect(await facade.removeOne(fixtureCard('OP01-021', 0))).toEqual(
+      left(CardFailure.noOwnedCardsLeft()),
+    );
+    // A change notification would have been delivered by the next macrotask.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(changes.items).toHaveLength(0);
+    expect(await ownedCopies()).toBe(1);
+  });
+
+  it('reports success only for copies it removed, however many calls run at once', async () => {
+    await facade.add(fixtureCard('P-001', 0), new AddCardsCount(3));
+    const results = await Promise.all(
+      Array.from({ length: 5 }, () => facade.removeOne(fixtureCard('P-001', 0))),
+    );
+    expect(results.filter((r) => r.isRight())).toHaveLength(3);
+    expect(results.filter((r) => r.equals(left(CardFailure.noOwnedCardsLeft())))).toHaveLength(2);
+    expect(await ownedCopies()).toBe(0);
+  });
+});
+
+describe('under pressure', () => {
+  it('100 addOne then 100 removeOne, none awaited: every result consistent, ending at 0', async () => {
+    const card = fixtureCard('OP01-001', 1);
+    const grid = collect<Either<CardFailure, ImmutableList<Card>>>(
+      facade.watchFiltered(filterWith({ searchID: new SearchID('OP01-001') })),
+    );
+    await grid.item(0);
+    const calls: Promise<Either<CardFailure, unknown>>[] = [];
+    for (let i = 0; i < 200; i++) {
+      calls.push(i < 100 ? facade.addOne(card) : facade.removeOne(card));
+      // Start them in bursts, so that grid runs come in between.
+      if (i % 7 === 6) await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    const results = await Promise.all(calls);
+    const countOf = (result: Either<CardFailure, ImmutableList<Card>> | undefined) => {
+      const entry = printingsOf(result, true).find((p) => p.startsWith('OP01-001/1×'));
+      return Number(entry?.split('×')[1]);
+    };
+    // Counts are 0 only before the first copy and after the last removal.
+    await grid.until((c) => c.items.length > 1 && countOf(c.last) === 0);
+    expect(results.every((r) => r.equals(right(unit)))).toBe(true);
+    expect(await ownedCopies()).toBe(0);
+    const counts = grid.items.map(countOf);
+    const peak = counts.indexOf(Math.max(...counts));
+    expect(counts.every((n) => n >= 0 && n <= 100)).toBe(true);
+    expect(counts.slice(0, peak + 1)).toEqual([...counts.slice(0, peak + 1)].sort((a, b) => a - b));
+    expect(counts.slice(peak)).toEqual([...counts.slice(peak)].sort((a, b) => b - a));
+    expect(counts.filter((n) => n > 0 && n < 100).length).toBeGreaterThan(10);
+    expect(grid.errors).toEqual([]);
+  });
+});
+
+describe('createImage', () => {
+  it.each([
+    ['OP01-021', 0, CardSize.little, 'assets/cards/little/OP01-021.jpg'],
+    ['OP01-021', 1, CardSize.full, 'assets/cards/full/OP01-021_Alt.jpg'],
+    ['OP01-021', 2, CardSize.full, 'assets/cards/full/OP01-021_Alt2.jpg'],
+    ['ST01-007', 3, CardSize.little, 'assets/cards/little/ST01-007_Alt3.jpg'],
+    ['P-001', 0, CardSize.full, 'assets/cards/full/P-001.jpg'],
+  ])('shows %s version %d at size %s from %s, keyed by the path', (id, version, size, path) => {
+    const image = facade.createImage(fixtureCard(id, version), size);
+    expect(image.type).toBe('img');
+    expect(image.key).toBe(path);
+    expect(image.props).toEqual({ src: `/${path}`, alt: id });
+  });
+});
+
+function fieldsOf(card: Card) {
+  return {
+    uniqueID: card.uniqueID,
+    cardID: card.cardID,
+    cardVersion: card.cardVersion,
+    ownedCardsCount: card.ownedCardsCount,
+  };
+}

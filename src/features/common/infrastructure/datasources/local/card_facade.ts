@@ -1,0 +1,186 @@
+import { createElement, type ReactElement } from 'react';
+import { ImmutableList } from '../../../../../core/immutable_list';
+import { left, right, unit, type Either, type Unit } from '../../../../../core/result';
+import { Stream } from '../../../../../core/stream';
+import type { Database } from '../../../../../platform/database/database';
+import type { Card } from '../../../../cards_manager/domain/entities/card';
+import type { Type } from '../../../../cards_manager/domain/entities/type';
+import { CardFailure } from '../../../../cards_manager/domain/failures/card_failure';
+import type { CardFilterOptions } from '../../../../cards_manager/domain/values/card_filter_options';
+import type { ICardFacade } from '../../../domain/interfaces/i_card_facade';
+import type { AddCardsCount } from '../../../domain/values/add_cards_count';
+import type { CardID } from '../../../domain/values/card_id';
+import type { CardSize } from '../../../domain/values/card_size';
+import type { CardVersion } from '../../../domain/values/card_version';
+import { AlternativeCardVersionDto } from '../../dtos/alternative_card_version_dtv';
+import { Card as CardDto } from '../../dtos/card_dto';
+import { CardType as CardTypeDto } from '../../dtos/card_type_dto';
+import { DatabaseCollectionable } from '../../dtos/database_collectionable';
+import { OwnedCard } from '../../dtos/owned_card_dto';
+import { cardsWithCountsSql, decodeCardRows } from './card_rows';
+import { CARD_TYPE_COLUMNS, putOwnedCard } from './catalogue_store';
+import { filteredCardsStatement, type SqlStatement } from './filtered_cards_query';
+import { queryOnEveryChange } from './watched_query';
+
+type Result<T> = Either<CardFailure, T>;
+
+const databaseErrorOnce = <T>(): Stream<Result<T>> =>
+  Stream.value(left(CardFailure.databaseError()));
+
+// The app's base URL under Vite; tools running outside it serve from the root.
+const BASE_URL: string = import.meta.env?.BASE_URL ?? '/';
+
+/** The card repository over the app's database: the catalogue and the collection. */
+export class CardFacade implements ICardFacade {
+  constructor(private readonly database: Database) {}
+
+  watchFiltered(filterOptions: CardFilterOptions): Stream<Result<ImmutableList<Card>>> {
+    let statement: SqlStatement;
+    try {
+      statement = filteredCardsStatement(filterOptions);
+    } catch {
+      return databaseErrorOnce();
+    }
+    return queryOnEveryChange(
+      this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
+      async () => {
+        const json = await this.database.selectValue(statement.sql, statement.params);
+        return right<ImmutableList<Card>, CardFailure>(decodeCardRows(json));
+      },
+    );
+  }
+
+  watchSingle(card: Card): Stream<Result<Card>> {
+    let objectId: bigint;
+    try {
+      objectId = CardDto.fromDomain(card).objectId;
+    } catch {
+      return databaseErrorOnce();
+    }
+    return Stream.merge<Result<Card>>(
+      queryOnEveryChange(
+        this.database.watchTables(['Card'], { fireImmediately: true }),
+        async () => {
+          const found = await this.readPrinting(objectId);
+          return found ? right(found) : left(CardFailure.cardsNotFound());
+        },
+      ),
+      queryOnEveryChange(
+        this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
+        async () => {
+          const found = await this.readPrinting(objectId);
+          if (!found) throw new Error(`No stored printing has the objectId ${objectId}`);
+          return right(found);
+        },
+      ),
+    );
+  }
+
+  async getCardAlternatives(card: Card): Promise<Result<ImmutableList<Card>>> {
+    const cards = decodeCardRows(
+      await this.database.selectValue(cardsWithCountsSql('id = ?', 'version'), [
+        card.cardID.getOrCrash(),
+      ]),
+    );
+    return cards.isEmpty ? left(CardFailure.cardsNotFound()) : right(cards);
+  }
+
+  async getCardByIdVersion(cardID: CardID, cardVersion: CardVersion): Promise<Result<Card>> {
+    const version = AlternativeCardVersionDto.fromDomain(cardVersion.getOrCrash());
+    const cards = decodeCardRows(
+      await this.database.selectValue(
+        // The unique index on (id, version) answers this.
+        cardsWithCountsSql('id = ? AND version = ?', 'version'),
+        [cardID.getOrCrash(), version.version],
+      ),
+    );
+    const found = cards.first;
+    return found ? right(found) : left(CardFailure.cardNotFound());
+  }
+
+  async getCardTypes(): Promise<ImmutableList<Type>> {
+    const rows = await this.database.select(
+      `SELECT ${CARD_TYPE_COLUMNS} FROM "CardType" ORDER BY objectId`,
+    );
+    return new ImmutableList(rows.map((row) => CardTypeDto.fromRow(row).toDomain()));
+  }
+
+  async add(card: Card, count: AddCardsCount): Promise<Result<Unit>> {
+    try {
+      const copies = count.getOrCrash();
+      await this.database.writeTxn(async (tx) => {
+        for (let i = 1; i <= copies; i++) await putOwnedCard(tx, OwnedCard.fromDomainCard(card));
+      });
+      return right(unit);
+    } catch {
+      return left(CardFailure.databaseError());
+    }
+  }
+
+  async addOne(card: Card): Promise<Result<Unit>> {
+    try {
+      const copy = OwnedCard.fromDomainCard(card);
+      await this.database.writeTxn((tx) => putOwnedCard(tx, copy));
+      return right(unit);
+    } catch {
+      return left(CardFailure.databaseError());
+    }
+  }
+
+  /**
+   * Removes the copy of exactly this printing with the smallest objectId. Finding and
+   * deleting it is one statement, so two calls at once never pick the same copy: each
+   * success has removed a copy of its own.
+   */
+  async removeOne(card: Card): Promise<Result<Unit>> {
+    try {
+      const printing = DatabaseCollectionable.fastHash(card.uniqueID.getOrCrash());
+      const { changes } = await this.database.writeTxn((tx) =>
+        tx.run(
+          `DELETE FROM "OwnedCard" WHERE objectId =
+            (SELECT objectId FROM "OwnedCard" WHERE card = ? ORDER BY objectId LIMIT 1)`,
+          [printing],
+        ),
+      );
+      return changes === 0 ? left(CardFailure.noOwnedCardsLeft()) : right(unit);
+    } catch {
+      return left(CardFailure.databaseError());
+    }
+  }
+
+  createImage(card: Card, size: CardSize): ReactElement {
+    const path = this._createImagePath(card, size);
+    return createElement('img', {
+      key: path,
+      src: BASE_URL + path,
+      alt: card.cardID.getOrCrash(),
+    });
+  }
+
+  private _createImagePath(card: Card, size: CardSize): string {
+    return this._getImageBasePath(size) + this._getImageFileName(card);
+  }
+
+  private _getImageBasePath(size: CardSize): string {
+    return `assets/cards/${size}/`;
+  }
+
+  private _getImageFileName(card: Card): string {
+    return `${this._getImageName(card)}.jpg`;
+  }
+
+  private _getImageName(card: Card): string {
+    const version = card.cardVersion.getOrCrash();
+    const suffix =
+      version.index === 0 ? '' : version.index === 1 ? '_Alt' : `_Alt${version.version}`;
+    return card.cardID.getOrCrash() + suffix;
+  }
+
+  /** The stored printing with its current owned count, or undefined when it is not stored. */
+  private async readPrinting(objectId: bigint): Promise<Card | undefined> {
+    const json = await this.database.selectValue(cardsWithCountsSql('objectId = ?', 'version'), [
+      objectId,
+    ]);
+    return decodeCardRows(json).first;
+  }
+}

@@ -1,0 +1,72 @@
+import { ImmutableList } from '../../../../../core/immutable_list';
+import type { SqlExecutor, SqlValue } from '../../../../../platform/database/database';
+import type { Card as DomainCard } from '../../../../cards_manager/domain/entities/card';
+import { Card } from '../../dtos/card_dto';
+
+/** The owned count of the printing `c` of the enclosing query: one index probe. */
+export const OWNED_COUNT_SQL = `(SELECT count(*) FROM "OwnedCard" AS o WHERE o.card = c.objectId)`;
+
+/**
+ * How `owned` is counted: `each` probes the copies of every printing, best for a few
+ * printings; `grouped` counts all copies in one pass and joins the counts, best for a list.
+ */
+export type OwnedCounting = 'each' | 'grouped';
+
+const FROM_CARDS: Record<OwnedCounting, string> = {
+  each: `(SELECT c.objectId AS objectId, c.uid AS uid, c.id AS id, c.version AS version,
+      c.meta AS meta, ${OWNED_COUNT_SQL} AS owned
+    FROM "Card" AS c)`,
+  grouped: `(SELECT c.objectId AS objectId, c.uid AS uid, c.id AS id, c.version AS version,
+      c.meta AS meta, coalesce(o.n, 0) AS owned
+    FROM "Card" AS c
+    LEFT JOIN (SELECT card, count(*) AS n FROM "OwnedCard" GROUP BY card) AS o
+      ON o.card = c.objectId)`,
+};
+
+/** Every printing with the columns objectId, uid, id, version, meta and owned. */
+export function cardsWithOwnedSql(counting: OwnedCounting): string {
+  return FROM_CARDS[counting];
+}
+
+/**
+ * Printings with their owned counts, as one JSON text of [uid, id, version, owned] rows: one
+ * message from the worker instead of a row object per printing, and about twice as fast to
+ * read. `where` sees the columns of `cardsWithOwnedSql`.
+ */
+export function cardsWithCountsSql(
+  where: string,
+  orderBy: string,
+  counting: OwnedCounting = 'each',
+): string {
+  return `SELECT json_group_array(json_array(uid, id, version, owned) ORDER BY ${orderBy})
+    FROM ${FROM_CARDS[counting]}
+    ${where === '' ? '' : `WHERE ${where}`}`;
+}
+
+/** Domain cards from the JSON text of `cardsWithCountsSql`, in its order. */
+export function decodeCardRows(json: SqlValue | undefined): ImmutableList<DomainCard> {
+  if (typeof json !== 'string') throw new TypeError('The card query returned no JSON text');
+  const rows = JSON.parse(json) as [SqlValue, SqlValue, SqlValue, SqlValue][];
+  return new ImmutableList(
+    rows.map(([uid, id, version, owned]) =>
+      Card.fromRow({ uid, id, version }).toDomain(Number(owned)),
+    ),
+  );
+}
+
+/** The number of owned copies of one stored printing: one query. */
+export async function countOwnedCopies(db: SqlExecutor, card: Card): Promise<number> {
+  return Number(
+    await db.selectValue('SELECT count(*) FROM "OwnedCard" WHERE card = ?', [card.objectId]),
+  );
+}
+
+/** The conversion that counts each printing's copies on its own, one query per printing. */
+export async function toDomainCountingEach(
+  db: SqlExecutor,
+  cards: readonly Card[],
+): Promise<ImmutableList<DomainCard>> {
+  const converted: DomainCard[] = [];
+  for (const card of cards) converted.push(card.toDomain(await countOwnedCopies(db, card)));
+  return new ImmutableList(converted);
+}
