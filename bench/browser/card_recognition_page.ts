@@ -3,6 +3,7 @@ import { imageAnalysisServiceProvider } from '../../src/features/cards_manager/a
 import { AlternativeCardVersion } from '../../src/features/common/domain/values/alternative_card_version';
 import { CardID } from '../../src/features/common/domain/values/card_id';
 import type { CameraFrame } from '../../src/platform/camera/camera_frame';
+import { nv21InputImage } from '../../src/platform/text_recognition/text_recognizer';
 import type { ProviderContainer } from '../../src/platform/providers/container';
 import {
   createLatinTextRecognizer,
@@ -79,16 +80,7 @@ export async function readFrames(frames: readonly CameraFrame[]): Promise<FrameR
   for (const frame of frames) {
     const recognizer = createLatinTextRecognizer();
     const started = performance.now();
-    const text = await recognizer.processImage({
-      bytes: frame.bytes,
-      metadata: {
-        width: frame.width,
-        height: frame.height,
-        rotation: frame.rotation,
-        format: 'nv21',
-        bytesPerRow: frame.planes[0]?.bytesPerRow ?? frame.width,
-      },
-    });
+    const text = await recognizer.processImage(nv21InputImage(frame));
     const ms = performance.now() - started;
     void recognizer.close();
     const id = CardID.fromFuzzyText(text);

@@ -23,8 +23,6 @@ export interface ImportTiming {
   printings: number;
 }
 
-let runs = 0;
-
 /** The old way: the version-3 import, then one transaction per printing link and per type link. */
 async function importVersion3OneByOne(db: Database, lists: CatalogueLists): Promise<void> {
   await db.writeTxn(async (tx) => {
@@ -59,7 +57,10 @@ export async function measureImport(
   oneByOne: boolean,
 ): Promise<ImportTiming> {
   const lists = await catalogueLists(printings);
-  const db = await openWorkerDatabase({ name: `bench-import-${runs++}`, schema: DATABASE_SCHEMA });
+  const db = await openWorkerDatabase({
+    name: `bench-import-${crypto.randomUUID()}`,
+    schema: DATABASE_SCHEMA,
+  });
   try {
     const t0 = performance.now();
     await importVersion1(db, lists.v1);

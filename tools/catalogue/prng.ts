@@ -41,6 +41,12 @@ export class Prng {
     return min + this.next() * (max - min);
   }
 
+  /** Standard normal (Box–Muller). */
+  gaussian(): number {
+    const u = Math.max(this.next(), 1e-12);
+    return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * this.next());
+  }
+
   chance(probability: number): boolean {
     return this.next() < probability;
   }

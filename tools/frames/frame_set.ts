@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { loadImage } from '@napi-rs/canvas';
 import type { Size } from '../../src/platform/camera/guide_box_geometry';
 import type { RgbaImage } from '../../src/platform/camera/yuv_conversion';
-import { Prng } from './prng';
+import { Prng } from '../catalogue/prng';
 import { SCENE_SIZE, randomSceneParams, renderScene, type SceneParams } from './scene';
 
 /** The catalogue's full-size card images, as the app ships them. */

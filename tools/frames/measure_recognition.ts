@@ -14,6 +14,7 @@ import {
   shutdownTextRecognition,
   warmUp,
 } from '../../src/platform/text_recognition/latin_text_recognizer';
+import { nv21InputImage } from '../../src/platform/text_recognition/text_recognizer';
 import { analysisFrameFromScene } from './analysis_frame';
 import { DEFAULT_FRAME_SET_DIR, type FrameSetManifest } from './frame_set';
 import { decodePng } from './png';
@@ -41,16 +42,7 @@ async function main(): Promise<void> {
     const frame = analysisFrameFromScene(scene, manifest.view);
     const recognizer = createLatinTextRecognizer();
     const started = performance.now();
-    const text = await recognizer.processImage({
-      bytes: frame.bytes,
-      metadata: {
-        width: frame.width,
-        height: frame.height,
-        rotation: 0,
-        format: 'nv21',
-        bytesPerRow: frame.planes[0]?.bytesPerRow ?? frame.width,
-      },
-    });
+    const text = await recognizer.processImage(nv21InputImage(frame));
     times.push(performance.now() - started);
     void recognizer.close();
     const id = CardID.fromFuzzyText(text);

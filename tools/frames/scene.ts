@@ -1,7 +1,7 @@
 import { createCanvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import { guideBoxInFrame, type Size } from '../../src/platform/camera/guide_box_geometry';
 import type { RgbaImage } from '../../src/platform/camera/yuv_conversion';
-import { Prng } from './prng';
+import { Prng } from '../catalogue/prng';
 
 /** The fake camera's picture size: 4:3, as the preview asks for. */
 export const SCENE_SIZE: Size = { width: 1280, height: 960 };

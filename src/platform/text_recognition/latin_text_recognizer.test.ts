@@ -6,7 +6,7 @@ import {
   shutdownTextRecognition,
   warmUp,
 } from './latin_text_recognizer';
-import { TextRecognitionError, type InputImage } from './text_recognizer';
+import { nv21InputImage, TextRecognitionError, type InputImage } from './text_recognizer';
 
 // Frames of the generated set that read correctly with every camera seed we tried.
 const CARDS = [
@@ -19,18 +19,7 @@ const CARDS = [
 
 const frames = new Map<string, CameraFrame>();
 
-function inputOf(frame: CameraFrame): InputImage {
-  return {
-    bytes: frame.bytes,
-    metadata: {
-      width: frame.width,
-      height: frame.height,
-      rotation: 0,
-      format: 'nv21',
-      bytesPerRow: frame.planes[0]?.bytesPerRow ?? frame.width,
-    },
-  };
-}
+const inputOf = nv21InputImage;
 
 /** The luminance plane turned a quarter counter-clockwise, rows padded to `stride`. */
 function sidewaysWithPadding(frame: CameraFrame, stride: number): InputImage {

@@ -1,3 +1,5 @@
+import type { CameraFrame } from '../camera/camera_frame';
+
 /** Clockwise turn, in degrees, that makes the image upright. */
 export type InputImageRotation = 0 | 90 | 180 | 270;
 
@@ -30,4 +32,18 @@ export interface TextRecognizer {
 /** Thrown for a call on a handle that has been closed, or for an unreadable input. */
 export class TextRecognitionError extends Error {
   override readonly name = 'TextRecognitionError';
+}
+
+/** Recognizer input for an NV21 camera frame: its own buffer, stride and rotation. */
+export function nv21InputImage(frame: CameraFrame): InputImage {
+  return {
+    bytes: frame.bytes,
+    metadata: {
+      width: frame.width,
+      height: frame.height,
+      rotation: frame.rotation,
+      format: 'nv21',
+      bytesPerRow: frame.planes[0]?.bytesPerRow ?? frame.width,
+    },
+  };
 }

@@ -1,9 +1,9 @@
 import { left, right, type Either } from '../../../core/result';
 import type { CameraFrame } from '../../../platform/camera/camera_frame';
 import { createLatinTextRecognizer } from '../../../platform/text_recognition/latin_text_recognizer';
-import type {
-  InputImage,
-  TextRecognizer,
+import {
+  nv21InputImage,
+  type TextRecognizer,
 } from '../../../platform/text_recognition/text_recognizer';
 import type { ICardFacade } from '../../common/domain/interfaces/i_card_facade';
 import { CardID } from '../../common/domain/values/card_id';
@@ -44,18 +44,8 @@ export class ImageAnalysisService implements IImageAnalysisService {
   ): Promise<Either<ScannerFailure, string>> {
     if (frame.format !== 'nv21') return left(ScannerFailure.cardNotFound());
     // The frame's own rotation goes along, so a camera that delivers turned images still
-    // reads upright text.
-    const input: InputImage = {
-      bytes: frame.bytes,
-      metadata: {
-        width: frame.width,
-        height: frame.height,
-        rotation: frame.rotation,
-        format: 'nv21',
-        bytesPerRow: frame.planes[0]?.bytesPerRow ?? frame.width,
-      },
-    };
-    return right(await recognizer.processImage(input));
+    // gives upright text.
+    return right(await recognizer.processImage(nv21InputImage(frame)));
   }
 
   private _getFailureOrCardFromRecognizedText(text: string): Promise<Either<ScannerFailure, Card>> {
