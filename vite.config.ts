@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { tesseractAssets } from './tools/vite_tesseract_assets';
+import { tesseractAssets } from './tools/vite_tesseract_assets.ts';
 
 // `npm run dev` (mode "developement") serves the development entry point instead of the production one.
 function flavorEntry(mode: string): Plugin {

@@ -6,7 +6,7 @@ import {
   TESSERACT_ASSET_DIR,
   TESSERACT_ASSETS,
   type TesseractAsset,
-} from '../src/platform/text_recognition/tesseract_assets';
+} from '../src/platform/text_recognition/tesseract_assets.ts';
 
 function contentType(name: string): string {
   // The language data is gzip the engine unpacks itself: no Content-Encoding, or the
