@@ -22,8 +22,7 @@ export async function linkCardTextsToTypes(
   typeMap: TypeMap,
   cardTextFile: string,
 ): Promise<number> {
-  const mapJson = JSON.stringify(Object.fromEntries(typeMap));
-  // Checked here rather than in SQL: a scan of the map per card text would be quadratic.
+  // Both checks run here rather than in SQL, where a scan of the map per card text is quadratic.
   const storedIds = await tx.select('SELECT id FROM "CardMeta"');
   const unmapped = storedIds.find((row) => !typeMap.has(String(row.id)));
   if (unmapped !== undefined) {
@@ -32,27 +31,27 @@ export async function linkCardTextsToTypes(
       `no entry gives the types of card text "${String(unmapped.id)}"`,
     );
   }
-  const missing = await tx.select(
-    `SELECT j.key AS id, n.value AS name FROM json_each(?) AS j, json_each(j.value) AS n
-     WHERE NOT EXISTS (SELECT 1 FROM "CardType" AS t WHERE t.name = n.value) LIMIT 1`,
-    [mapJson],
+  const typeNames = new Set(
+    (await tx.select('SELECT name FROM "CardType"')).map((row) => String(row.name)),
   );
-  const first = missing[0];
-  if (first) {
-    throw new CatalogueFileError(
-      cardTextFile,
-      `card text "${String(first.id)}" names the type "${String(first.name)}", which has no type record`,
-    );
+  for (const [id, names] of typeMap) {
+    const missing = names.find((name) => !typeNames.has(name));
+    if (missing !== undefined) {
+      throw new CatalogueFileError(
+        cardTextFile,
+        `card text "${id}" names the type "${missing}", which has no type record`,
+      );
+    }
   }
   const { changes } = await tx.run(
     `INSERT INTO "${CARD_META_TYPES}" (metaId, typeId)
      SELECT m.objectId, t.objectId
-     FROM json_each(?) AS j, json_each(j.value) AS n
+     FROM jsonb_each(?) AS j, jsonb_each(j.value) AS n
      JOIN "CardMeta" AS m ON m.id = j.key
      JOIN "CardType" AS t ON t.name = n.value
      WHERE true
      ON CONFLICT DO NOTHING`,
-    [mapJson],
+    [JSON.stringify(Object.fromEntries(typeMap))],
   );
   return changes;
 }
