@@ -27,3 +27,26 @@ test('the development flavor shows its ribbon', async ({ page }) => {
   await expect(page.getByTestId('printings')).toHaveText(String(v3Printings));
   await expect(page.getByLabel('flavor')).toHaveText('developement');
 });
+
+test('a corrupt version record stops start-up with a clear message and is kept', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await page.evaluate(() => localStorage.setItem('meta', 'databaseVersion=3'));
+  await page.reload();
+  await expect(page.getByRole('alert')).toContainText('VESKA Card Manager could not start');
+  await expect(page.getByRole('alert')).toContainText('"meta" preference is not valid JSON');
+  expect(await page.evaluate(() => localStorage.getItem('meta'))).toBe('databaseVersion=3');
+});
+
+test('a second tab waits for the first to hand over the database', async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await expect(first.getByTestId('database-version')).toHaveText('3');
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText('open in another tab')).toBeVisible();
+  await first.close();
+  await expect(second.getByTestId('printings')).toHaveText(String(v3Printings));
+});
