@@ -1,13 +1,11 @@
-import { createCanvas, ImageData } from '@napi-rs/canvas';
 import { imageAnalysisServiceProvider } from '../src/features/cards_manager/application/providers';
 import type { IImageAnalysisService } from '../src/features/cards_manager/domain/interfaces/i_image_analysis_service';
-import { captureAnalysisFrame } from '../src/platform/camera/analysis_crop_drawing';
 import type { CameraFrame } from '../src/platform/camera/camera_frame';
 import { nodePlatform } from '../src/platform/node_platform';
 import type { RgbaImage } from '../src/platform/camera/yuv_conversion';
 import { shutdownTextRecognition } from '../src/platform/text_recognition/latin_text_recognizer';
 import { TestDevice } from '../src/test_support/test_platform';
-import { analysisFrameFromScene } from '../tools/frames/analysis_frame';
+import { analysisFrameFromScene, captureSceneRegion } from '../tools/frames/analysis_frame';
 import { listCardImages, planFrameSet, renderFrame } from '../tools/frames/frame_set';
 import { SCENE_SIZE } from '../tools/frames/scene';
 import {
@@ -41,15 +39,7 @@ const INPUT_LABELS: Record<Input, string> = {
 
 function wholeFrameDownscaled(scene: RgbaImage, width: number): CameraFrame {
   const height = 2 * Math.round((width * scene.height) / scene.width / 2);
-  const source = createCanvas(scene.width, scene.height);
-  const pixels = new ImageData(
-    new Uint8ClampedArray(scene.data.buffer, scene.data.byteOffset, scene.width * scene.height * 4),
-    scene.width,
-    scene.height,
-  );
-  source.getContext('2d').putImageData(pixels, 0, 0);
-  const target = createCanvas(width, height);
-  return captureAnalysisFrame(target.getContext('2d'), source, {
+  return captureSceneRegion(scene, {
     source: { x: 0, y: 0, width: scene.width, height: scene.height },
     width,
     height,

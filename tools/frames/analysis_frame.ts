@@ -1,7 +1,11 @@
 import { createCanvas, ImageData } from '@napi-rs/canvas';
 import { captureAnalysisFrame } from '../../src/platform/camera/analysis_crop_drawing';
 import type { CameraFrame } from '../../src/platform/camera/camera_frame';
-import { analysisCrop, type Size } from '../../src/platform/camera/guide_box_geometry';
+import {
+  analysisCrop,
+  type AnalysisCrop,
+  type Size,
+} from '../../src/platform/camera/guide_box_geometry';
 import type { RgbaImage } from '../../src/platform/camera/yuv_conversion';
 import { renderFrame } from './frame_set';
 import { randomSceneParams, SCENE_SIZE } from './scene';
@@ -15,7 +19,11 @@ export function analysisFrameFromScene(
   view: Size = scene,
   minWidth?: number,
 ): CameraFrame {
-  const crop = analysisCrop(scene, view, minWidth);
+  return captureSceneRegion(scene, analysisCrop(scene, view, minWidth));
+}
+
+/** The region `crop` of a scene frame, scaled and converted as the camera facility does it. */
+export function captureSceneRegion(scene: RgbaImage, crop: AnalysisCrop): CameraFrame {
   const source = createCanvas(scene.width, scene.height);
   const pixels = new ImageData(
     new Uint8ClampedArray(scene.data.buffer, scene.data.byteOffset, scene.width * scene.height * 4),
