@@ -1,6 +1,6 @@
-import { execSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
 
 /** What every benchmark gets: a page of our dev server in headless Chromium, for code that must run in a browser. */
 export interface BenchContext {
@@ -10,21 +10,6 @@ export interface BenchContext {
 }
 
 export type Bench = (context: BenchContext) => Promise<void>;
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
-  );
-}
-
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-];
 
 export async function withBenchContext(
   work: (context: BenchContext) => Promise<void>,

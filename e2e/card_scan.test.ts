@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import config, { CHROMIUM_ARGS } from '../playwright.config';
+import config from '../playwright.config';
+import { CHROMIUM_ARGS, DEV_URL } from '../tools/chromium.ts';
 import type { imageAnalysisServiceProvider as ServiceProvider } from '../src/features/cards_manager/application/providers';
 import type { CameraController as Controller } from '../src/platform/camera/camera_controller';
 import type { ProviderContainer } from '../src/platform/providers/container';
 import { CARD_SCAN_VIDEO } from './global_setup';
 
 // The development flavor exposes the app's container, so the test scans with the app's own service.
-const DEV = 'http://127.0.0.1:5173/';
+const DEV = DEV_URL;
 const SCAN_MS = 3_500;
 const MODULES = {
   camera: '/src/platform/camera/camera_controller.ts',

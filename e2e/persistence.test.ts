@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEV_URL } from '../tools/chromium.ts';
 
 // The development flavor exposes its container, so the test can write through the real repository.
-const DEV = 'http://127.0.0.1:5173/';
+const DEV = DEV_URL;
 
 async function addOwnedCopy(page: Page, cardId: string): Promise<string> {
   return page.evaluate(async (id) => {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { DEV_URL } from '../tools/chromium.ts';
 
 const v3Printings = (
   JSON.parse(readFileSync('public/assets/cards/db/v3/cards_v3.json', 'utf8')) as unknown[]
@@ -23,7 +24,7 @@ test('the first start imports the catalogue and stores version 3', async ({ page
 });
 
 test('the development flavor shows its ribbon', async ({ page }) => {
-  await page.goto('http://127.0.0.1:5173/');
+  await page.goto(DEV_URL);
   await expect(page.getByTestId('printings')).toHaveText(String(v3Printings));
   await expect(page.getByLabel('flavor')).toHaveText('developement');
 });
