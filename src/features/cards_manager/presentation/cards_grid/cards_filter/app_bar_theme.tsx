@@ -1,0 +1,59 @@
+import { ThemeProvider, alpha, createTheme, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+
+/** 0xFFFEFEFC: the page background, and the light text on the app bar. */
+const LIGHT = '#FEFEFC';
+
+type AppBarPalette = { appBar?: { background?: string }; primaryContainer?: { main?: string } };
+
+/** The app bar's background colour of the application theme. */
+export function appBarBackground(theme: Theme): string {
+  return (theme.palette as AppBarPalette).appBar?.background ?? theme.palette.primary.main;
+}
+
+function primaryContainer(theme: Theme): string {
+  return (theme.palette as AppBarPalette).primaryContainer?.main ?? theme.palette.primary.main;
+}
+
+/** Light text and icons on the app bar's colour, derived from the application theme. */
+export function searchAppBarTheme(outer: Theme): Theme {
+  const background = appBarBackground(outer);
+  const onBar = primaryContainer(outer);
+  return createTheme(outer, {
+    palette: {
+      mode: 'dark',
+      // accents must stand out from a bar that is itself the primary colour
+      primary: { main: onBar },
+      text: { primary: LIGHT, secondary: alpha(LIGHT, 0.5), disabled: alpha(LIGHT, 0.2) },
+      action: {
+        active: LIGHT,
+        disabled: alpha(LIGHT, 0.2),
+        hover: alpha(LIGHT, 0.08),
+        selected: alpha(LIGHT, 0.16),
+      },
+      divider: alpha(LIGHT, 0.2),
+      background: { default: background, paper: background },
+    },
+    components: {
+      // no elevation overlay on menus and dialogs: the canvas is the bar's own colour
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiAppBar: { defaultProps: { elevation: 0 } },
+      MuiIconButton: { styleOverrides: { root: { color: onBar } } },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: { color: alpha(LIGHT, 0.5), '&.Mui-focused': { color: onBar } },
+        },
+      },
+      MuiInputBase: {
+        styleOverrides: {
+          input: { '&::placeholder': { color: alpha(LIGHT, 0.5), opacity: 1 } },
+        },
+      },
+    },
+  });
+}
+
+/** Gives `children` (the filter bar) the theme for light text on the app bar's colour. */
+export function SearchAppBarTheme({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={searchAppBarTheme}>{children}</ThemeProvider>;
+}

@@ -1,0 +1,126 @@
+import { Box, Stack } from '@mui/material';
+import { useMemo } from 'react';
+import { useRead, useWatch } from '../../../../../platform/providers/react_bindings';
+import { cardTypeProvider } from '../../../../common/infrastructure/providers';
+import { Category } from '../../../../common/domain/values/category';
+import { Color } from '../../../../common/domain/values/color';
+import { Rarity } from '../../../../common/domain/values/rarity';
+import type { Type } from '../../../domain/entities/type';
+import { cardsFilterProvider } from '../../providers';
+import { AlternativeSwitchField } from './alternative_switch_field';
+import type { CardsFilterController } from './cards_filter_controller';
+import { CompareDropDown } from './compare_drop_down';
+import { CountField } from './count_field';
+import { EffectField } from './effect_field';
+import { ExpandableFilters } from './expandable_filters';
+import { IDField } from './id_field';
+import { NameField } from './name_field';
+import { OwnedOnlyField } from './owned_only_field';
+import {
+  CategoriesSelectField,
+  ColorsSelectField,
+  RaritiesSelectField,
+  TypesSelectField,
+} from './select_fields';
+import {
+  CostSliderField,
+  CounterSliderField,
+  LifeSliderField,
+  PowerSliderField,
+} from './slider_fields';
+
+type Operations = ReturnType<typeof operationsOf>;
+
+/** One stable callback per change operation, each calling the controller current at that moment. */
+function operationsOf(controller: () => CardsFilterController) {
+  const c = controller;
+  return {
+    changedName: (name: string) => c().changedName(name),
+    changedAlternatives: (p: Parameters<CardsFilterController['changedAlternatives']>[0]) =>
+      c().changedAlternatives(p),
+    changedID: (id: string) => c().changedID(id),
+    changedCompareOperator: (o: Parameters<CardsFilterController['changedCompareOperator']>[0]) =>
+      c().changedCompareOperator(o),
+    changedCardsCount: (count: number) => c().changedCardsCount(count),
+    changedOnlyOwned: (flag: boolean) => c().changedOnlyOwned(flag),
+    changedColors: (list: Parameters<CardsFilterController['changedColors']>[0]) =>
+      c().changedColors(list),
+    changedCategories: (list: Parameters<CardsFilterController['changedCategories']>[0]) =>
+      c().changedCategories(list),
+    changedTypes: (list: readonly Type[]) => c().changedTypes(list),
+    changedRarities: (list: Parameters<CardsFilterController['changedRarities']>[0]) =>
+      c().changedRarities(list),
+    changedEffect: (e: Parameters<CardsFilterController['changedEffect']>[0]) =>
+      c().changedEffect(e),
+    changedCost: (s: number, e: number) => c().changedCost(s, e),
+    changedPower: (s: number, e: number) => c().changedPower(s, e),
+    changedCounter: (s: number, e: number) => c().changedCounter(s, e),
+    changedLife: (s: number, e: number) => c().changedLife(s, e),
+  };
+}
+
+const noTypes: readonly Type[] = [];
+
+/**
+ * The controls of the filter, each given its criterion's current value and its change
+ * operation. Rebuilt on every filter change; a control whose value is unchanged skips it.
+ */
+export function CardsFilterPanel({ controller }: { controller: () => CardsFilterController }) {
+  useWatch(cardsFilterProvider);
+  const current = useRead(cardsFilterProvider.notifier);
+  const ops: Operations = useMemo(() => operationsOf(controller), [controller]);
+  const types = useWatch(cardTypeProvider).valueOrNull?.toArray() ?? noTypes;
+  return (
+    <Stack spacing={1}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, alignItems: 'end' }}>
+        <NameField name={current.getName} onChanged={ops.changedName} />
+        <AlternativeSwitchField
+          position={current.getAlternativeState}
+          onChanged={ops.changedAlternatives}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center', gap: 1 }}>
+        <IDField id={current.getID} onChanged={ops.changedID} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <CompareDropDown
+            operator={current.getComparator}
+            onChanged={ops.changedCompareOperator}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <CountField count={current.getCardCount} onChanged={ops.changedCardsCount} />
+        </Box>
+        <OwnedOnlyField flag={current.getOwnedOnlyFlag} onChanged={ops.changedOnlyOwned} />
+      </Box>
+      <ExpandableFilters>
+        <Stack spacing={1} sx={{ pb: 1 }}>
+          <ColorsSelectField
+            selection={current.getSelectedColors(Color.values)}
+            onChanged={ops.changedColors}
+          />
+          <CategoriesSelectField
+            selection={current.getSelectedCategories(Category.values)}
+            onChanged={ops.changedCategories}
+          />
+          <TypesSelectField
+            items={types}
+            selection={current.getSelectedTypes(types)}
+            onChanged={ops.changedTypes}
+          />
+          <RaritiesSelectField
+            selection={current.getSelectedRarities(Rarity.values)}
+            onChanged={ops.changedRarities}
+          />
+          <EffectField effect={current.getEffect} onChanged={ops.changedEffect} />
+          <CostSliderField range={current.getSearchCostRangeValue} onChanged={ops.changedCost} />
+          <PowerSliderField range={current.getSearchPowerRangeValue} onChanged={ops.changedPower} />
+          <CounterSliderField
+            range={current.getSearchCounterRangeValue}
+            onChanged={ops.changedCounter}
+          />
+          <LifeSliderField range={current.getSearchLifeRangeValue} onChanged={ops.changedLife} />
+        </Stack>
+      </ExpandableFilters>
+    </Stack>
+  );
+}

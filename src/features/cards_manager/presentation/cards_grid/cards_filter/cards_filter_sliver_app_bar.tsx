@@ -1,0 +1,137 @@
+import { Box } from '@mui/material';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { SearchAppBarTheme } from './app_bar_theme';
+import { CHIP_BAR_HEIGHT, CardsFilterAppBar } from './cards_filter_app_bar';
+import { CardsFilterPanel } from './cards_filter_panel';
+import { useCardsFilterController } from './use_cards_filter_controller';
+
+/** Height of the whole bar with the panel shown, chip bar included. */
+export const EXPANDED_HEIGHT = 230;
+/** The strip of the panel that stays when it is collapsed. */
+export const TOOLBAR_HEIGHT = 56;
+const COLLAPSE_BY = EXPANDED_HEIGHT - TOOLBAR_HEIGHT - CHIP_BAR_HEIGHT;
+const SNAP_MS = 200;
+
+export interface CardsFilterSliverAppBarProps {
+  actions?: readonly ReactNode[];
+  /** The scroll area it sits at the top of; by default its nearest scrolling ancestor. */
+  scrollArea?: HTMLElement | null;
+}
+
+function scrollingAncestor(element: HTMLElement): HTMLElement | Window {
+  for (let e = element.parentElement; e; e = e.parentElement) {
+    const { overflowY } = getComputedStyle(e);
+    if (overflowY === 'auto' || overflowY === 'scroll') return e;
+  }
+  return window;
+}
+
+const scrollTopOf = (area: HTMLElement | Window) =>
+  area instanceof Window ? area.scrollY : area.scrollTop;
+
+/**
+ * The filter bar at the top of the catalogue's scroll area: the panel of filter controls with
+ * the chip bar along its bottom. Scrolling into the grid collapses the panel to its toolbar
+ * strip (strip and chip bar stay pinned); any scroll back brings the whole panel at once.
+ *
+ * The bar keeps its full height in the page, so the grid never shifts: collapsing only
+ * changes how far it may slide under the top edge, and the panel's viewport follows what is
+ * left on screen. Scrolling writes styles directly and never re-renders the controls.
+ */
+export function CardsFilterSliverAppBar({ actions, scrollArea }: CardsFilterSliverAppBarProps) {
+  const controller = useCardsFilterController();
+  const barRef = useRef<HTMLElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    const panel = panelRef.current;
+    if (!bar || !panel) return;
+    const area = scrollArea ?? scrollingAncestor(bar);
+    let last = scrollTopOf(area);
+    let shown = true;
+    let snapTimer: ReturnType<typeof setTimeout> | undefined;
+    const layout = (animate: boolean) => {
+      const hidden = shown ? 0 : Math.min(Math.max(scrollTopOf(area), 0), COLLAPSE_BY);
+      const transition = animate
+        ? `top ${SNAP_MS}ms ease-out, height ${SNAP_MS}ms ease-out`
+        : 'none';
+      bar.style.transition = animate ? `top ${SNAP_MS}ms ease-out` : 'none';
+      bar.style.top = `${shown ? 0 : -COLLAPSE_BY}px`;
+      panel.style.transition = transition;
+      panel.style.top = `${hidden}px`;
+      panel.style.height = `${EXPANDED_HEIGHT - CHIP_BAR_HEIGHT - hidden}px`;
+      if (animate) {
+        clearTimeout(snapTimer);
+        snapTimer = setTimeout(() => {
+          bar.style.transition = 'none';
+          panel.style.transition = 'none';
+        }, SNAP_MS);
+      }
+    };
+    const onScroll = () => {
+      const top = scrollTopOf(area);
+      const delta = top - last;
+      last = top;
+      if (delta === 0) return;
+      // toward the start: the whole panel at once; into the grid: collapse
+      const nextShown = delta < 0;
+      const flipped = nextShown !== shown;
+      shown = nextShown;
+      layout(flipped && top > 0);
+    };
+    layout(false);
+    area.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(snapTimer);
+      area.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollArea]);
+
+  return (
+    <SearchAppBarTheme>
+      <Box
+        ref={barRef}
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: (theme) => theme.zIndex.appBar,
+          height: EXPANDED_HEIGHT,
+          flex: 'none',
+          bgcolor: 'background.paper',
+          color: 'text.primary',
+        }}
+      >
+        <Box
+          ref={panelRef}
+          role="search"
+          aria-label="Filters"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            height: EXPANDED_HEIGHT - CHIP_BAR_HEIGHT,
+            overflowY: 'scroll',
+            overscrollBehavior: 'contain',
+            boxSizing: 'border-box',
+            px: 'calc(8px + env(safe-area-inset-left, 0px))',
+            pt: 'calc(8px + env(safe-area-inset-top, 0px))',
+            // a classic scrollbar, so it is always visible
+            '&::-webkit-scrollbar': { width: 6 },
+            '&::-webkit-scrollbar-thumb': {
+              backgroundColor: (theme) => theme.palette.text.secondary,
+              borderRadius: 3,
+            },
+          }}
+        >
+          <CardsFilterPanel controller={controller} />
+        </Box>
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <CardsFilterAppBar actions={actions} />
+        </Box>
+      </Box>
+    </SearchAppBarTheme>
+  );
+}

@@ -1,0 +1,61 @@
+import { TextField } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useState } from 'react';
+import { UpperCaseFormatter } from '../../../../common/domain/values/upper_case_formatter';
+import {
+  emptyTextRange,
+  emptyTextSelection,
+} from '../../../../common/domain/values/text_editing_value';
+import { useTextSize } from '../layout/calculate_text_size';
+import { titleMedium } from '../layout/title_medium';
+import { memoByValue } from './memo_by_value';
+import { useAdopting } from './use_adopting';
+
+export interface IDFieldProps {
+  id: string;
+  onChanged: (id: string) => void;
+}
+
+const formatter = new UpperCaseFormatter();
+
+function upperCased(previous: string, text: string): string {
+  const editing = (t: string) => ({
+    text: t,
+    selection: emptyTextSelection,
+    composing: emptyTextRange,
+  });
+  return formatter.formatEditUpdate(editing(previous), editing(text)).text;
+}
+
+/** The card-id text in capitals, exactly as wide as the widest id in the medium title style. */
+export const IDField = memoByValue(function IDField({ id, onChanged }: IDFieldProps) {
+  const theme = useTheme();
+  const style = titleMedium(theme);
+  const { width } = useTextSize(style);
+  const [text, setText] = useState(id);
+  useAdopting(id, (given) => {
+    if (given !== text) setText(given);
+  });
+  return (
+    <TextField
+      variant="standard"
+      label="ID"
+      value={text}
+      autoComplete="off"
+      sx={{ width, flex: 'none' }}
+      slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false, style } }}
+      onChange={(event) => {
+        const input = event.target as HTMLInputElement;
+        const caret = [input.selectionStart, input.selectionEnd] as const;
+        const next = upperCased(text, input.value);
+        // Written back at once, so the caret stays where the user typed.
+        if (next !== input.value) {
+          input.value = next;
+          if (caret[0] !== null && caret[1] !== null) input.setSelectionRange(caret[0], caret[1]);
+        }
+        setText(next);
+        onChanged(next);
+      }}
+    />
+  );
+});
