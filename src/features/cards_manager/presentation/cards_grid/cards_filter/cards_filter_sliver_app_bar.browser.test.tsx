@@ -1,0 +1,206 @@
+import { Button } from '@mui/material';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { ProviderScope } from '../../../../../platform/providers/react_bindings';
+import { startFilterTestApp } from '../../../../../test_support/filter_test_app';
+import { Category } from '../../../../common/domain/values/category';
+import { Color } from '../../../../common/domain/values/color';
+import { CompareOperatorValue } from '../../../domain/values/compare_operator_value';
+import { SearchEffectValue } from '../../../domain/values/search_effect_value';
+import { cardsFilterProvider } from '../../providers';
+import type { CardsFilterController } from './cards_filter_controller';
+import { CardsFilterSliverAppBar, EXPANDED_HEIGHT } from './cards_filter_sliver_app_bar';
+
+let app: Awaited<ReturnType<typeof startFilterTestApp>> | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** The bar at the top of a scroll area over the fixture catalogue, with one action. */
+async function mountBar() {
+  app = await startFilterTestApp();
+  const { container } = app;
+  const controller = container.read(cardsFilterProvider.notifier);
+  await render(
+    <ProviderScope container={container}>
+      <ThemeProvider theme={createTheme()}>
+        <div data-testid="scroll-area" style={{ height: 915, overflowY: 'auto' }}>
+          <CardsFilterSliverAppBar actions={[<Button key="scan">Scan</Button>]} />
+          <div style={{ height: 4000 }}>grid</div>
+        </div>
+      </ThemeProvider>
+    </ProviderScope>,
+  );
+  return controller;
+}
+
+const chipTexts = () =>
+  page
+    .getByRole('toolbar', { name: 'Active filters' })
+    .getByRole('listitem')
+    .elements()
+    .map((chip) => chip.textContent);
+
+const moreFilters = () => page.getByRole('button', { name: /More Filters|Less Filters/ });
+
+describe('CardsFilterSliverAppBar', () => {
+  it('shows a chip for each criterion set in the panel, and its actions at the end', async () => {
+    await mountBar();
+    expect(chipTexts()).toEqual([]);
+    await expect.element(page.getByRole('button', { name: 'Scan' })).toBeVisible();
+    await userEvent.type(page.getByRole('textbox', { name: 'Name' }), 'ar');
+    await userEvent.click(page.getByRole('checkbox', { name: 'Owned only' }));
+    await userEvent.type(page.getByRole('textbox', { name: 'Count' }), '2');
+    await page.getByRole('combobox', { name: 'Compare' }).click();
+    await page.getByRole('option', { name: '>=', exact: true }).click();
+    await vi.waitFor(() => expect(chipTexts()).toEqual(['Name: ar', 'Owned: true', 'Count: >=2']));
+  });
+
+  it('resets the control of each deleted chip', async () => {
+    const controller = await mountBar();
+    await moreFilters().click();
+    const all = (c: CardsFilterController) => {
+      c.changedID('OP01');
+      c.changedName('ar');
+      c.changedAlternatives('start');
+      c.changedColors([Color.red, Color.blue]);
+      c.changedCategories([Category.stage]);
+      c.changedOnlyOwned(true);
+      c.changedCardsCount(2);
+      c.changedCompareOperator(CompareOperatorValue.less());
+      c.changedEffect(SearchEffectValue.noEffect());
+      c.changedCost(2, 5);
+    };
+    all(controller);
+    const controls: [string, () => Promise<unknown>][] = [
+      ['ID: OP01', () => expect.element(page.getByRole('textbox', { name: 'ID' })).toHaveValue('')],
+      [
+        'Name: ar',
+        () => expect.element(page.getByRole('textbox', { name: 'Name' })).toHaveValue(''),
+      ],
+      [
+        'Alternatives: Only',
+        () => expect.element(page.getByText('With Alterantives')).toBeVisible(),
+      ],
+      [
+        'Colors: Red,Blue',
+        () => expect.element(page.getByRole('button', { name: 'Blue' })).not.toBeInTheDocument(),
+      ],
+      [
+        'Categories: Stage',
+        () => expect.element(page.getByRole('button', { name: 'Stage' })).not.toBeInTheDocument(),
+      ],
+      [
+        'Owned: true',
+        () => expect.element(page.getByRole('checkbox', { name: 'Owned only' })).not.toBeChecked(),
+      ],
+      [
+        'Count: <2',
+        async () => {
+          await expect.element(page.getByRole('textbox', { name: 'Count' })).toHaveValue('');
+          await expect
+            .element(page.getByRole('combobox', { name: 'Compare' }))
+            .not.toHaveTextContent('<');
+        },
+      ],
+      [
+        'Effect: [None]',
+        () => expect.element(page.getByRole('checkbox', { name: 'No Effect' })).not.toBeChecked(),
+      ],
+      [
+        'Cost: 2-5',
+        () =>
+          expect
+            .element(page.getByRole('slider', { name: 'Cost from' }))
+            .toHaveAttribute('aria-valuenow', '0'),
+      ],
+    ];
+    await vi.waitFor(() => expect(chipTexts()).toEqual(controls.map(([text]) => text)));
+    for (const [text, reset] of controls) {
+      await page.getByRole('button', { name: `Remove ${text}`, exact: true }).click();
+      await reset();
+      expect(chipTexts()).not.toContain(text);
+    }
+    expect(chipTexts()).toEqual([]);
+    // the adopted empty selections leave their criteria inactive
+    expect(controller.state.filterOptions.colors.isValid()).toBe(false);
+  });
+
+  it('keeps the section open and the panel scrolled across filter changes', async () => {
+    const controller = await mountBar();
+    const toggle = moreFilters();
+    await expect.element(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect.element(toggle).toHaveTextContent('More Filters');
+    await expect
+      .element(page.getByRole('button', { name: 'Color', includeHidden: true }))
+      .not.toBeVisible();
+    await toggle.click();
+    await expect.element(toggle).toHaveAttribute('aria-expanded', 'true');
+    await expect.element(toggle).toHaveTextContent('Less Filters');
+    await expect.element(page.getByRole('button', { name: 'Color' })).toBeVisible();
+
+    const panel = page.getByRole('search', { name: 'Filters' }).element() as HTMLElement;
+    panel.scrollTop = 200;
+    const scrolled = panel.scrollTop;
+    expect(scrolled).toBeGreaterThan(0);
+    controller.changedName('x');
+    controller.changedColors([Color.green]);
+    await vi.waitFor(() => expect(chipTexts()).toEqual(['Name: x', 'Colors: Green']));
+    expect(panel.scrollTop).toBe(scrolled);
+    await expect.element(toggle).toHaveAttribute('aria-expanded', 'true');
+
+    await toggle.click();
+    await expect.element(toggle).toHaveTextContent('More Filters');
+  });
+
+  it('scrolls a row of many chips sideways, keeping its actions in view', async () => {
+    const controller = await mountBar();
+    controller.changedID('OP01');
+    controller.changedName('a long name to look for');
+    controller.changedColors(Color.values);
+    controller.changedCategories(Category.values);
+    controller.changedCost(1, 2);
+    const row = page.getByRole('list', { name: 'Filter chips' }).element() as HTMLElement;
+    await vi.waitFor(() => expect(row.scrollWidth).toBeGreaterThan(row.clientWidth));
+    row.scrollLeft = row.scrollWidth;
+    expect(row.scrollLeft).toBeGreaterThan(0);
+    const scan = page.getByRole('button', { name: 'Scan' }).element().getBoundingClientRect();
+    expect(scan.right).toBeLessThanOrEqual(window.innerWidth);
+  });
+
+  it('collapses as the grid scrolls up and comes back whole on any scroll down', async () => {
+    await mountBar();
+    const area = page.getByTestId('scroll-area').element() as HTMLElement;
+    const bar = area.querySelector('header')!;
+    const chipBar = page.getByRole('toolbar', { name: 'Active filters' }).element();
+    const visible = () => {
+      const box = bar.getBoundingClientRect();
+      const top = area.getBoundingClientRect().top;
+      return Math.round(box.bottom - Math.max(box.top, top));
+    };
+    expect(visible()).toBe(EXPANDED_HEIGHT);
+
+    const scrollTo = async (top: number) => {
+      area.scrollTop = top;
+      await new Promise((resolve) => area.addEventListener('scroll', resolve, { once: true }));
+      // the snap animates
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    };
+    await scrollTo(60);
+    expect(visible()).toBe(EXPANDED_HEIGHT - 60);
+    await scrollTo(1500);
+    // the toolbar strip and the chip bar stay pinned
+    expect(visible()).toBe(112);
+    expect(chipBar.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      area.getBoundingClientRect().top,
+    );
+    await scrollTo(1490);
+    expect(visible()).toBe(EXPANDED_HEIGHT);
+    await scrollTo(1600);
+    expect(visible()).toBe(112);
+  });
+});
