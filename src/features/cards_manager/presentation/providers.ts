@@ -1,0 +1,44 @@
+import { none, type Option } from '../../../core/option';
+import type { ImageAnalysisController } from '../../../platform/camera/image_analysis_controller';
+import { family, stateNotifierProvider, stateProvider } from '../../../platform/providers/provider';
+import { cardFacadeProvider } from '../../common/infrastructure/providers';
+import { imageAnalysisServiceProvider } from '../application/providers';
+import type { Card } from '../domain/entities/card';
+import { AlternativeCardChooserController } from './card_scan/matcher/alternative_card_chooser/alternative_card_chooser_controller';
+import { MatcherController } from './card_scan/matcher/matcher_controller';
+import { MatcherShowController } from './card_scan/matcher/matcher_show_controller';
+import { ScannerController } from './card_scan/scanner/scanner_controller';
+import { ShowScannerController } from './card_scan/scanner/scanner_show_controller';
+
+/** Whether the scanner overlay is open; lives as long as the app. */
+export const showScannerProvider = stateNotifierProvider(() => new ShowScannerController());
+
+/** Where the scanning is; lives as long as the app, across openings of the overlay. */
+export const scannerProvider = stateNotifierProvider(
+  (ref) => new ScannerController(ref.watch(imageAnalysisServiceProvider)),
+);
+
+/** The camera view's last published analysis handle; kept after the overlay closes. */
+export const analysisControllerOptionProvider = stateProvider<Option<ImageAnalysisController>>(() =>
+  none(),
+);
+
+/** Whether the matcher is open; a new overlay starts with it closed. */
+export const matcherShowProvider = stateNotifierProvider(() => new MatcherShowController(), {
+  autoDispose: true,
+});
+
+/** One matcher per recognised card, gone with the matcher. */
+export const cardMatcherFormProvider = family((card: Card) =>
+  stateNotifierProvider((ref) => new MatcherController(card, ref.watch(cardFacadeProvider)), {
+    autoDispose: true,
+  }),
+);
+
+/** The printings of the recognised card's id, gone with the matcher. */
+export const alternativeCardChooserProvider = family((card: Card) =>
+  stateNotifierProvider(
+    (ref) => new AlternativeCardChooserController(card, ref.watch(cardFacadeProvider)),
+    { autoDispose: true },
+  ),
+);
