@@ -11,11 +11,14 @@ import { ScannerController } from './card_scan/scanner/scanner_controller';
 import { ShowScannerController } from './card_scan/scanner/scanner_show_controller';
 
 /** Whether the scanner overlay is open; lives as long as the app. */
-export const showScannerProvider = stateNotifierProvider(() => new ShowScannerController());
+export const showScannerProvider = stateNotifierProvider(() => new ShowScannerController(), {
+  name: 'showScannerProvider',
+});
 
 /** Where the scanning is; lives as long as the app, across openings of the overlay. */
 export const scannerProvider = stateNotifierProvider(
   (ref) => new ScannerController(ref.watch(imageAnalysisServiceProvider)),
+  { name: 'scannerProvider' },
 );
 
 /** The camera view's last published analysis handle; kept after the overlay closes. */
@@ -26,12 +29,14 @@ export const analysisControllerOptionProvider = stateProvider<Option<ImageAnalys
 /** Whether the matcher is open; a new overlay starts with it closed. */
 export const matcherShowProvider = stateNotifierProvider(() => new MatcherShowController(), {
   autoDispose: true,
+  name: 'matcherShowProvider',
 });
 
 /** One matcher per recognised card, gone with the matcher. */
 export const cardMatcherFormProvider = family((card: Card) =>
   stateNotifierProvider((ref) => new MatcherController(card, ref.watch(cardFacadeProvider)), {
     autoDispose: true,
+    name: 'cardMatcherFormProvider',
   }),
 );
 
@@ -39,6 +44,6 @@ export const cardMatcherFormProvider = family((card: Card) =>
 export const alternativeCardChooserProvider = family((card: Card) =>
   stateNotifierProvider(
     (ref) => new AlternativeCardChooserController(card, ref.watch(cardFacadeProvider)),
-    { autoDispose: true },
+    { autoDispose: true, name: 'alternativeCardChooserProvider' },
   ),
 );
