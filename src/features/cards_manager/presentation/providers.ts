@@ -22,8 +22,9 @@ export const scannerProvider = stateNotifierProvider(
 );
 
 /** The camera view's last published analysis handle; kept after the overlay closes. */
-export const analysisControllerOptionProvider = stateProvider<Option<ImageAnalysisController>>(() =>
-  none(),
+export const analysisControllerOptionProvider = stateProvider<Option<ImageAnalysisController>>(
+  () => none(),
+  { name: 'analysisControllerOptionProvider' },
 );
 
 /** Whether the matcher is open; a new overlay starts with it closed. */
