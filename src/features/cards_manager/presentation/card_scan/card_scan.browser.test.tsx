@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { cleanup, render } from 'vitest-browser-react';
 import { left, right, type Either } from '../../../../core/result';
 import type { CameraFrame } from '../../../../platform/camera/camera_frame';
 import { ProviderScope } from '../../../../platform/providers/react_bindings';
@@ -34,6 +34,8 @@ beforeEach(async () => {
     .mockImplementation(() => Promise.resolve(answer()));
 });
 afterEach(async () => {
+  // the screens go before the container they read
+  await cleanup();
   setPageVisibility('visible');
   camera.uninstall();
   await collection.close();

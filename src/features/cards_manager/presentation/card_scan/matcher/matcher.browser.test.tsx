@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { cleanup, render } from 'vitest-browser-react';
 import { ProviderScope, useWatch } from '../../../../../platform/providers/react_bindings';
 import { fixtureCard } from '../../../../../test_support/card_test_helpers';
 import { swipe } from '../../../../../test_support/swipe';
@@ -21,6 +21,8 @@ beforeEach(async () => {
   collection = await startTestCollection();
 });
 afterEach(async () => {
+  // the screens go before the container they read
+  await cleanup();
   vi.restoreAllMocks();
   await collection.close();
 });

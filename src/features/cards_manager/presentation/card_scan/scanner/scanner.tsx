@@ -6,6 +6,7 @@ import type { CameraViewState } from '../../../../../platform/camera/camera_cont
 import { CameraPreview } from '../../../../../platform/camera/camera_preview';
 import type { ImageAnalysisConfig } from '../../../../../platform/camera/image_analysis_controller';
 import { useProviderContainer, useRead } from '../../../../../platform/providers/react_bindings';
+import { warmUp } from '../../../../../platform/text_recognition/latin_text_recognizer';
 import {
   analysisControllerOptionProvider,
   matcherShowProvider,
@@ -81,6 +82,12 @@ export function Scanner() {
   // A camera opened while the matcher is open (the page came back) waits until it closes.
   const matcherOpen = isMatcherOpened(useRead(matcherShowProvider));
   const config: ImageAnalysisConfig = { ...ANALYSIS, autoStart: !matcherOpen };
+
+  // The recognition worker starts while the camera opens, not on the first image. A start
+  // that fails here fails again for the first image, whose scan reports it.
+  useEffect(() => {
+    warmUp().catch(() => undefined);
+  }, []);
 
   const onImage = (frame: CameraFrame) => {
     container.read(scannerProvider.notifier).scan(frame).catch(reportUncaught);
