@@ -18,7 +18,7 @@ import { CardType as CardTypeDto } from '../../dtos/card_type_dto';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { OwnedCard } from '../../dtos/owned_card_dto';
 import { cardsWithCountsSql, decodeCardRows } from './card_rows';
-import { CARD_TYPE_COLUMNS, putOwnedCard } from './catalogue_store';
+import { CARD_TYPE_COLUMNS, insertOwnedCards, putOwnedCard } from './catalogue_store';
 import { filteredCardsStatement, type SqlStatement } from './filtered_cards_query';
 import { queryOnEveryChange } from './watched_query';
 
@@ -107,10 +107,10 @@ export class CardFacade implements ICardFacade {
 
   async add(card: Card, count: AddCardsCount): Promise<Result<Unit>> {
     try {
-      const copies = count.getOrCrash();
-      await this.database.writeTxn(async (tx) => {
-        for (let i = 1; i <= copies; i++) await putOwnedCard(tx, OwnedCard.fromDomainCard(card));
-      });
+      const copies = Array.from({ length: count.getOrCrash() }, () =>
+        OwnedCard.fromDomainCard(card),
+      );
+      await this.database.writeTxn((tx) => insertOwnedCards(tx, copies));
       return right(unit);
     } catch {
       return left(CardFailure.databaseError());

@@ -335,6 +335,32 @@ describe('watchFiltered and printings without card texts', () => {
   });
 });
 
+describe('watchFiltered and a printing with more than 999,999 copies', () => {
+  const device = new TestDevice();
+  afterAll(() => device.close());
+
+  it('still counts it as owned, and above any smaller count', async () => {
+    const { database } = await device.start();
+    const printing = DatabaseCollectionable.fastHash('uid-P-001-0');
+    // Copies written directly: a million adds through the repository would take minutes.
+    await database.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1000001)
+       INSERT INTO "OwnedCard" (objectId, created, uid, card) SELECT i, 0, 'copy-' || i, ? FROM n`,
+      [printing],
+    );
+    const facade = new CardFacade(database);
+    for (const changes of [
+      { onlyOwned: new OnlyOwnedFlag(true) },
+      compare(CompareOperatorValue.bigger(), 999999),
+      compare(CompareOperatorValue.biggerOrEqual(), 1000001),
+    ]) {
+      expect(printingsOf(await firstList(facade, filterWith(changes)), true)).toEqual([
+        'P-001/0×1000001',
+      ]);
+    }
+  });
+});
+
 describe('watchFiltered as a live view', () => {
   let device: TestDevice;
   let database: Database;

@@ -23,8 +23,11 @@ import { cardsWithCountsSql, cardsWithOwnedSql } from './card_rows';
 import { CARD_META_TYPES } from './database_schema';
 import { foldCase } from './text_folding';
 
-/** The open upper end of the owned-count ranges. */
-export const OWNED_COUNT_OPEN_END = 999999;
+/**
+ * The open upper end of the owned-count ranges: no collection reaches it, so "owned" and
+ * "more than n" never leave out a printing with many copies.
+ */
+export const OWNED_COUNT_OPEN_END = Number.MAX_SAFE_INTEGER;
 
 /** A variant that validation never lets through reached the query. */
 export class UnimplementedError extends Error {
