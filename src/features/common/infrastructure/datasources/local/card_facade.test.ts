@@ -133,6 +133,22 @@ describe('getCardAlternatives', () => {
       left(CardFailure.cardsNotFound()),
     );
   });
+
+  it.each(['ＯＰ01-021', 'op01-021', 'OP01-021 ', ''])(
+    'answers cardsNotFound for the invalid id "%s" instead of throwing',
+    async (id) => {
+      const invalid = Card.create({
+        ...fieldsOf(fixtureCard('OP01-021', 0)),
+        cardID: new CardID(id),
+      });
+      expect(await facade.getCardAlternatives(invalid)).toEqual(left(CardFailure.cardsNotFound()));
+    },
+  );
+
+  it('lets a database error reach the caller', async () => {
+    await database.close();
+    await expect(facade.getCardAlternatives(fixtureCard('OP01-021', 0))).rejects.toThrow(/closed/);
+  });
 });
 
 describe('getCardByIdVersion', () => {
@@ -146,6 +162,28 @@ describe('getCardByIdVersion', () => {
     await facade.add(fixtureCard('OP01-021', 2), new AddCardsCount(2));
     const result = await facade.getCardByIdVersion(new CardID(id), new CardVersion(version));
     expect(result.map((card) => printingOf(card, true))).toEqual(expected);
+  });
+
+  it.each<[string, number]>([
+    ['ＯＰ01-021', 0],
+    ['op01-021', 0],
+    ['OP01-021', 7],
+    ['OP01-021', -1],
+    ['OP01-021', 1.5],
+  ])(
+    'answers cardNotFound for the invalid id %s or version %d instead of throwing',
+    async (id, version) => {
+      expect(await facade.getCardByIdVersion(new CardID(id), new CardVersion(version))).toEqual(
+        left(CardFailure.cardNotFound()),
+      );
+    },
+  );
+
+  it('lets a database error reach the caller', async () => {
+    await database.close();
+    await expect(
+      facade.getCardByIdVersion(new CardID('OP01-021'), new CardVersion(0)),
+    ).rejects.toThrow(/closed/);
   });
 
   it('looks the printing up through the unique index on id and version', async () => {

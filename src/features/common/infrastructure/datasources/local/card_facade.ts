@@ -76,7 +76,10 @@ export class CardFacade implements ICardFacade {
     );
   }
 
+  // An invalid id or version names no stored printing: its answer is "not found", never a
+  // thrown UnexpectedValueError. Database errors still reach the caller.
   async getCardAlternatives(card: Card): Promise<Result<ImmutableList<Card>>> {
+    if (!card.cardID.isValid()) return left(CardFailure.cardsNotFound());
     const cards = decodeCardRows(
       await this.database.selectValue(cardsWithCountsSql('id = ?', 'version'), [
         card.cardID.getOrCrash(),
@@ -86,6 +89,7 @@ export class CardFacade implements ICardFacade {
   }
 
   async getCardByIdVersion(cardID: CardID, cardVersion: CardVersion): Promise<Result<Card>> {
+    if (!cardID.isValid() || !cardVersion.isValid()) return left(CardFailure.cardNotFound());
     const version = AlternativeCardVersionDto.fromDomain(cardVersion.getOrCrash());
     const cards = decodeCardRows(
       await this.database.selectValue(

@@ -305,6 +305,17 @@ describe('watchFiltered over a catalogue with owned copies', () => {
     expect(printingsOf(await firstList(facade, filterWith(changes)))).toEqual(expected);
   });
 
+  it.each<[string, string, string[]]>([
+    ["an id text beyond the engine's pattern limit matches nothing", 'OP01'.repeat(20_000), []],
+    [
+      'a long run of wildcards matches what one does',
+      `OP01${'*'.repeat(60_000)}1`,
+      ['OP01-001/0', 'OP01-001/1', 'OP01-021/0', 'OP01-021/2', 'OP01-021/3'],
+    ],
+  ])('%s, as a list', async (_label, text, expected) => {
+    expect(printingsOf(await firstList(facade, filterWith(id(text))))).toEqual(expected);
+  });
+
   it('takes text criteria as values, never as SQL', async () => {
     const hostile = `x') OR 1=1; DROP TABLE "Card"; --`;
     expect(printingsOf(await firstList(facade, filterWith(name(hostile))))).toEqual([]);
