@@ -5,6 +5,28 @@ export type CollectionName = (typeof COLLECTIONS)[number];
 /** The link table of `CardMeta.types`. */
 export const CARD_META_TYPES = 'CardMeta_types';
 
+/** The bookkeeping of backups: one row, kept up to date by triggers on the owned copies. */
+export const COLLECTION_BACKUP = 'CollectionBackup';
+
+/**
+ * Counts every copy added or removed since the last backup export, in the same transaction
+ * as the change, so a reminder can never miss one. `lastBackup` is in epoch microseconds.
+ */
+const COLLECTION_BACKUP_SCHEMA = `
+CREATE TABLE IF NOT EXISTS "${COLLECTION_BACKUP}" (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  changesSinceBackup INTEGER NOT NULL DEFAULT 0,
+  lastBackup INTEGER
+) STRICT;
+INSERT OR IGNORE INTO "${COLLECTION_BACKUP}" (id) VALUES (1);
+CREATE TRIGGER IF NOT EXISTS "OwnedCard_added" AFTER INSERT ON "OwnedCard" BEGIN
+  UPDATE "${COLLECTION_BACKUP}" SET changesSinceBackup = changesSinceBackup + 1 WHERE id = 1;
+END;
+CREATE TRIGGER IF NOT EXISTS "OwnedCard_removed" AFTER DELETE ON "OwnedCard" BEGIN
+  UPDATE "${COLLECTION_BACKUP}" SET changesSinceBackup = changesSinceBackup + 1 WHERE id = 1;
+END;
+`;
+
 /**
  * Every record's `objectId` is the hash of its `uid`, never assigned by the engine. Records
  * are only ever updated in place (INSERT … ON CONFLICT(objectId) DO UPDATE), never replaced,
@@ -70,4 +92,4 @@ CREATE TABLE IF NOT EXISTS "${CARD_META_TYPES}" (
   PRIMARY KEY (metaId, typeId)
 ) STRICT, WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS "${CARD_META_TYPES}_typeId" ON "${CARD_META_TYPES}" (typeId, metaId);
-`;
+${COLLECTION_BACKUP_SCHEMA}`;
