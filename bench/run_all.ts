@@ -5,6 +5,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'catalogue import': () => import('./catalogue_import.bench'),
   'filtered catalogue': () => import('./filtered_catalogue.bench'),
   'card recognition': () => import('./card_recognition.bench'),
+  'collection backup': () => import('./collection_backup.bench'),
 };
 
 const only = process.argv.slice(2);

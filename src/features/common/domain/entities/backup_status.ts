@@ -1,7 +1,10 @@
 /** Changes to the collection since it was last exported as a backup. */
 export interface BackupStatus {
   readonly copies: number;
-  /** Copies added or removed since the last backup export (or since the first start). */
+  /**
+   * How far the collection has moved from the last backup: copies added since, plus copies
+   * removed since (before any backup, every copy counts as added).
+   */
   readonly changesSinceBackup: number;
 }
 

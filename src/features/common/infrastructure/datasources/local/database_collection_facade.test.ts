@@ -79,8 +79,9 @@ async function snapshot(database: Database) {
   );
 }
 
-async function changesSinceBackup(database: Database): Promise<number> {
-  return Number(await database.selectValue('SELECT changesSinceBackup FROM "CollectionBackup"'));
+/** The record of the last backup, which a failed restore must leave alone too. */
+async function backupRecord(database: Database) {
+  return database.select('SELECT lastBackup, copiesAtBackup FROM "CollectionBackup"');
 }
 
 const source = (text: string, name = 'backup.json', size = text.length): RestoreSource => ({
@@ -178,7 +179,7 @@ describe('backup round trip', () => {
     const expected = await snapshot(a.database);
     await add(a.cards, fixtureCard('OP01-001', 0), 5);
     const { outcome } = await restoreText(a.collection, text, 'replace');
-    expect(outcome).toEqual({ mode: 'replace', added: 2, removed: 7, copies: 2 });
+    expect(outcome).toEqual({ mode: 'replace', added: 0, removed: 5, copies: 2 });
     expect(await snapshot(a.database)).toEqual(expected);
   });
 
@@ -339,10 +340,10 @@ describe('files that are not a usable backup', () => {
       const a = await startDevice();
       await add(a.cards, fixtureCard('OP01-001', 0), 2);
       const before = await snapshot(a.database);
-      const changes = await changesSinceBackup(a.database);
+      const changes = await backupRecord(a.database);
       expect(failureMessage(await a.collection.checkRestore(file))).toBe(message);
       expect(await snapshot(a.database)).toEqual(before);
-      expect(await changesSinceBackup(a.database)).toBe(changes);
+      expect(await backupRecord(a.database)).toEqual(changes);
     },
   );
 
@@ -374,6 +375,7 @@ describe('a restore that fails half-way', () => {
     async (mode) => {
       const a = await startDevice();
       await add(a.cards, fixtureCard('OP01-001', 0), 2);
+      await a.collection.recordBackup();
       const b = await startDevice();
       await add(b.cards, fixtureCard('P-001', 0), 3);
       const text = await exportedText(b.collection);
@@ -382,7 +384,7 @@ describe('a restore that fails half-way', () => {
       const collection = new DatabaseCollectionFacade(intercepted, { catalogueVersion: () => 3 });
       const plan = value(await collection.checkRestore(source(text)));
       const before = await snapshot(a.database);
-      const changes = await changesSinceBackup(a.database);
+      const changes = await backupRecord(a.database);
       const seen: string[] = [];
       intercepted.hook = (sql) => {
         seen.push(sql.trim().split(/\s+/, 1)[0]!);
@@ -394,7 +396,7 @@ describe('a restore that fails half-way', () => {
       if (mode === 'replace') expect(seen).toContain('DELETE');
       intercepted.hook = () => undefined;
       expect(await snapshot(a.database)).toEqual(before);
-      expect(await changesSinceBackup(a.database)).toBe(changes);
+      expect(await backupRecord(a.database)).toEqual(changes);
     },
   );
 });
@@ -516,7 +518,12 @@ describe('set completion', () => {
 
 describe('backup reminder', () => {
   it('counts copies added and removed since the last backup; a backup or a replace resets it', async () => {
-    const a = await startDevice();
+    const device = await startDevice();
+    // the real clock: the reminder compares backup times with the copies' created times
+    const a = {
+      ...device,
+      collection: new DatabaseCollectionFacade(device.database, { catalogueVersion: () => 3 }),
+    };
     const status = new Collected<Either<CollectionFailure, BackupStatus>>(
       a.collection.watchBackupStatus(),
     );
@@ -526,11 +533,16 @@ describe('backup reminder', () => {
     await status.until(() => last() === '0 copies, 0 changes');
 
     await add(a.cards, fixtureCard('OP01-001', 0), 3);
-    await a.cards.removeOne(fixtureCard('OP01-001', 0));
-    await status.until(() => last() === '2 copies, 4 changes');
+    await status.until(() => last() === '3 copies, 3 changes');
 
     expect(value(await a.collection.recordBackup())).toBeDefined();
-    await status.until(() => last() === '2 copies, 0 changes');
+    await status.until(() => last() === '3 copies, 0 changes');
+    await a.cards.removeOne(fixtureCard('OP01-001', 0));
+    await add(a.cards, fixtureCard('ST01-007', 0), 1);
+    await status.until(() => last() === '3 copies, 2 changes');
+    await a.cards.removeOne(fixtureCard('ST01-007', 0));
+    await status.until(() => last() === '2 copies, 1 changes');
+    await a.collection.recordBackup();
 
     const b = await startDevice();
     await add(b.cards, fixtureCard('P-001', 0), 5);

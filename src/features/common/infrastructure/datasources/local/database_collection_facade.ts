@@ -67,10 +67,20 @@ class CheckedRestore implements RestorePlan {
 // Each copy as [objectId, created, uid, printing objectId], ids as decimal text.
 const INSERT_COPIES_SQL = `INSERT INTO "OwnedCard" (objectId, created, uid, card)
   SELECT CAST(value ->> 0 AS INTEGER), value ->> 1, value ->> 2, CAST(value ->> 3 AS INTEGER)
-  FROM jsonb_each(?) WHERE true
+  FROM json_each(?) WHERE true
   ON CONFLICT (objectId) DO NOTHING`;
 
 // The stored printing of each file printing, by uid, else by id and version; null if none.
+const UPSERT_COPIES_SQL = `INSERT INTO "OwnedCard" (objectId, created, uid, card)
+  SELECT CAST(value ->> 0 AS INTEGER), value ->> 1, value ->> 2, CAST(value ->> 3 AS INTEGER)
+  FROM json_each(?) WHERE true
+  ON CONFLICT (objectId) DO UPDATE SET
+    created = excluded.created, uid = excluded.uid, card = excluded.card
+  WHERE (created, uid, card) IS NOT (excluded.created, excluded.uid, excluded.card)`;
+
+const DELETE_COPIES_NOT_IN_SQL = `DELETE FROM "OwnedCard" WHERE objectId NOT IN
+  (SELECT CAST(value ->> 0 AS INTEGER) FROM json_each(?))`;
+
 const RESOLVE_PRINTINGS_SQL = `SELECT json_group_array(CAST(coalesce(
     (SELECT objectId FROM "Card" WHERE uid = p.value ->> 'uid'),
     (SELECT objectId FROM "Card" WHERE id = p.value ->> 'id' AND version = p.value ->> 'version')
@@ -109,12 +119,23 @@ const SET_COMPLETION_SQL = `SELECT json_group_array(json_array(setId, totalIds, 
         ON o.card = c.objectId)
     GROUP BY setId)`;
 
-const BACKUP_STATUS_SQL = `SELECT (SELECT count(*) FROM "OwnedCard") AS copies,
-  coalesce((SELECT changesSinceBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1), 0) AS changes`;
+/*
+ * Changes since the last backup, from the data alone: copies made since then, plus the
+ * copies the collection is short of what it held then and has gained since. Copies that
+ * came back from a backup keep their old created time and count as no change.
+ */
+const BACKUP_STATUS_SQL = `SELECT copies, added + max(0, atBackup + added - copies) AS changes
+  FROM (SELECT
+    (SELECT count(*) FROM "OwnedCard") AS copies,
+    coalesce((SELECT copiesAtBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1), 0) AS atBackup,
+    (SELECT count(*) FROM "OwnedCard"
+      WHERE created > coalesce((SELECT lastBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1), 0))
+      AS added)`;
 
-const RESET_CHANGES_SQL = `INSERT INTO "${COLLECTION_BACKUP}" (id, changesSinceBackup, lastBackup)
-  VALUES (1, 0, ?)
-  ON CONFLICT (id) DO UPDATE SET changesSinceBackup = 0, lastBackup = excluded.lastBackup`;
+const RECORD_BACKUP_SQL = `INSERT INTO "${COLLECTION_BACKUP}" (id, lastBackup, copiesAtBackup)
+  VALUES (1, ?, (SELECT count(*) FROM "OwnedCard"))
+  ON CONFLICT (id) DO UPDATE SET
+    lastBackup = excluded.lastBackup, copiesAtBackup = excluded.copiesAtBackup`;
 
 const parseJsonRows = <T>(json: SqlValue | undefined): T[] => {
   if (typeof json !== 'string') throw new TypeError('The query returned no JSON text');
@@ -181,7 +202,7 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
   async recordBackup(): Promise<Result<Unit>> {
     try {
       const micros = this.now().getTime() * 1000;
-      await this.database.writeTxn((tx) => tx.run(RESET_CHANGES_SQL, [micros]));
+      await this.database.writeTxn((tx) => tx.run(RECORD_BACKUP_SQL, [micros]));
       return right(unit);
     } catch {
       return left(CollectionFailure.databaseError());
@@ -232,18 +253,24 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
     }
     try {
       const copies = this.copyRows(plan);
+      const copiesJson = JSON.stringify(copies);
       return right(
         await this.database.writeTxn(async (tx) => {
           const before = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
-          if (mode === 'replace') await tx.run('DELETE FROM "OwnedCard"');
-          const { changes } =
-            copies.length === 0
-              ? { changes: 0 }
-              : await tx.run(INSERT_COPIES_SQL, [JSON.stringify(copies)]);
-          // The collection is now exactly the file's: as good as backed up.
-          if (mode === 'replace') await tx.run(RESET_CHANGES_SQL, [this.now().getTime() * 1000]);
+          let removed = 0;
+          let added = 0;
+          if (mode === 'replace') {
+            // Only what differs is written: a restore onto the same collection writes nothing.
+            ({ changes: removed } = await tx.run(DELETE_COPIES_NOT_IN_SQL, [copiesJson]));
+            if (copies.length > 0) await tx.run(UPSERT_COPIES_SQL, [copiesJson]);
+            // The collection is now exactly the file's: as good as backed up.
+            await tx.run(RECORD_BACKUP_SQL, [this.now().getTime() * 1000]);
+          } else if (copies.length > 0) {
+            ({ changes: added } = await tx.run(INSERT_COPIES_SQL, [copiesJson]));
+          }
           const after = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
-          return { mode, added: changes, removed: mode === 'replace' ? before : 0, copies: after };
+          if (mode === 'replace') added = after - (before - removed);
+          return { mode, added, removed, copies: after };
         }),
       );
     } catch {
@@ -346,20 +373,23 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
     );
   }
 
-  /** The rows to insert; a spreadsheet's counts become new copies, made now. */
+  /**
+   * The rows to insert, in objectId order (appending to the table's tree instead of splitting
+   * pages all over it); a spreadsheet's counts become new copies, made now.
+   */
   private copyRows(plan: CheckedRestore): [string, number, string, string][] {
-    const rows: [string, number, string, string][] = [];
+    const rows: [bigint, number, string, string][] = [];
     for (const [printingId, printing] of plan.printings) {
       if (typeof printing.copies === 'number') {
         for (let i = 0; i < printing.copies; i++) {
           const uid = new UniqueID().getOrCrash();
           const created = LocalDateTime.now().epochMicros;
-          rows.push([DatabaseCollectionable.fastHash(uid).toString(), created, uid, printingId]);
+          rows.push([DatabaseCollectionable.fastHash(uid), created, uid, printingId]);
         }
       } else {
         for (const copy of printing.copies) {
           rows.push([
-            DatabaseCollectionable.fastHash(copy.uid).toString(),
+            DatabaseCollectionable.fastHash(copy.uid),
             copy.created,
             copy.uid,
             printingId,
@@ -367,7 +397,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         }
       }
     }
-    return rows;
+    rows.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
+    return rows.map(([objectId, created, uid, card]) => [objectId.toString(), created, uid, card]);
   }
 }
 

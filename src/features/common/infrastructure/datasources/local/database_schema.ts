@@ -5,26 +5,16 @@ export type CollectionName = (typeof COLLECTIONS)[number];
 /** The link table of `CardMeta.types`. */
 export const CARD_META_TYPES = 'CardMeta_types';
 
-/** The bookkeeping of backups: one row, kept up to date by triggers on the owned copies. */
+/** When the collection was last backed up, and how many copies it held then: one row. */
 export const COLLECTION_BACKUP = 'CollectionBackup';
 
-/**
- * Counts every copy added or removed since the last backup export, in the same transaction
- * as the change, so a reminder can never miss one. `lastBackup` is in epoch microseconds.
- */
+// `lastBackup` is in epoch microseconds, like `OwnedCard.created`.
 const COLLECTION_BACKUP_SCHEMA = `
 CREATE TABLE IF NOT EXISTS "${COLLECTION_BACKUP}" (
   id INTEGER PRIMARY KEY CHECK (id = 1),
-  changesSinceBackup INTEGER NOT NULL DEFAULT 0,
-  lastBackup INTEGER
+  lastBackup INTEGER NOT NULL,
+  copiesAtBackup INTEGER NOT NULL
 ) STRICT;
-INSERT OR IGNORE INTO "${COLLECTION_BACKUP}" (id) VALUES (1);
-CREATE TRIGGER IF NOT EXISTS "OwnedCard_added" AFTER INSERT ON "OwnedCard" BEGIN
-  UPDATE "${COLLECTION_BACKUP}" SET changesSinceBackup = changesSinceBackup + 1 WHERE id = 1;
-END;
-CREATE TRIGGER IF NOT EXISTS "OwnedCard_removed" AFTER DELETE ON "OwnedCard" BEGIN
-  UPDATE "${COLLECTION_BACKUP}" SET changesSinceBackup = changesSinceBackup + 1 WHERE id = 1;
-END;
 `;
 
 /**
