@@ -17,6 +17,9 @@ CREATE TABLE IF NOT EXISTS "${COLLECTION_BACKUP}" (
 ) STRICT;
 `;
 
+/** The one-row table of the catalogue version the database has reached. */
+export const CATALOGUE_VERSION = 'CatalogueVersion';
+
 /**
  * Every record's `objectId` is the hash of its `uid`, never assigned by the engine. Records
  * are only ever updated in place (INSERT … ON CONFLICT(objectId) DO UPDATE), never replaced,
@@ -82,4 +85,10 @@ CREATE TABLE IF NOT EXISTS "${CARD_META_TYPES}" (
   PRIMARY KEY (metaId, typeId)
 ) STRICT, WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS "${CARD_META_TYPES}_typeId" ON "${CARD_META_TYPES}" (typeId, metaId);
+
+-- Written in the transaction of each catalogue step, so it moves with the data it describes.
+CREATE TABLE IF NOT EXISTS "${CATALOGUE_VERSION}" (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL CHECK (version >= 0)
+) STRICT;
 ${COLLECTION_BACKUP_SCHEMA}`;
