@@ -1,9 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useWatch } from '../../../../../platform/providers/react_bindings';
+import { useNotifier, useWatch } from '../../../../../platform/providers/react_bindings';
 import { cardsFilterProvider } from '../../providers';
 import { _buildCardFilterChips } from './cards_filter_chips';
-import { useCardsFilterController } from './use_cards_filter_controller';
 
 /** Height of the chip bar. */
 export const CHIP_BAR_HEIGHT = 56;
@@ -16,7 +15,7 @@ export interface CardsFilterAppBarProps {
 /** The chip bar: one chip per active criterion in a row that scrolls sideways, then the actions. */
 export function CardsFilterAppBar({ actions = [] }: CardsFilterAppBarProps) {
   const { filterOptions } = useWatch(cardsFilterProvider);
-  const controller = useCardsFilterController();
+  const controller = useNotifier(cardsFilterProvider);
   const chips = _buildCardFilterChips(filterOptions, controller);
   return (
     <Box

@@ -2,9 +2,9 @@ import { Button } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { cleanup, render } from 'vitest-browser-react';
 import { ProviderScope } from '../../../../../platform/providers/react_bindings';
-import { startFilterTestApp } from '../../../../../test_support/filter_test_app';
+import { startTestCollection } from '../../../../../test_support/test_collection';
 import { Category } from '../../../../common/domain/values/category';
 import { Color } from '../../../../common/domain/values/color';
 import { CompareOperatorValue } from '../../../domain/values/compare_operator_value';
@@ -13,16 +13,18 @@ import { cardsFilterProvider } from '../../providers';
 import type { CardsFilterController } from './cards_filter_controller';
 import { CardsFilterSliverAppBar, EXPANDED_HEIGHT } from './cards_filter_sliver_app_bar';
 
-let app: Awaited<ReturnType<typeof startFilterTestApp>> | undefined;
+let app: Awaited<ReturnType<typeof startTestCollection>> | undefined;
 
 afterEach(async () => {
+  // the screens go before their container
+  await cleanup();
   await app?.close();
   app = undefined;
 });
 
 /** The bar at the top of a scroll area over the fixture catalogue, with one action. */
 async function mountBar() {
-  app = await startFilterTestApp();
+  app = await startTestCollection();
   const { container } = app;
   const controller = container.read(cardsFilterProvider.notifier);
   await render(

@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useNotifier } from '../../../../../platform/providers/react_bindings';
+import { cardsFilterProvider } from '../../providers';
 import { SearchAppBarTheme } from './app_bar_theme';
 import { CHIP_BAR_HEIGHT, CardsFilterAppBar } from './cards_filter_app_bar';
 import { CardsFilterPanel } from './cards_filter_panel';
-import { useCardsFilterController } from './use_cards_filter_controller';
 
 /** Height of the whole bar with the panel shown, chip bar included. */
 export const EXPANDED_HEIGHT = 230;
@@ -39,7 +40,7 @@ const scrollTopOf = (area: HTMLElement | Window) =>
  * left on screen. Scrolling writes styles directly and never re-renders the controls.
  */
 export function CardsFilterSliverAppBar({ actions, scrollArea }: CardsFilterSliverAppBarProps) {
-  const controller = useCardsFilterController();
+  const controller = useNotifier(cardsFilterProvider);
   const barRef = useRef<HTMLElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
 

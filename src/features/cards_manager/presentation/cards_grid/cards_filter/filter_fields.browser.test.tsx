@@ -2,7 +2,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { cleanup, render } from 'vitest-browser-react';
 import { ProviderContainer } from '../../../../../platform/providers/container';
 import { ProviderScope, useWatch } from '../../../../../platform/providers/react_bindings';
 import { CardType } from '../../../../common/domain/values/card_type';
@@ -27,7 +27,9 @@ import { CostSliderField, CounterSliderField, PowerSliderField } from './slider_
 const theme = createTheme();
 let container: ProviderContainer;
 
-afterEach(() => {
+afterEach(async () => {
+  // the screens go before their container
+  await cleanup();
   container?.dispose();
   document.documentElement.style.fontSize = '';
 });
