@@ -21,6 +21,9 @@ const copies = (n: number) => `${count.format(n)} ${n === 1 ? 'copy' : 'copies'}
 
 /** The collection menu's actions: exports, the restore dialog and set completion. */
 export class CollectionController extends StateNotifier<CollectionState> {
+  /** Which check is the current one: a cancel or a newer file makes older checks moot. */
+  private checks = 0;
+
   constructor(
     private readonly collection: ICollectionFacade,
     private readonly files: FileDelivery,
@@ -41,11 +44,10 @@ export class CollectionController extends StateNotifier<CollectionState> {
   /** Checks the chosen file completely; nothing is written until the user chooses. */
   async chooseRestoreFile(file: RestoreSource): Promise<void> {
     if (this.state.restore.kind === 'writing') return;
+    const check = ++this.checks;
     this.update({ restore: { kind: 'checking', fileName: file.name }, message: null });
     const checked = await this.collection.checkRestore(file);
-    const current = this.state.restore;
-    // Cancelled, or another file chosen meanwhile.
-    if (current.kind !== 'checking' || current.fileName !== file.name) return;
+    if (check !== this.checks || this.state.restore.kind !== 'checking') return;
     checked.fold(
       (failure) => this.update({ restore: { kind: 'idle' }, message: errorOf(failure) }),
       (plan) => this.update({ restore: { kind: 'confirm', fileName: file.name, plan } }),
@@ -68,6 +70,7 @@ export class CollectionController extends StateNotifier<CollectionState> {
 
   cancelRestore(): void {
     if (this.state.restore.kind === 'writing') return;
+    this.checks++;
     this.update({ restore: { kind: 'idle' } });
   }
 
