@@ -18,7 +18,7 @@ import {
   Tooltip,
 } from '@mui/material';
 import { useRef, useState, type ReactNode } from 'react';
-import { useProviderContainer, useWatch } from '../../../../platform/providers/react_bindings';
+import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import { needsBackup } from '../../../common/domain/entities/backup_status';
 import { storageKeeperProvider } from '../../application/collection_providers';
 import type { CollectionController } from './collection_controller';
@@ -58,8 +58,7 @@ export const collectionMenuItems: readonly CollectionMenuItem[] = [
 
 /** The filter bar's collection action: a menu of backups, spreadsheets and set completion. */
 export function CollectionMenuButton() {
-  const container = useProviderContainer();
-  const controller = () => container.read(collectionProvider.notifier);
+  const controller = useNotifier(collectionProvider);
   const state = useWatch(collectionProvider);
   const status = useWatch(backupStatusProvider);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);

@@ -12,7 +12,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useProviderContainer, useWatch } from '../../../../platform/providers/react_bindings';
+import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import type { RestoreSummary } from '../../../common/domain/entities/restore_plan';
 import { collectionProvider } from './collection_providers';
 
@@ -21,8 +21,7 @@ const copies = (n: number) => `${count.format(n)} ${n === 1 ? 'copy' : 'copies'}
 
 /** The checked file's summary, with the choice between merging it and replacing by it. */
 export function RestoreDialog() {
-  const container = useProviderContainer();
-  const controller = () => container.read(collectionProvider.notifier);
+  const controller = useNotifier(collectionProvider);
   const { restore } = useWatch(collectionProvider);
   const open = restore.kind !== 'idle';
   const writing = restore.kind === 'writing';

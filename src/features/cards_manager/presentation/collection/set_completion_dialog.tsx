@@ -10,7 +10,7 @@ import {
   ListItemButton,
   Typography,
 } from '@mui/material';
-import { useProviderContainer, useWatch } from '../../../../platform/providers/react_bindings';
+import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import type { SetCompletion } from '../../../common/domain/entities/set_completion';
 import { collectionProvider, setCompletionProvider } from './collection_providers';
 
@@ -18,12 +18,12 @@ const count = new Intl.NumberFormat('en-US');
 
 /** Every set of the catalogue with how much of it is owned; a tap shows that set's cards. */
 export function SetCompletionDialog() {
-  const container = useProviderContainer();
+  const controller = useNotifier(collectionProvider);
   const { setCompletionOpen } = useWatch(collectionProvider);
   return (
     <Dialog
       open={setCompletionOpen}
-      onClose={() => container.read(collectionProvider.notifier).closeSetCompletion()}
+      onClose={() => controller().closeSetCompletion()}
       aria-labelledby="set-completion-title"
       fullWidth
       maxWidth="xs"
@@ -38,7 +38,7 @@ export function SetCompletionDialog() {
 }
 
 function SetCompletionList() {
-  const container = useProviderContainer();
+  const controller = useNotifier(collectionProvider);
   const sets = useWatch(setCompletionProvider);
   return sets.when({
     loading: () => (
@@ -53,11 +53,7 @@ function SetCompletionList() {
         (list) => (
           <List aria-label="Sets" disablePadding>
             {list.toArray().map((set) => (
-              <SetRow
-                key={set.setId}
-                set={set}
-                onSelect={() => container.read(collectionProvider.notifier).showSet(set.setId)}
-              />
+              <SetRow key={set.setId} set={set} onSelect={() => controller().showSet(set.setId)} />
             ))}
           </List>
         ),
