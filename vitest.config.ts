@@ -20,7 +20,12 @@ export default defineConfig({
       {
         extends: true,
         plugins: [react()],
-        optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+        // Scanned from the screen tests, not from index.html (whose entry needs the PWA plugin),
+        // so dependencies are bundled once up front instead of midway through a run.
+        optimizeDeps: {
+          entries: ['src/**/*.browser.test.tsx'],
+          exclude: ['@sqlite.org/sqlite-wasm'],
+        },
         worker: { format: 'es' },
         test: {
           name: 'browser',

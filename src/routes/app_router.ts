@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { textOf } from '../core/equality';
 import type { Card } from '../features/cards_manager/domain/entities/card';
 import { cardHeroTags } from '../features/cards_manager/presentation/card_hero_tags';
@@ -55,7 +56,8 @@ export class AppRouter {
       transition: (update, change, animate) => {
         // Name the flying elements before the old page is captured, on both ways.
         const route = change === 'push' ? this.stack.top.route : this.leaving;
-        this.heroes.set(route?.name === 'CardRoute' ? heroTagsOf(route.args) : []);
+        // synchronously, so the names are on the page before the transition captures it
+        flushSync(() => this.heroes.set(route?.name === 'CardRoute' ? heroTagsOf(route.args) : []));
         transition(update, change, animate);
       },
     });

@@ -2,6 +2,8 @@ import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ImmutableList } from '../../../../core/immutable_list';
+import type { Either } from '../../../../core/result';
+import type { AsyncValue } from '../../../../platform/providers/async_value';
 import { useWatch } from '../../../../platform/providers/react_bindings';
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
@@ -22,7 +24,15 @@ const OVERSCAN_ROWS = 3;
  * stays; a progress indicator shows only before the very first result.
  */
 export function CardsSliverGrid() {
-  const result = useWatch(filteredCardsWatchProvider);
+  return <CardsGridArea result={useWatch(filteredCardsWatchProvider)} />;
+}
+
+/** The grid area for one state of the catalogue query; remembers the last grid it showed. */
+export function CardsGridArea({
+  result,
+}: {
+  result: AsyncValue<Either<CardFailure, ImmutableList<Card>>>;
+}) {
   // The last grid shown; a failure does not clear it. Set while rendering, so it never
   // commits a frame of its own.
   const [remembered, setRemembered] = useState<ImmutableList<Card> | undefined>(undefined);
