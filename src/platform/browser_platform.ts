@@ -17,6 +17,12 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
       return { kind: 'opfs', path: '/' };
     },
     openDatabase: ({ name, schema }) =>
-      openWorkerDatabase({ name, schema, onWaitingForOtherTab: options.onWaitingForOtherTab }),
+      openWorkerDatabase({
+        name,
+        schema,
+        onWaitingForOtherTab: options.onWaitingForOtherTab,
+        // The page had let its database go to another tab: start again, waiting its turn.
+        onShownAfterHandOver: () => window.location.reload(),
+      }),
   };
 }

@@ -14,6 +14,11 @@ export interface TestCollection {
   facadeWith(hook: StatementHook): ICardFacade;
   /** Owned copies of one printing, as stored. */
   copiesOf(id: string, version: number): Promise<number>;
+  /**
+   * From now on the database refuses the n-th copy stored, as a full disk would, inside the
+   * statement that stores it: what an add of several copies at once must survive.
+   */
+  failCopyNumber(n: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -34,6 +39,13 @@ export async function startTestCollection(): Promise<TestCollection> {
         [id, version],
       );
       return Number(count);
+    },
+    async failCopyNumber(n) {
+      const stored = Number(await database.selectValue('SELECT COUNT(*) FROM "OwnedCard"'));
+      await database.exec(`DROP TRIGGER IF EXISTS temp.copy_fails;
+        CREATE TEMP TRIGGER copy_fails BEFORE INSERT ON "OwnedCard"
+        WHEN (SELECT COUNT(*) FROM "OwnedCard") >= ${stored + n - 1}
+        BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     },
     async close() {
       container.dispose();

@@ -5,6 +5,9 @@ export type CollectionName = (typeof COLLECTIONS)[number];
 /** The link table of `CardMeta.types`. */
 export const CARD_META_TYPES = 'CardMeta_types';
 
+/** The one-row table of the catalogue version the database has reached. */
+export const CATALOGUE_VERSION = 'CatalogueVersion';
+
 /**
  * Every record's `objectId` is the hash of its `uid`, never assigned by the engine. Records
  * are only ever updated in place (INSERT … ON CONFLICT(objectId) DO UPDATE), never replaced,
@@ -70,4 +73,10 @@ CREATE TABLE IF NOT EXISTS "${CARD_META_TYPES}" (
   PRIMARY KEY (metaId, typeId)
 ) STRICT, WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS "${CARD_META_TYPES}_typeId" ON "${CARD_META_TYPES}" (typeId, metaId);
+
+-- Written in the transaction of each catalogue step, so it moves with the data it describes.
+CREATE TABLE IF NOT EXISTS "${CATALOGUE_VERSION}" (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL CHECK (version >= 0)
+) STRICT;
 `;
