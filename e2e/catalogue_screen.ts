@@ -15,11 +15,11 @@ export function cardGrid(page: Page): Locator {
 }
 
 /** Waits for the home page's grid to hold the whole shipped catalogue. */
-export async function expectWholeCatalogue(page: Page): Promise<void> {
+export async function expectWholeCatalogue(page: Page, timeout = 30_000): Promise<void> {
   await expect(cardGrid(page).getByRole('listitem').first()).toHaveAttribute(
     'aria-setsize',
     String(V3_PRINTINGS),
-    { timeout: 30_000 },
+    { timeout },
   );
 }
 
