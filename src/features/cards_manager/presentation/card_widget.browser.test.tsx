@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { cleanup, render } from 'vitest-browser-react';
 import { App } from '../../../app';
 import { routerProvider } from '../../../config/providers';
 import { imageCache } from '../../../platform/image_cache/image_cache';
@@ -18,6 +18,8 @@ beforeEach(async () => {
   app = await startBrowserTestApp();
 });
 afterEach(async () => {
+  // the screens go before the container they read
+  await cleanup();
   document.documentElement.style.fontSize = '';
   await app.close();
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { cleanup, render } from 'vitest-browser-react';
 import { App } from '../../../../app';
 import { routerProvider } from '../../../../config/providers';
 import { imageCache } from '../../../../platform/image_cache/image_cache';
@@ -23,6 +23,8 @@ beforeEach(async () => {
 afterEach(async () => {
   app.container.read(routerProvider).pop();
   await new Promise((resolve) => setTimeout(resolve, 50));
+  // the screens go before the container they read
+  await cleanup();
   await app.close();
 });
 

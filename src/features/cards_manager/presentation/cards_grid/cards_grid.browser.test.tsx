@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { cleanup, render } from 'vitest-browser-react';
 import { ImmutableList } from '../../../../core/immutable_list';
 import { left, right, type Either } from '../../../../core/result';
 import { AsyncValue } from '../../../../platform/providers/async_value';
@@ -33,6 +33,8 @@ beforeEach(async () => {
   app = await startBrowserTestApp();
 });
 afterEach(async () => {
+  // the screens go before the container they read
+  await cleanup();
   await app.close();
 });
 
