@@ -24,6 +24,24 @@ export default defineConfig({
         // so dependencies are bundled once up front instead of midway through a run.
         optimizeDeps: {
           entries: ['src/**/*.browser.test.tsx'],
+          // Named as well: a cached optimisation is not scanned again, and a dependency first
+          // met midway would reload the page under the running tests.
+          include: [
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react/jsx-dev-runtime',
+            '@mui/material',
+            '@mui/material/styles',
+            '@mui/icons-material/*',
+            '@material/material-color-utilities',
+            '@tanstack/react-virtual',
+            'embla-carousel-react',
+            'tesseract.js',
+            'tslog',
+            'uuid',
+            'vitest-browser-react',
+          ],
           exclude: ['@sqlite.org/sqlite-wasm'],
         },
         worker: { format: 'es' },
