@@ -128,3 +128,25 @@ describe('the stack router over the History API', () => {
     expect((history.state as { veskaStackDepth: number }).veskaStackDepth).toBe(0);
   });
 });
+
+describe('page changes as view transitions', () => {
+  it('changes the page also when a quick second change skips the first animation', async () => {
+    const { viewTransition } = await import('./view_transition');
+    const unhandled: unknown[] = [];
+    const onUnhandled = (event: PromiseRejectionEvent) => unhandled.push(event.reason);
+    window.addEventListener('unhandledrejection', onUnhandled);
+    try {
+      const router = makeRouter(viewTransition);
+      const push = router.push('card');
+      const back = nextPopState();
+      router.pop();
+      await back;
+      await push;
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(names(router)).toEqual(['home']);
+      expect(unhandled).toEqual([]);
+    } finally {
+      window.removeEventListener('unhandledrejection', onUnhandled);
+    }
+  });
+});

@@ -14,5 +14,11 @@ export const viewTransition: PageTransition = (update, _change, animate) => {
     return;
   }
   // React must have drawn the new page when the callback returns, for the new snapshot.
-  document.startViewTransition(() => flushSync(update));
+  const transition = document.startViewTransition(() => flushSync(update));
+  // A quick second page change skips this one's animation (the page itself still changes);
+  // that is no error of the app's.
+  const skipped = () => undefined;
+  transition.ready.catch(skipped);
+  transition.finished.catch(skipped);
+  transition.updateCallbackDone.catch(skipped);
 };
