@@ -20,12 +20,12 @@ export default defineConfig({
       {
         extends: true,
         plugins: [react()],
-        // Scanned from the screen tests, not from index.html (whose entry needs the PWA plugin),
-        // so dependencies are bundled once up front instead of midway through a run.
         optimizeDeps: {
+          exclude: ['@sqlite.org/sqlite-wasm'],
+          // Crawl every screen up front: a dependency met only mid-run makes Vite re-optimise and
+          // reload, which fails the test files that were loading at that moment. Named as well,
+          // since a cached optimisation is not crawled again.
           entries: ['src/**/*.browser.test.tsx'],
-          // Named as well: a cached optimisation is not scanned again, and a dependency first
-          // met midway would reload the page under the running tests.
           include: [
             'react',
             'react-dom',
@@ -42,7 +42,6 @@ export default defineConfig({
             'uuid',
             'vitest-browser-react',
           ],
-          exclude: ['@sqlite.org/sqlite-wasm'],
         },
         worker: { format: 'es' },
         test: {

@@ -9,6 +9,7 @@ import { openMemoryDatabase } from '../platform/database/memory_database';
 import { installPlatform } from '../platform/platform_services';
 import { MemoryPreferencesStore } from '../platform/preferences/preferences_store';
 import { ProviderContainer } from '../platform/providers/container';
+import { MemoryStoragePersistence } from '../platform/storage/storage_persistence';
 import { MapAssetBundle } from './fixture_catalogue';
 import { InterceptedDatabase } from './intercepted_database';
 
@@ -26,6 +27,7 @@ export async function startBrowserTestApp(): Promise<BrowserTestApp> {
   let database: InterceptedDatabase | undefined;
   installPlatform({
     assets: new MapAssetBundle(),
+    storage: new MemoryStoragePersistence(),
     obtainPreferences: () => Promise.resolve(new MemoryPreferencesStore()),
     applicationDocumentsDirectory: () => Promise.resolve({ kind: 'memory', path: ':memory:' }),
     openDatabase: async ({ name }): Promise<Database> => {
