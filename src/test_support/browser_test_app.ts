@@ -6,6 +6,7 @@ import {
 } from '../features/common/infrastructure/providers';
 import type { Database } from '../platform/database/database';
 import { openMemoryDatabase } from '../platform/database/memory_database';
+import { MemoryFileDelivery } from '../platform/files/file_delivery';
 import { installPlatform } from '../platform/platform_services';
 import { MemoryPreferencesStore } from '../platform/preferences/preferences_store';
 import { ProviderContainer } from '../platform/providers/container';
@@ -27,7 +28,8 @@ export async function startBrowserTestApp(): Promise<BrowserTestApp> {
   let database: InterceptedDatabase | undefined;
   installPlatform({
     assets: new MapAssetBundle(),
-    storage: new MemoryStoragePersistence(),
+    storage: new MemoryStoragePersistence(true),
+    files: new MemoryFileDelivery(),
     obtainPreferences: () => Promise.resolve(new MemoryPreferencesStore()),
     applicationDocumentsDirectory: () => Promise.resolve({ kind: 'memory', path: ':memory:' }),
     openDatabase: async ({ name }): Promise<Database> => {

@@ -4,11 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { CardSize } from '../../../common/domain/values/card_size';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
-import {
-  useProviderContainer,
-  useRead,
-  useWatch,
-} from '../../../../platform/providers/react_bindings';
+import { useNotifier, useRead, useWatch } from '../../../../platform/providers/react_bindings';
 import { useHero } from '../../../../platform/router/hero';
 import { useRouteWillPop } from '../../../../routes/app_router_view';
 import type { Card } from '../../domain/entities/card';
@@ -75,9 +71,8 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
 
 function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: string }) {
   const state = useWatch(cardFormProvider(card));
-  const container = useProviderContainer();
   // the controller is made anew with every delivered card: reach the current one at press time
-  const controller = () => container.read(cardFormProvider(card).notifier);
+  const controller = useNotifier(cardFormProvider(card));
   const countHero = useHero(cardHeroTags(state.card, heroTagAppendix).count);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
