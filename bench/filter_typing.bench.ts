@@ -8,35 +8,42 @@ const REPEATS = 3;
 const LOWEST_COST = 1;
 const MODES: GridMode[] = ['changed cells only', 'whole grid re-rendered'];
 
-function bench<R>(page: Page, call: (api: FilterBenchApi) => Promise<R> | R): Promise<R> {
-  return page.evaluate(
-    `(${call.toString()})(window.filterBench)` as never,
-  ) as Promise<R>;
-}
-
 async function pressAndWait(page: Page, key: string, count: number): Promise<number> {
-  const painted = page.evaluate((n) => (window as never as { filterBench: FilterBenchApi }).filterBench.paintedWith(n), count);
+  const painted = page.evaluate(
+    (n) => (window as never as { filterBench: FilterBenchApi }).filterBench.paintedWith(n),
+    count,
+  );
   await page.keyboard.press(key);
   return painted;
 }
 
 /** Every keystroke of typing each word and deleting it again, then every step of the cost slider. */
 async function measure(page: Page, mode: GridMode) {
-  await page.evaluate((m) => (window as never as { filterBench: FilterBenchApi }).filterBench.show(m), mode);
+  await page.evaluate(
+    (m) => (window as never as { filterBench: FilterBenchApi }).filterBench.show(m),
+    mode,
+  );
   await page.getByRole('list', { name: 'Cards' }).getByRole('listitem').first().waitFor();
   const keystrokes: number[] = [];
   const name = page.getByRole('textbox', { name: 'Name' });
   for (let r = 0; r < REPEATS; r++) {
     for (const word of WORDS) {
-      const counts = await page.evaluate((w) => (window as never as { filterBench: FilterBenchApi }).filterBench.typingCounts(w), word);
+      const counts = await page.evaluate(
+        (w) => (window as never as { filterBench: FilterBenchApi }).filterBench.typingCounts(w),
+        word,
+      );
       await name.focus();
       const keys = [...word, ...[...word].map(() => 'Backspace')];
-      for (const [i, key] of keys.entries()) keystrokes.push(await pressAndWait(page, key, counts[i]!));
+      for (const [i, key] of keys.entries())
+        keystrokes.push(await pressAndWait(page, key, counts[i]!));
     }
   }
   const steps: number[] = [];
   await page.getByRole('button', { name: 'More Filters' }).click();
-  const counts = await page.evaluate((l) => (window as never as { filterBench: FilterBenchApi }).filterBench.costCounts(l), LOWEST_COST);
+  const counts = await page.evaluate(
+    (l) => (window as never as { filterBench: FilterBenchApi }).filterBench.costCounts(l),
+    LOWEST_COST,
+  );
   for (let r = 0; r < REPEATS; r++) {
     const to = page.getByRole('slider', { name: 'Cost to' });
     await to.focus();
@@ -58,9 +65,11 @@ export default async function filterTypingBench(context: BenchContext): Promise<
   await page.setViewportSize({ width: 412, height: 915 });
   await page.goto(new URL('bench/browser/filter_typing.html', context.baseUrl).href);
   await page.waitForFunction(() => 'filterBench' in window);
-  await page.evaluate(() => (window as never as { filterBench: FilterBenchApi }).filterBench.start());
+  await page.evaluate(() =>
+    (window as never as { filterBench: FilterBenchApi }).filterBench.start(),
+  );
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
   const results = new Map<GridMode, Awaited<ReturnType<typeof measure>>>();
   for (const mode of MODES) results.set(mode, await measure(page, mode));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

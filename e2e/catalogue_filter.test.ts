@@ -1,37 +1,65 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { CardsFilterController } from '../src/features/cards_manager/presentation/cards_grid/cards_filter/cards_filter_controller';
-import { cardCellLabel } from '../src/features/cards_manager/presentation/cards_grid/card_label';
-import {
-  cardsFilterProvider,
-  filteredCardsWatchProvider,
-} from '../src/features/cards_manager/presentation/providers';
-import { Color } from '../src/features/common/domain/values/color';
-import {
-  initDatabaseProvider,
-  initPreferencesProvider,
-} from '../src/features/common/infrastructure/providers';
-import { nodePlatform } from '../src/platform/node_platform';
-import { installPlatform } from '../src/platform/platform_services';
-import { ProviderContainer } from '../src/platform/providers/container';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import type * as CardLabelModule from '../src/features/cards_manager/presentation/cards_grid/card_label';
+import type * as ControllerModule from '../src/features/cards_manager/presentation/cards_grid/cards_filter/cards_filter_controller';
+import type * as ColorModule from '../src/features/common/domain/values/color';
+import type * as ProvidersModule from '../src/features/common/infrastructure/providers';
+import type { ProviderContainer } from '../src/platform/providers/container';
+import { DEV_URL } from '../tools/chromium.ts';
 import { cardGrid, expectWholeCatalogue, gridCell, V3_PRINTINGS } from './catalogue_screen';
 
-/** What the repository lists for a filter over the shipped catalogue, as the grid names cells. */
-async function repositoryListing(filter: (c: CardsFilterController) => void): Promise<string[]> {
-  installPlatform(nodePlatform());
-  const container = new ProviderContainer();
+interface Filter {
+  name?: string;
+  colors?: string[];
+  cost?: [number, number];
+}
+
+/**
+ * What the repository lists for a filter over the shipped catalogue, named as the grid names
+ * its cells: asked of the app's own modules in a development build, in a page of its own.
+ */
+async function repositoryListing(browser: Browser, filter: Filter): Promise<string[]> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
   try {
-    await container.read(initPreferencesProvider.future);
-    await container.read(initDatabaseProvider.future);
-    filter(container.read(cardsFilterProvider.notifier));
-    const result = await container.read(filteredCardsWatchProvider.future);
-    return result.fold(
-      (failure) => {
-        throw new Error(String(failure));
-      },
-      (cards) => cards.toArray().map(cardCellLabel),
-    );
+    await page.goto(DEV_URL);
+    await page.waitForFunction(() => 'veska' in window, undefined, { timeout: 60_000 });
+    return await page.evaluate(async (f) => {
+      // the app's own module instances, as the dev server serves them
+      const load = (path: string) => import(/* @vite-ignore */ `/src/${path}`);
+      const { CardsFilterController } = (await load(
+        'features/cards_manager/presentation/cards_grid/cards_filter/cards_filter_controller.ts',
+      )) as typeof ControllerModule;
+      const { cardFacadeProvider } = (await load(
+        'features/common/infrastructure/providers.ts',
+      )) as typeof ProvidersModule;
+      const { Color } = (await load(
+        'features/common/domain/values/color.ts',
+      )) as typeof ColorModule;
+      const { cardCellLabel } = (await load(
+        'features/cards_manager/presentation/cards_grid/card_label.ts',
+      )) as typeof CardLabelModule;
+      const controller = new CardsFilterController();
+      if (f.name) controller.changedName(f.name);
+      if (f.colors)
+        controller.changedColors(
+          f.colors.map((label) => Color.values.find((c) => c.label === label)!),
+        );
+      if (f.cost) controller.changedCost(f.cost[0], f.cost[1]);
+      const { container } = (window as unknown as { veska: { container: ProviderContainer } })
+        .veska;
+      const [result] = await container
+        .read(cardFacadeProvider)
+        .watchFiltered(controller.state.filterOptions)
+        .take(1);
+      return result!.fold(
+        (failure) => {
+          throw new Error(String(failure));
+        },
+        (cards) => cards.toArray().map(cardCellLabel),
+      );
+    }, filter);
   } finally {
-    container.dispose();
+    await context.close();
   }
 }
 
@@ -47,9 +75,7 @@ async function gridListing(page: Page): Promise<string[]> {
         items.map((item) => [
           Number(item.getAttribute('aria-posinset')),
           Number(item.getAttribute('aria-setsize')),
-          item.querySelector('[role="button"], button')?.getAttribute('aria-label') ??
-            item.textContent ??
-            '',
+          item.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '',
         ]),
       );
     const total = (cells[0]?.[1] as number | undefined) ?? 0;
@@ -86,15 +112,13 @@ async function expectGridSize(page: Page, size: number): Promise<void> {
 
 test('narrowing the catalogue with the filter and clearing it with the chips', async ({
   page,
+  browser,
 }) => {
-  const named = await repositoryListing((c) => {
-    c.changedName('ar');
-    c.changedColors([Color.red, Color.blue]);
-  });
-  const costed = await repositoryListing((c) => {
-    c.changedName('ar');
-    c.changedColors([Color.red, Color.blue]);
-    c.changedCost(2, 5);
+  const named = await repositoryListing(browser, { name: 'ar', colors: ['Red', 'Blue'] });
+  const costed = await repositoryListing(browser, {
+    name: 'ar',
+    colors: ['Red', 'Blue'],
+    cost: [2, 5],
   });
   expect(named.length).toBeGreaterThan(costed.length);
 
@@ -152,7 +176,8 @@ test('">=" 1 with "Owned only" lists exactly the cards that have copies', async 
   ];
   for (const [id, count] of copies) {
     await gridCell(page, id).click();
-    for (let i = 0; i < count; i++) await page.getByRole('button', { name: 'Add one copy' }).click();
+    for (let i = 0; i < count; i++)
+      await page.getByRole('button', { name: 'Add one copy' }).click();
     await expect(page.getByRole('status')).toHaveText(`${count} owned`);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(gridCell(page, id)).toHaveAccessibleName(`${id}, ${count} owned`);

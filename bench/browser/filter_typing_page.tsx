@@ -4,7 +4,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { Box, CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppTheme } from '../../src/config/app_theme';
 import { CardsFilterController } from '../../src/features/cards_manager/presentation/cards_grid/cards_filter/cards_filter_controller';
@@ -24,12 +24,18 @@ import { ProviderScope, useWatch } from '../../src/platform/providers/react_bind
 
 export type GridMode = 'changed cells only' | 'whole grid re-rendered';
 
+// Each filter state gets a number of its own: the baseline keys its grid by it.
+const versions = new WeakMap<object, number>();
+let lastVersion = 0;
+const versionOf = (state: object) => {
+  if (!versions.has(state)) versions.set(state, ++lastVersion);
+  return versions.get(state)!;
+};
+
 /** The baseline builds the grid anew on every filter change: every cell, every image. */
 function Grid({ mode }: { mode: GridMode }) {
   const state = useWatch(cardsFilterProvider);
-  const version = useRef(0);
-  const key = useMemo(() => ++version.current, [state]);
-  return <CardsSliverGrid key={mode === 'whole grid re-rendered' ? key : 0} />;
+  return <CardsSliverGrid key={mode === 'whole grid re-rendered' ? versionOf(state) : 0} />;
 }
 
 function Search({ mode }: { mode: GridMode }) {
@@ -71,7 +77,12 @@ async function expectedCounts(steps: readonly ((c: CardsFilterController) => voi
   for (const step of steps) {
     step(c);
     const [result] = await facade.watchFiltered(c.state.filterOptions).take(1);
-    counts.push(result!.fold(() => -1, (cards) => cards.length));
+    counts.push(
+      result!.fold(
+        () => -1,
+        (cards) => cards.length,
+      ),
+    );
   }
   return counts;
 }
@@ -113,14 +124,19 @@ const api = {
   },
   /** Counts for typing `word` letter by letter and deleting it again. */
   typingCounts(word: string): Promise<number[]> {
-    const steps = [...word].map((_, i) => (c: CardsFilterController) => c.changedName(word.slice(0, i + 1)));
-    const back = [...word].map((_, i) => (c: CardsFilterController) => c.changedName(word.slice(0, word.length - i - 1)));
+    const steps = [...word].map(
+      (_, i) => (c: CardsFilterController) => c.changedName(word.slice(0, i + 1)),
+    );
+    const back = [...word].map(
+      (_, i) => (c: CardsFilterController) => c.changedName(word.slice(0, word.length - i - 1)),
+    );
     return expectedCounts([...steps, ...back]);
   },
   /** Counts for moving the cost slider's upper thumb from 10 down to `lowest`. */
   costCounts(lowest: number): Promise<number[]> {
     const steps = [];
-    for (let to = 9; to >= lowest; to--) steps.push((c: CardsFilterController) => c.changedCost(0, to));
+    for (let to = 9; to >= lowest; to--)
+      steps.push((c: CardsFilterController) => c.changedCost(0, to));
     return expectedCounts(steps);
   },
   paintedWith,

@@ -1,19 +1,8 @@
-import { AppBar, Box, Toolbar } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { CardsFilterSliverAppBar } from './cards_grid/cards_filter/cards_filter_sliver_app_bar';
 import { CardsSliverGrid } from './cards_grid/cards_grid';
 import { ScrollAreaContext } from './cards_grid/scroll_area';
-
-/**
- * Holds the filter bar's place at the top of the scroll area until `CardsFilterSliverAppBar`
- * takes it: the toolbar strip, sticky, with the bar's `actions` at its right end.
- */
-export function CardsFilterBarPlace({ actions }: { actions: readonly ReactNode[] }) {
-  return (
-    <AppBar position="sticky" elevation={0} component="div">
-      <Toolbar sx={{ justifyContent: 'flex-end', minHeight: 56 }}>{actions}</Toolbar>
-    </AppBar>
-  );
-}
 
 /**
  * The catalogue: one vertical scroll area with the filter bar on top and the grid below.
@@ -34,7 +23,7 @@ export function CardsSearch({ actions = [] }: { actions?: readonly ReactNode[] }
       }}
     >
       <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
-        <CardsFilterBarPlace actions={actions} />
+        <CardsFilterSliverAppBar actions={actions} scrollArea={scrollArea} />
         <ScrollAreaContext value={scrollArea}>
           <CardsSliverGrid />
         </ScrollAreaContext>

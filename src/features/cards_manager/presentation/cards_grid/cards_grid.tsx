@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ImmutableList } from '../../../../core/immutable_list';
 import type { Either } from '../../../../core/result';
 import type { AsyncValue } from '../../../../platform/providers/async_value';
@@ -64,7 +64,8 @@ function errorMessage(failure: CardFailure): string {
 const progress = <CircularProgress aria-label="Loading the catalogue" />;
 
 /** Only the rows in and near view are in the DOM, positioned over the whole grid's height. */
-function VirtualCardGrid({ cards }: { cards: ImmutableList<Card> }) {
+// While a new result loads the same list comes again: nothing of the grid needs building then.
+const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: ImmutableList<Card> }) {
   const scrollArea = useScrollArea();
   const gridRef = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState({ width: 0, top: 0 });
@@ -135,4 +136,4 @@ function VirtualCardGrid({ cards }: { cards: ImmutableList<Card> }) {
       </div>
     </div>
   );
-}
+});

@@ -48,6 +48,7 @@ export const AlternativeSwitchField = memoByValue(function AlternativeSwitchFiel
         />
       </Box>
       <Typography
+        variant="body2"
         sx={{
           userSelect: 'none',
           whiteSpace: 'nowrap',

@@ -6,6 +6,8 @@ import { _buildCardFilterChips } from './cards_filter_chips';
 
 /** Height of the chip bar. */
 export const CHIP_BAR_HEIGHT = 56;
+/** On a wide screen the bar's content lines up with the grid, which is six little cards wide at most. */
+export const BAR_CONTENT_MAX_WIDTH = 6 * 179 + 5;
 
 export interface CardsFilterAppBarProps {
   /** Buttons at the right end of the chip row (the scanner button, the collection menu). */
@@ -25,6 +27,8 @@ export function CardsFilterAppBar({ actions = [] }: CardsFilterAppBarProps) {
         display: 'flex',
         alignItems: 'center',
         height: CHIP_BAR_HEIGHT,
+        maxWidth: BAR_CONTENT_MAX_WIDTH,
+        mx: 'auto',
         bgcolor: 'background.paper',
         color: 'text.primary',
       }}

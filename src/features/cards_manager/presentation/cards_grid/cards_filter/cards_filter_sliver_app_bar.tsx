@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../../../../../platform/providers/react_bindings';
 import { cardsFilterProvider } from '../../providers';
 import { SearchAppBarTheme } from './app_bar_theme';
-import { CHIP_BAR_HEIGHT, CardsFilterAppBar } from './cards_filter_app_bar';
+import { CHIP_BAR_HEIGHT, BAR_CONTENT_MAX_WIDTH, CardsFilterAppBar } from './cards_filter_app_bar';
 import { CardsFilterPanel } from './cards_filter_panel';
 
 /** Height of the whole bar with the panel shown, chip bar included. */
@@ -127,7 +127,9 @@ export function CardsFilterSliverAppBar({ actions, scrollArea }: CardsFilterSliv
             },
           }}
         >
-          <CardsFilterPanel controller={controller} />
+          <Box sx={{ maxWidth: BAR_CONTENT_MAX_WIDTH, mx: 'auto' }}>
+            <CardsFilterPanel controller={controller} />
+          </Box>
         </Box>
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <CardsFilterAppBar actions={actions} />
