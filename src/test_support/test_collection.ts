@@ -1,12 +1,22 @@
-import { CardFacade } from '../features/common/infrastructure/datasources/local/card_facade';
 import type { ICardFacade } from '../features/common/domain/interfaces/i_card_facade';
-import type { ProviderContainer } from '../platform/providers/container';
+import { CardFacade } from '../features/common/infrastructure/datasources/local/card_facade';
+import {
+  databaseProvider,
+  initDatabaseProvider,
+  initPreferencesProvider,
+} from '../features/common/infrastructure/providers';
+import { openMemoryDatabase } from '../platform/database/memory_database';
+import { installPlatform } from '../platform/platform_services';
+import { MemoryPreferencesStore } from '../platform/preferences/preferences_store';
+import { ProviderContainer } from '../platform/providers/container';
+import { MapAssetBundle } from './fixture_catalogue';
 import { InterceptedDatabase, type StatementHook } from './intercepted_database';
-import { TestDevice } from './test_platform';
+import { MemoryStoragePersistence } from '../platform/storage/storage_persistence';
 
 /**
  * A started app over the fixture catalogue, for screen-level tests that must not reach the
- * database themselves: they count copies and make writes fail through this.
+ * database themselves: they count copies and make writes fail through this. It runs in
+ * Node and in the browser alike (the database in memory on the calling thread).
  */
 export interface TestCollection {
   readonly container: ProviderContainer;
@@ -23,8 +33,18 @@ export interface TestCollection {
 }
 
 export async function startTestCollection(): Promise<TestCollection> {
-  const device = new TestDevice();
-  const { container, database } = await device.start();
+  const preferences = new MemoryPreferencesStore();
+  installPlatform({
+    assets: new MapAssetBundle(),
+    storage: new MemoryStoragePersistence(true),
+    obtainPreferences: () => Promise.resolve(preferences),
+    applicationDocumentsDirectory: () => Promise.resolve({ kind: 'memory', path: ':memory:' }),
+    openDatabase: ({ name, schema }) => openMemoryDatabase({ name, schema }),
+  });
+  const container = new ProviderContainer();
+  await container.read(initPreferencesProvider.future);
+  await container.read(initDatabaseProvider.future);
+  const database = container.read(databaseProvider);
   return {
     container,
     facadeWith(hook) {
@@ -49,7 +69,7 @@ export async function startTestCollection(): Promise<TestCollection> {
     },
     async close() {
       container.dispose();
-      await device.close();
+      await database.close();
     },
   };
 }
