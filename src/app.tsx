@@ -1,6 +1,7 @@
 import { Alert, Box, CircularProgress, CssBaseline, Paper, Stack, Typography } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { catalogueSummaryProvider } from './features/common/infrastructure/providers';
+import { OfflineButton } from './features/common/presentation/offline_dialog';
 import { F, Flavor } from './flavors';
 import { useWatch } from './platform/providers/react_bindings';
 
@@ -72,9 +73,12 @@ export function App() {
         </Box>
       )}
       <Box component="main" sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
-        <Typography variant="h5" component="h1" gutterBottom>
-          VESKA Card Manager
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography variant="h5" component="h1" gutterBottom>
+            VESKA Card Manager
+          </Typography>
+          <OfflineButton />
+        </Box>
         <CatalogueSummary />
       </Box>
     </ThemeProvider>
