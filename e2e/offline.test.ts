@@ -12,8 +12,20 @@ async function fetches(page: Page, path: string): Promise<boolean> {
   );
 }
 
+/** Opens the collection menu and waits there until it says the app works offline. */
+async function waitUntilReady(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Collection' }).click();
+  const menu = page.getByRole('menu', { name: 'Collection' });
+  await expect(menu.getByTestId('offline-line')).toHaveText('Ready to work offline', {
+    timeout: 60_000,
+  });
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+}
+
 async function openOfflineDialog(page: Page) {
-  await page.getByRole('button', { name: 'Offline use' }).click();
+  await page.getByRole('button', { name: 'Collection' }).click();
+  await page.getByRole('menuitem', { name: 'Make all card images available offline' }).click();
   return page.getByRole('dialog', { name: 'Offline use' });
 }
 
@@ -24,10 +36,10 @@ test('once it says it is ready, the app and its small card images work offline',
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('database-version')).toHaveText('3');
-  const dialog = await openOfflineDialog(page);
-  await expect(dialog.getByTestId('offline-readiness')).toHaveText('Ready to work offline', {
-    timeout: 60_000,
-  });
+  await page.getByRole('button', { name: 'Collection' }).click();
+  await expect(page.getByTestId('offline-line')).toContainText('Not ready to work offline yet');
+  await page.keyboard.press('Escape');
+  await waitUntilReady(page);
   console.log(`time to "Ready to work offline": ${Date.now() - started} ms`);
 
   await context.setOffline(true);
@@ -37,9 +49,7 @@ test('once it says it is ready, the app and its small card images work offline',
   expect(await fetches(page, '/assets/cards/little/ST01-007_Alt2.jpg')).toBe(true);
   // A large image not yet viewed is not there without a network.
   expect(await fetches(page, '/assets/cards/full/OP01-001.jpg')).toBe(false);
-  await expect((await openOfflineDialog(page)).getByTestId('offline-readiness')).toHaveText(
-    'Ready to work offline',
-  );
+  await waitUntilReady(page);
 });
 
 test('all large card images can be made available offline, with progress, and stopped', async ({
@@ -47,10 +57,9 @@ test('all large card images can be made available offline, with progress, and st
   context,
 }) => {
   await page.goto('/');
+  await waitUntilReady(page);
   const dialog = await openOfflineDialog(page);
-  await expect(dialog.getByTestId('offline-readiness')).toHaveText('Ready to work offline', {
-    timeout: 60_000,
-  });
+  await expect(dialog.getByTestId('offline-readiness')).toHaveText('Ready to work offline');
   const progress = dialog.getByTestId('images-progress');
 
   await dialog.getByRole('button', { name: 'Make all card images available offline' }).click();

@@ -1,7 +1,7 @@
 import { Alert, Box, CircularProgress, CssBaseline, Paper, Stack, Typography } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { catalogueSummaryProvider } from './features/common/infrastructure/providers';
-import { OfflineButton } from './features/common/presentation/offline_dialog';
+import { CollectionMenuButton } from './features/cards_manager/presentation/collection/collection_menu_button';
 import { F, Flavor } from './flavors';
 import { useWatch } from './platform/providers/react_bindings';
 
@@ -77,7 +77,7 @@ export function App() {
           <Typography variant="h5" component="h1" gutterBottom>
             VESKA Card Manager
           </Typography>
-          <OfflineButton />
+          <CollectionMenuButton />
         </Box>
         <CatalogueSummary />
       </Box>

@@ -1,5 +1,5 @@
 import CloudDoneIcon from '@mui/icons-material/CloudDone';
-import OfflinePinIcon from '@mui/icons-material/OfflinePin';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import {
   Alert,
   Box,
@@ -8,16 +8,17 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
   LinearProgress,
+  ListItemIcon,
+  ListItemText,
+  MenuItem,
   Stack,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
 import type { DownloadProgress } from '../../../platform/offline/card_images_download';
 import { offlineProvider, type ImagesDownload } from '../../../platform/offline/offline_controller';
 import type { OfflineReadiness } from '../../../platform/offline/offline_readiness';
-import { useProviderContainer, useWatch } from '../../../platform/providers/react_bindings';
+import { useNotifier, useWatch } from '../../../platform/providers/react_bindings';
 
 const READINESS_TEXT: Record<OfflineReadiness, string> = {
   ready: 'Ready to work offline',
@@ -81,11 +82,9 @@ function DownloadStatus({ download }: { download: ImagesDownload }) {
 
 /** Whether the app works offline, and the download of every full-size card image. */
 export function OfflineDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const container = useProviderContainer();
+  const controller = useNotifier(offlineProvider);
   const { readiness, download } = useWatch(offlineProvider);
   const running = download.kind === 'running';
-  // The notifier is read at press time, never one kept from an earlier render.
-  const controller = () => container.read(offlineProvider.notifier);
   return (
     <Dialog open={open} onClose={onClose} fullWidth maxWidth="xs">
       <DialogTitle>Offline use</DialogTitle>
@@ -118,15 +117,26 @@ export function OfflineDialog({ open, onClose }: { open: boolean; onClose: () =>
   );
 }
 
-/** The bar's button that opens the offline dialog. */
-export function OfflineButton() {
-  const [open, setOpen] = useState(false);
+/** The menu's line that says whether the app works offline yet. */
+export function OfflineLine() {
+  const { readiness } = useWatch(offlineProvider);
   return (
-    <>
-      <IconButton aria-label="Offline use" onClick={() => setOpen(true)}>
-        <OfflinePinIcon />
-      </IconButton>
-      <OfflineDialog open={open} onClose={() => setOpen(false)} />
-    </>
+    <MenuItem
+      disabled
+      data-testid="offline-line"
+      sx={{ '&.Mui-disabled': { opacity: 1 }, alignItems: 'flex-start' }}
+    >
+      <ListItemIcon sx={{ mt: 0.5 }}>
+        {readiness === 'ready' ? (
+          <CloudDoneIcon fontSize="small" color="success" />
+        ) : (
+          <CloudOffIcon fontSize="small" color={readiness === 'failed' ? 'error' : 'disabled'} />
+        )}
+      </ListItemIcon>
+      <ListItemText
+        primary={READINESS_TEXT[readiness]}
+        slotProps={{ primary: { sx: { whiteSpace: 'normal', maxWidth: 240 } } }}
+      />
+    </MenuItem>
   );
 }
