@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { tesseractAssets } from './tools/vite_tesseract_assets.ts';
+import { recognitionAssets } from './tools/vite_recognition_assets.ts';
 
 // `npm run dev` (mode "developement") serves the development entry point instead of the production one.
 function flavorEntry(mode: string): Plugin {
@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     flavorEntry(mode),
-    tesseractAssets(),
+    recognitionAssets(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -42,7 +42,11 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,wasm,json,png,woff2}', 'tesseract/**/*'],
+        globPatterns: [
+          '**/*.{js,css,html,svg,wasm,json,png,woff2}',
+          'tesseract/**/*',
+          'ppocr/**/*',
+        ],
         globIgnores: ['assets/cards/little/**', 'assets/cards/full/**'],
         maximumFileSizeToCacheInBytes: 40 * 1024 * 1024,
         runtimeCaching: [
@@ -59,7 +63,8 @@ export default defineConfig(({ mode }) => ({
   ],
   worker: { format: 'es' },
   optimizeDeps: {
-    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Pre-bundling breaks the runtime's own WebAssembly loader.
+    exclude: ['@sqlite.org/sqlite-wasm', 'onnxruntime-web'],
     // Bundled up front, so a module first imported later (by a test, or the scanner) does not
     // make the dev server reload the page to optimise a newly met dependency.
     include: ['tesseract.js', 'uuid', 'tslog', 'react', 'react-dom/client', '@mui/material'],
