@@ -1,20 +1,10 @@
-import { Logger } from 'tslog';
+import type { Logger } from 'tslog';
 import { textOf } from '../core/equality';
+import { createConsoleLogger } from '../platform/logging/console_logger';
 import type { ProviderContainer, ProviderObserver } from '../platform/providers/container';
 import { providerTypeName, type ProviderBase } from '../platform/providers/provider';
 
 type LogLevel = 'trace';
-
-/** tslog's numeric level for trace; "hidden" swallows everything in release builds. */
-const TRACE = 1;
-
-export function createConsoleLogger(): Logger<unknown> {
-  return new Logger({
-    name: 'veska',
-    type: import.meta.env.PROD ? 'hidden' : 'pretty',
-    minLevel: TRACE,
-  });
-}
 
 function containerText(container: ProviderContainer): string {
   return `${String(container)}, which is parent of ${textOf(container.children)}`;

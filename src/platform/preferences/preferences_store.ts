@@ -26,7 +26,10 @@ export class MemoryPreferencesStore implements PreferencesStore {
   }
 }
 
-/** `window.localStorage` is itself synchronous and durable, so it is the view and the store. */
+/**
+ * `window.localStorage` is synchronous, so it is the view; Chromium writes it to disk some
+ * seconds later, so a write is no proof of what the database has committed.
+ */
 export class LocalStoragePreferencesStore implements PreferencesStore {
   constructor(private readonly storage: Storage) {}
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from '../../../platform/database/database';
 import { ProviderContainer } from '../../../platform/providers/container';
 import {
@@ -64,21 +64,57 @@ async function copiesOf(db: Database, id: string, version: number): Promise<numb
 const count = async (db: Database, table: string) =>
   Number(await db.selectValue(`SELECT count(*) FROM "${table}"`));
 
-/** A device whose database holds catalogue version `version`, as an older app left it. */
-async function deviceAtVersion(version: 1 | 2): Promise<{ device: TestDevice; db: Database }> {
+/**
+ * A device whose database holds catalogue version `version`, as an older app left it. A
+ * `legacy` one was made before the database kept its own record of the version.
+ */
+async function deviceAtVersion(
+  version: 1 | 2 | 3,
+  { legacy = false, preference = version }: { legacy?: boolean; preference?: number | null } = {},
+): Promise<{ device: TestDevice; db: Database }> {
   const d = new TestDevice();
   const db = await d.openDatabase();
   const files = fixtureFiles();
   await importVersion1(db, withIds(JSON.parse(files[V1_CARDS_PATH]!)));
-  if (version === 2) {
+  if (version >= 2) {
     await importVersion2(
       db,
       new DatabaseMigrationFacade(db),
       withIds(JSON.parse(files[V2_CARDS_PATH]!)),
     );
   }
-  d.preferences.setString('meta', JSON.stringify({ databaseVersion: version }));
+  if (version === 3) await d.start();
+  if (legacy) await db.run('DELETE FROM "CatalogueVersion"');
+  if (preference === null) d.preferences.remove('meta');
+  else d.preferences.setString('meta', JSON.stringify({ databaseVersion: preference }));
   return { device: d, db };
+}
+
+const recordedVersion = async (db: Database) =>
+  db.selectValue('SELECT version FROM "CatalogueVersion"');
+
+/** The catalogue files a start loaded, by the version of their step. */
+function stepsLoaded(assets: MapAssetBundle): number[] {
+  return [
+    [1, V1_CARDS_PATH],
+    [2, V2_CARDS_PATH],
+    [3, V3_CARDS_PATH],
+  ].flatMap(([step, path]) => (assets.loads.has(path as string) ? [step as number] : []));
+}
+
+/** Copies on the two printings that version 2 renumbers, at version 1. */
+async function copiesOnRenumberedPrintings(db: Database): Promise<void> {
+  await addCopies(db, 'OP01-021', 2, 2);
+  await addCopies(db, 'OP01-021', 3, 1);
+  await addCopies(db, 'ST01-007', 1, 1);
+}
+
+/** Where those copies must be once version 2's exchange has run exactly once. */
+async function expectExchangedOnce(db: Database): Promise<void> {
+  expect(await copiesOf(db, 'OP01-021', 2)).toBe(1);
+  expect(await copiesOf(db, 'OP01-021', 3)).toBe(2);
+  expect(await copiesOf(db, 'ST01-007', 1)).toBe(0);
+  expect(await copiesOf(db, 'ST01-007', 2)).toBe(1);
 }
 
 function withIds(list: Record<string, unknown>[]) {
@@ -149,17 +185,12 @@ describe('migration from an older catalogue', () => {
     expect(await count(database, 'CardMeta')).toBe(CARD_TEXTS.length);
   });
 
-  it.each([
-    ['version 3', '{"databaseVersion":3}'],
-    ['a newer version', '{"databaseVersion":7}'],
-    ['a negative version', '{"databaseVersion":-1}'],
-  ])('imports nothing at %s and stores version 3', async (_name, stored) => {
-    device = new TestDevice();
-    device.preferences.setString('meta', stored);
+  it('imports nothing at version 3 and stores version 3', async () => {
+    const setup = await deviceAtVersion(3);
+    device = setup.device;
     const assets = new MapAssetBundle({});
-    const { database } = await device.start(assets);
+    await device.start(assets);
     expect(assets.totalLoads).toBe(0);
-    expect(await count(database, 'Card')).toBe(0);
     expect(device.preferences.getString('meta')).toBe('{"databaseVersion":3}');
   });
 
@@ -178,7 +209,8 @@ describe('migration from an older catalogue', () => {
     const broken = fixtureFiles();
     broken[V3_CARD_TYPES_PATH] = JSON.stringify(CARD_TYPES.slice(1)); // "Navigator" missing
     await expect(device.start(new MapAssetBundle(broken))).rejects.toThrow(/Navigator/);
-    // the exchange of step 2 was committed and remembered; step 3 left nothing behind
+    // the exchange of step 2 was committed and recorded with it; step 3 left nothing behind
+    expect(await recordedVersion(setup.db)).toBe(2);
     expect(device.preferences.getString('meta')).toBe('{"databaseVersion":2}');
     expect(await count(setup.db, 'CardMeta')).toBe(0);
     expect(await copiesOf(setup.db, 'OP01-021', 3)).toBe(2);
@@ -188,6 +220,133 @@ describe('migration from an older catalogue', () => {
     expect(await copiesOf(database, 'OP01-021', 3)).toBe(2);
     expect(device.preferences.getString('meta')).toBe('{"databaseVersion":3}');
   });
+});
+
+describe('the version the database records', () => {
+  it.each([1, 2, 3])(
+    'decides after the preference write of version %i failed, and no step runs twice',
+    async (failedWrite) => {
+      device = new TestDevice();
+      const write = device.preferences.setString.bind(device.preferences);
+      const failing = vi.spyOn(device.preferences, 'setString').mockImplementation((key, value) => {
+        if (value === `{"databaseVersion":${failedWrite}}`) throw new Error('QuotaExceededError');
+        write(key, value);
+      });
+      await expect(device.start()).rejects.toThrow('QuotaExceededError');
+      failing.mockRestore();
+      const db = await device.openDatabase();
+      expect(await recordedVersion(db)).toBe(failedWrite);
+
+      const assets = new MapAssetBundle();
+      const { database } = await device.start(assets);
+      expect(stepsLoaded(assets)).toEqual([1, 2, 3].filter((step) => step > failedWrite));
+      expect(await recordedVersion(database)).toBe(3);
+      expect(await count(database, 'Card')).toBe(V3_PRINTINGS.length);
+      expect(device.preferences.getString('meta')).toBe('{"databaseVersion":3}');
+    },
+  );
+
+  it.each([
+    ['a preference left behind at 1', 1],
+    ['a lost preference', null],
+  ])(
+    'keeps the owned copies exchanged once after a migration, with %s',
+    async (_case, preference) => {
+      const setup = await deviceAtVersion(1);
+      device = setup.device;
+      await copiesOnRenumberedPrintings(setup.db);
+      await device.start();
+      // the browser did not get the preference to disk before it stopped
+      if (preference === null) device.preferences.remove('meta');
+      else device.preferences.setString('meta', JSON.stringify({ databaseVersion: preference }));
+
+      const assets = new MapAssetBundle();
+      const { database } = await device.start(assets);
+      expect(stepsLoaded(assets)).toEqual([]);
+      await expectExchangedOnce(database);
+      expect(device.preferences.getString('meta')).toBe('{"databaseVersion":3}');
+    },
+  );
+
+  it('runs the steps the database lacks when the preference claims more', async () => {
+    const setup = await deviceAtVersion(1, { preference: 3 });
+    device = setup.device;
+    await copiesOnRenumberedPrintings(setup.db);
+    const assets = new MapAssetBundle();
+    const { database } = await device.start(assets);
+    expect(stepsLoaded(assets)).toEqual([2, 3]);
+    await expectExchangedOnce(database);
+    expect(await count(database, 'CardMeta')).toBe(CARD_TEXTS.length);
+  });
+
+  it.each([3, 7, -1])(
+    'imports an empty database from scratch, whatever the preference says (%i)',
+    async (preference) => {
+      device = new TestDevice();
+      device.preferences.setString('meta', JSON.stringify({ databaseVersion: preference }));
+      const { database } = await device.start();
+      expect(await count(database, 'Card')).toBe(V3_PRINTINGS.length);
+      expect(await recordedVersion(database)).toBe(3);
+      expect(device.preferences.getString('meta')).toBe('{"databaseVersion":3}');
+    },
+  );
+
+  it('refuses a database of a newer catalogue and imports nothing over it', async () => {
+    const setup = await deviceAtVersion(3);
+    device = setup.device;
+    await setup.db.run('UPDATE "CatalogueVersion" SET version = 4');
+    const before = device.preferences.getString('meta');
+    const assets = new MapAssetBundle();
+    await expect(device.start(assets)).rejects.toThrow(
+      /catalogue version 4, newer than version 3 that this app knows/,
+    );
+    expect(assets.totalLoads).toBe(0);
+    expect(await recordedVersion(setup.db)).toBe(4);
+    expect(device.preferences.getString('meta')).toBe(before);
+  });
+});
+
+describe('a database made before it recorded its version', () => {
+  it("takes the preference's version once, then keeps its own record", async () => {
+    const setup = await deviceAtVersion(1, { legacy: true });
+    device = setup.device;
+    await copiesOnRenumberedPrintings(setup.db);
+    const assets = new MapAssetBundle();
+    const { database } = await device.start(assets);
+    expect(stepsLoaded(assets)).toEqual([2, 3]);
+    await expectExchangedOnce(database);
+    expect(await recordedVersion(database)).toBe(3);
+  });
+
+  it.each([
+    ['a preference left behind at 2', 2],
+    ['a lost preference', null],
+  ])('is current when it holds card texts, with %s', async (_case, preference) => {
+    const setup = await deviceAtVersion(3, { legacy: true, preference });
+    device = setup.device;
+    const assets = new MapAssetBundle({});
+    const { database } = await device.start(assets);
+    expect(assets.totalLoads).toBe(0);
+    expect(await recordedVersion(database)).toBe(3);
+    expect(device.preferences.getString('meta')).toBe('{"databaseVersion":3}');
+  });
+
+  it.each([7, -1])(
+    'refuses a preference of version %i that this app does not know',
+    async (preference) => {
+      const setup = await deviceAtVersion(2, { legacy: true, preference });
+      device = setup.device;
+      const assets = new MapAssetBundle();
+      await expect(device.start(assets)).rejects.toThrow(
+        new RegExp(`catalogue version ${preference}, which this app does not know`),
+      );
+      expect(assets.totalLoads).toBe(0);
+      expect(await recordedVersion(setup.db)).toBeUndefined();
+      expect(device.preferences.getString('meta')).toBe(
+        JSON.stringify({ databaseVersion: preference }),
+      );
+    },
+  );
 });
 
 describe('bad catalogue input', () => {

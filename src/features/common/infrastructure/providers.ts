@@ -26,6 +26,7 @@ import {
   importVersion3,
 } from './datasources/local/catalogue_steps';
 import { countRows } from './datasources/local/catalogue_store';
+import { startingVersion } from './datasources/local/catalogue_version';
 import { DatabaseMigrationFacade } from './datasources/local/database_migration_facade';
 import { DATABASE_SCHEMA } from './datasources/local/database_schema';
 import { PreferencesAppMetaFacade } from './datasources/local/preferences_app_meta_facade';
@@ -98,24 +99,27 @@ export const v3JsonTypeToCardProvider = futureProvider<TypeMap>(async (ref) =>
 );
 
 /**
- * Opens the database and brings its catalogue to the current version. The reached version
- * is stored after every step, so a start interrupted between steps never repeats one (a
- * repeated version-2 step would exchange the owned copies back).
+ * Opens the database and brings its catalogue to the current version. Each step records the
+ * version it reaches inside its own transaction, and that record decides where the next start
+ * goes on, so no step runs twice (a repeated version-2 step would exchange the owned copies
+ * back). The preference follows each step, for the readers of it.
  */
 export const initDatabaseProvider = futureProvider<Database>(async (ref) => {
   const database = await ref.read(openDatabaseProvider.future);
   const appMeta = ref.read(appMetaFacadeProvider);
   const migration = ref.read(migrationFacadeProvider(database));
-  const version = appMeta.getDbVersion();
-  if (version === 0) {
+  const stored = await migration.storedCatalogue();
+  const version = startingVersion(stored, appMeta.getDbVersion());
+  if (stored.recordedVersion === null && version > 0) await migration.adoptVersion(version);
+  if (version < 1) {
     await importVersion1(database, await ref.read(v1JsonCardsProvider.future));
     appMeta.setDbVersion(1);
   }
-  if (version >= 0 && version <= 1) {
+  if (version < 2) {
     await importVersion2(database, migration, await ref.read(v2JsonCardsProvider.future));
     appMeta.setDbVersion(2);
   }
-  if (version >= 0 && version <= 2) {
+  if (version < 3) {
     const cards = await ref.read(v3JsonCardsProvider.future);
     const cardTexts = await ref.read(v3JsonCardMetaProvider.future);
     const cardTypes = await ref.read(v3JsonCardTypesProvider.future);

@@ -3,6 +3,7 @@ import { ImmutableList } from '../../../../../core/immutable_list';
 import { left, right, unit, type Either, type Unit } from '../../../../../core/result';
 import { Stream } from '../../../../../core/stream';
 import type { Database } from '../../../../../platform/database/database';
+import { failureLogger } from '../../../../../platform/logging/console_logger';
 import type { Card } from '../../../../cards_manager/domain/entities/card';
 import type { Type } from '../../../../cards_manager/domain/entities/type';
 import { CardFailure } from '../../../../cards_manager/domain/failures/card_failure';
@@ -18,14 +19,23 @@ import { CardType as CardTypeDto } from '../../dtos/card_type_dto';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { OwnedCard } from '../../dtos/owned_card_dto';
 import { cardsWithCountsSql, decodeCardRows } from './card_rows';
-import { CARD_TYPE_COLUMNS, putOwnedCard } from './catalogue_store';
+import { CARD_TYPE_COLUMNS, insertOwnedCards, putOwnedCard } from './catalogue_store';
 import { filteredCardsStatement, type SqlStatement } from './filtered_cards_query';
 import { queryOnEveryChange } from './watched_query';
 
 type Result<T> = Either<CardFailure, T>;
 
-const databaseErrorOnce = <T>(): Stream<Result<T>> =>
-  Stream.value(left(CardFailure.databaseError()));
+/**
+ * The failure value of an operation that threw, with its cause logged: what the statement was
+ * for and the error, never the user's data.
+ */
+function databaseError<T>(purpose: string, cause: unknown): Result<T> {
+  failureLogger.error(`CardFacade could not ${purpose}`, cause);
+  return left(CardFailure.databaseError());
+}
+
+const databaseErrorOnce = <T>(purpose: string, cause: unknown): Stream<Result<T>> =>
+  Stream.value(databaseError<T>(purpose, cause));
 
 // The app's base URL under Vite; tools running outside it serve from the root.
 const BASE_URL: string = import.meta.env?.BASE_URL ?? '/';
@@ -38,8 +48,8 @@ export class CardFacade implements ICardFacade {
     let statement: SqlStatement;
     try {
       statement = filteredCardsStatement(filterOptions);
-    } catch {
-      return databaseErrorOnce();
+    } catch (error) {
+      return databaseErrorOnce('build the filtered catalogue statement', error);
     }
     return queryOnEveryChange(
       this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
@@ -54,8 +64,8 @@ export class CardFacade implements ICardFacade {
     let objectId: bigint;
     try {
       objectId = CardDto.fromDomain(card).objectId;
-    } catch {
-      return databaseErrorOnce();
+    } catch (error) {
+      return databaseErrorOnce('find the stored printing of the card to watch', error);
     }
     return Stream.merge<Result<Card>>(
       queryOnEveryChange(
@@ -76,7 +86,10 @@ export class CardFacade implements ICardFacade {
     );
   }
 
+  // An invalid id or version names no stored printing: its answer is "not found", never a
+  // thrown UnexpectedValueError. Database errors still reach the caller.
   async getCardAlternatives(card: Card): Promise<Result<ImmutableList<Card>>> {
+    if (!card.cardID.isValid()) return left(CardFailure.cardsNotFound());
     const cards = decodeCardRows(
       await this.database.selectValue(cardsWithCountsSql('id = ?', 'version'), [
         card.cardID.getOrCrash(),
@@ -86,6 +99,7 @@ export class CardFacade implements ICardFacade {
   }
 
   async getCardByIdVersion(cardID: CardID, cardVersion: CardVersion): Promise<Result<Card>> {
+    if (!cardID.isValid() || !cardVersion.isValid()) return left(CardFailure.cardNotFound());
     const version = AlternativeCardVersionDto.fromDomain(cardVersion.getOrCrash());
     const cards = decodeCardRows(
       await this.database.selectValue(
@@ -107,13 +121,13 @@ export class CardFacade implements ICardFacade {
 
   async add(card: Card, count: AddCardsCount): Promise<Result<Unit>> {
     try {
-      const copies = count.getOrCrash();
-      await this.database.writeTxn(async (tx) => {
-        for (let i = 1; i <= copies; i++) await putOwnedCard(tx, OwnedCard.fromDomainCard(card));
-      });
+      const copies = Array.from({ length: count.getOrCrash() }, () =>
+        OwnedCard.fromDomainCard(card),
+      );
+      await this.database.writeTxn((tx) => insertOwnedCards(tx, copies));
       return right(unit);
-    } catch {
-      return left(CardFailure.databaseError());
+    } catch (error) {
+      return databaseError('add the owned copies in one transaction', error);
     }
   }
 
@@ -122,8 +136,8 @@ export class CardFacade implements ICardFacade {
       const copy = OwnedCard.fromDomainCard(card);
       await this.database.writeTxn((tx) => putOwnedCard(tx, copy));
       return right(unit);
-    } catch {
-      return left(CardFailure.databaseError());
+    } catch (error) {
+      return databaseError('add one owned copy', error);
     }
   }
 
@@ -143,8 +157,8 @@ export class CardFacade implements ICardFacade {
         ),
       );
       return changes === 0 ? left(CardFailure.noOwnedCardsLeft()) : right(unit);
-    } catch {
-      return left(CardFailure.databaseError());
+    } catch (error) {
+      return databaseError('remove one owned copy', error);
     }
   }
 

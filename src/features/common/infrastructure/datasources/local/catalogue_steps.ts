@@ -10,7 +10,7 @@ import {
   V3_CARDS_PATH,
 } from './catalogue_paths';
 import { importJsonObjects } from './catalogue_store';
-import type { DatabaseMigrationFacade } from './database_migration_facade';
+import { recordCatalogueVersion, type DatabaseMigrationFacade } from './database_migration_facade';
 
 /** Names the file whose contents the database refused (a duplicate id, a wrong kind of value). */
 async function importing<T>(path: string, work: Promise<T>): Promise<T> {
@@ -24,10 +24,16 @@ async function importing<T>(path: string, work: Promise<T>): Promise<T> {
   }
 }
 
+/*
+ * Each step records the version it reaches in its own transaction: the record commits, or
+ * rolls back, with the data it describes.
+ */
+
 /** Catalogue version 1: its printings. */
 export async function importVersion1(db: Database, cards: readonly JsonObject[]): Promise<void> {
   await db.writeTxn(async (tx) => {
     await importing(V1_CARDS_PATH, importJsonObjects(tx, 'Card', cards));
+    await recordCatalogueVersion(tx, 1);
   });
 }
 
@@ -45,6 +51,7 @@ export async function importVersion2(
     const { alternative1, alternative2, alternative3 } = AlternativeCardVersionDto;
     await migration.switchCardsOwnedCards('OP01-021', 'OP01-021', alternative2, alternative3, tx);
     await migration.switchCardsOwnedCards('ST01-007', 'ST01-007', alternative1, alternative2, tx);
+    await recordCatalogueVersion(tx, 2);
   });
 }
 
@@ -63,5 +70,6 @@ export async function importVersion3(db: Database, catalogue: Version3Catalogue)
     await importing(V3_CARD_TYPES_PATH, importJsonObjects(tx, 'CardType', catalogue.cardTypes));
     await linkPrintingsToCardTexts(tx);
     await linkCardTextsToTypes(tx, catalogue.typeMap, V3_CARD_META_PATH);
+    await recordCatalogueVersion(tx, 3);
   });
 }

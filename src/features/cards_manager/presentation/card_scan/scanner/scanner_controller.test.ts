@@ -1,0 +1,217 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { left, right, type Either } from '../../../../../core/result';
+import type { CameraFrame } from '../../../../../platform/camera/camera_frame';
+import type { ProviderContainer } from '../../../../../platform/providers/container';
+import { fixtureCard } from '../../../../../test_support/card_test_helpers';
+import { TestDevice } from '../../../../../test_support/test_platform';
+import { ImageAnalysisService } from '../../../application/image_analysis_service';
+import type { Card } from '../../../domain/entities/card';
+import { ScannerFailure } from '../../../domain/failures/scanner_failure';
+import type { IImageAnalysisService } from '../../../domain/interfaces/i_image_analysis_service';
+import { scannerProvider, showScannerProvider } from '../../providers';
+import { ScannerController } from './scanner_controller';
+import { ShowScannerController } from './scanner_show_controller';
+import { ScannerShowState } from './scanner_show_state';
+import { ScannerState } from './scanner_state';
+
+type Outcome = Either<ScannerFailure, Card>;
+
+/** A service whose answers the test gives, one per call, in any order. */
+class ScriptedService implements IImageAnalysisService {
+  readonly pending: { frame: CameraFrame; answer: (outcome: Outcome | Error) => void }[] = [];
+
+  matchCardByImage(frame: CameraFrame): Promise<Outcome> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({
+        frame,
+        answer: (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome)),
+      });
+    });
+  }
+}
+
+const frame = (width = 250): CameraFrame => ({
+  format: 'nv21',
+  bytes: new Uint8Array((width * 100 * 3) / 2),
+  width,
+  height: 100,
+  planes: [{ bytesPerRow: width }, { bytesPerRow: width }],
+  rotation: 0,
+});
+
+const base = fixtureCard('OP01-021', 0);
+const other = fixtureCard('ST01-007', 0);
+
+function heard(controller: { addListener(l: (s: unknown) => void, o?: object): () => void }) {
+  const states: string[] = [];
+  controller.addListener((state) => states.push(String(state)), { fireImmediately: false });
+  return states;
+}
+
+describe('ScannerState and ScannerShowState', () => {
+  it.each([
+    [ScannerState.idle(), 'ScannerState.idle()'],
+    [ScannerState.scanning(), 'ScannerState.scanning()'],
+    [ScannerState.scannedCard(base), `ScannerState.scannedCard(card: ${String(base)})`],
+    [ScannerState.paused(), 'ScannerState.paused()'],
+    [ScannerShowState.opened(), 'ScannerShowState.opened()'],
+    [ScannerShowState.closed(), 'ScannerShowState.closed()'],
+  ])('%s prints its variant and fields', (state, text) => {
+    expect(String(state)).toBe(text);
+  });
+
+  it('compares by variant and card', () => {
+    const all = [
+      ScannerState.idle(),
+      ScannerState.scanning(),
+      ScannerState.scannedCard(base),
+      ScannerState.scannedCard(other),
+      ScannerState.paused(),
+    ];
+    for (const [i, a] of all.entries()) {
+      for (const [j, b] of all.entries()) expect(a.equals(b)).toBe(i === j);
+    }
+    expect(
+      ScannerState.scannedCard(base).equals(ScannerState.scannedCard(fixtureCard('OP01-021', 0))),
+    ).toBe(true);
+    expect(
+      ScannerState.scannedCard(base).equals(
+        ScannerState.scannedCard(fixtureCard('OP01-021', 0, 2)),
+      ),
+    ).toBe(false);
+    expect(ScannerShowState.opened().equals(ScannerShowState.closed())).toBe(false);
+  });
+});
+
+describe('ScannerController', () => {
+  it('starts idle and follows its transition table, never back to idle', async () => {
+    const service = new ScriptedService();
+    const controller = new ScannerController(service);
+    expect(String(controller.state)).toBe('ScannerState.idle()');
+    const states = heard(controller);
+
+    controller.startScanning();
+    const scan = controller.scan(frame());
+    service.pending[0]!.answer(right(base));
+    await scan;
+    controller.pause();
+    controller.startScanning();
+    controller.pause();
+    const again = controller.scan(frame());
+    service.pending[1]!.answer(right(other));
+    await again;
+
+    expect(states).toEqual([
+      'ScannerState.scanning()',
+      `ScannerState.scannedCard(card: ${String(base)})`,
+      'ScannerState.paused()',
+      'ScannerState.scanning()',
+      'ScannerState.paused()',
+      `ScannerState.scannedCard(card: ${String(other)})`,
+    ]);
+  });
+
+  it('notifies nobody when a field-less state is set again, but every scanned card notifies', async () => {
+    const service = new ScriptedService();
+    const controller = new ScannerController(service);
+    const states = heard(controller);
+    controller.startScanning();
+    controller.startScanning();
+    controller.pause();
+    controller.pause();
+    const scans = [controller.scan(frame()), controller.scan(frame())];
+    service.pending.forEach((p) => p.answer(right(fixtureCard('OP01-021', 0))));
+    await Promise.all(scans);
+    expect(states).toEqual([
+      'ScannerState.scanning()',
+      'ScannerState.paused()',
+      `ScannerState.scannedCard(card: ${String(base)})`,
+      `ScannerState.scannedCard(card: ${String(base)})`,
+    ]);
+  });
+
+  it.each([ScannerFailure.invalidCardID(), ScannerFailure.cardNotFound()])(
+    'leaves the state as it was on %s',
+    async (failure) => {
+      const service = new ScriptedService();
+      const controller = new ScannerController(service);
+      controller.startScanning();
+      const states = heard(controller);
+      const scan = controller.scan(frame());
+      service.pending[0]!.answer(left(failure));
+      await scan;
+      expect(states).toEqual([]);
+      expect(String(controller.state)).toBe('ScannerState.scanning()');
+    },
+  );
+
+  it('lets overlapping scans end in any order; one that ends after pause still gives its card', async () => {
+    const service = new ScriptedService();
+    const controller = new ScannerController(service);
+    controller.startScanning();
+    const first = controller.scan(frame(250));
+    const second = controller.scan(frame(252));
+    expect(service.pending.map((p) => p.frame.width)).toEqual([250, 252]);
+
+    service.pending[1]!.answer(right(base));
+    await second;
+    controller.pause();
+    service.pending[0]!.answer(right(other));
+    await first;
+    expect(controller.state.equals(ScannerState.scannedCard(other))).toBe(true);
+  });
+
+  it('passes an error of the service to the caller of scan, state unchanged', async () => {
+    const service = new ScriptedService();
+    const controller = new ScannerController(service);
+    controller.pause();
+    const scan = controller.scan(frame());
+    service.pending[0]!.answer(new Error('engine crashed'));
+    await expect(scan).rejects.toThrow('engine crashed');
+    expect(String(controller.state)).toBe('ScannerState.paused()');
+  });
+});
+
+describe('ShowScannerController', () => {
+  it('starts closed, opens and closes, and notifies only on a change', () => {
+    const controller = new ShowScannerController();
+    expect(controller.state).toBe(ScannerShowState.closed());
+    const states = heard(controller);
+    controller.close();
+    controller.open();
+    controller.open();
+    controller.close();
+    expect(states).toEqual(['ScannerShowState.opened()', 'ScannerShowState.closed()']);
+  });
+});
+
+describe('scanner providers', () => {
+  let device: TestDevice;
+  let container: ProviderContainer;
+  afterEach(async () => {
+    container.dispose();
+    await device.close();
+  });
+
+  it('keep one scanner over the recognition service, and both states after their last listener', async () => {
+    device = new TestDevice();
+    ({ container } = await device.start());
+    const scanner = container.read(scannerProvider.notifier);
+    expect(scanner).toBeInstanceOf(ScannerController);
+    expect(
+      (scanner as unknown as { imageAnalysisService: unknown }).imageAnalysisService,
+    ).toBeInstanceOf(ImageAnalysisService);
+
+    const stopScanner = container.listen(scannerProvider, () => {});
+    const stopShow = container.listen(showScannerProvider, () => {});
+    scanner.pause();
+    container.read(showScannerProvider.notifier).open();
+    stopScanner();
+    stopShow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(container.read(scannerProvider.notifier)).toBe(scanner);
+    expect(String(container.read(scannerProvider))).toBe('ScannerState.paused()');
+    expect(String(container.read(showScannerProvider))).toBe('ScannerShowState.opened()');
+  });
+});

@@ -1,0 +1,74 @@
+import type { ImmutableList } from '../../../core/immutable_list';
+import { none, type Option } from '../../../core/option';
+import type { Either } from '../../../core/result';
+import type { ImageAnalysisController } from '../../../platform/camera/image_analysis_controller';
+import {
+  family,
+  stateNotifierProvider,
+  stateProvider,
+  streamProvider,
+} from '../../../platform/providers/provider';
+import { cardFacadeProvider } from '../../common/infrastructure/providers';
+import { imageAnalysisServiceProvider } from '../application/providers';
+import type { Card } from '../domain/entities/card';
+import type { CardFailure } from '../domain/failures/card_failure';
+import { AlternativeCardChooserController } from './card_scan/matcher/alternative_card_chooser/alternative_card_chooser_controller';
+import { MatcherController } from './card_scan/matcher/matcher_controller';
+import { MatcherShowController } from './card_scan/matcher/matcher_show_controller';
+import { ScannerController } from './card_scan/scanner/scanner_controller';
+import { ShowScannerController } from './card_scan/scanner/scanner_show_controller';
+import { CardsFilterController } from './cards_grid/cards_filter/cards_filter_controller';
+
+/** The one catalogue filter of the home screen; it lives as long as the container. */
+export const cardsFilterProvider = stateNotifierProvider(() => new CardsFilterController(), {
+  name: 'cardsFilterProvider',
+});
+
+/**
+ * The catalogue as the current filter narrows it. Every new filter state rebuilds it: the old
+ * query stream is cancelled, and readers see loading until the new stream's first list.
+ */
+export const filteredCardsWatchProvider = streamProvider<Either<CardFailure, ImmutableList<Card>>>(
+  (ref) =>
+    ref.watch(cardFacadeProvider).watchFiltered(ref.watch(cardsFilterProvider).filterOptions),
+  { name: 'filteredCardsWatchProvider' },
+);
+
+/** Whether the scanner overlay is open; lives as long as the app. */
+export const showScannerProvider = stateNotifierProvider(() => new ShowScannerController(), {
+  name: 'showScannerProvider',
+});
+
+/** Where the scanning is; lives as long as the app, across openings of the overlay. */
+export const scannerProvider = stateNotifierProvider(
+  (ref) => new ScannerController(ref.watch(imageAnalysisServiceProvider)),
+  { name: 'scannerProvider' },
+);
+
+/** The camera view's last published analysis handle; kept after the overlay closes. */
+export const analysisControllerOptionProvider = stateProvider<Option<ImageAnalysisController>>(
+  () => none(),
+  { name: 'analysisControllerOptionProvider' },
+);
+
+/** Whether the matcher is open; a new overlay starts with it closed. */
+export const matcherShowProvider = stateNotifierProvider(() => new MatcherShowController(), {
+  autoDispose: true,
+  name: 'matcherShowProvider',
+});
+
+/** One matcher per recognised card, gone with the matcher. */
+export const cardMatcherFormProvider = family((card: Card) =>
+  stateNotifierProvider((ref) => new MatcherController(card, ref.watch(cardFacadeProvider)), {
+    autoDispose: true,
+    name: 'cardMatcherFormProvider',
+  }),
+);
+
+/** The printings of the recognised card's id, gone with the matcher. */
+export const alternativeCardChooserProvider = family((card: Card) =>
+  stateNotifierProvider(
+    (ref) => new AlternativeCardChooserController(card, ref.watch(cardFacadeProvider)),
+    { autoDispose: true, name: 'alternativeCardChooserProvider' },
+  ),
+);
