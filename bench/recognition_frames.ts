@@ -42,9 +42,7 @@ const GENERATOR_FILES = [
   '../public/assets/cards/.images_stamp',
 ];
 
-const CACHE_DIR = fileURLToPath(
-  new URL('../node_modules/.cache/veska-bench-frames/', import.meta.url),
-);
+const CACHE_DIR = fileURLToPath(new URL('out/frames/', import.meta.url));
 
 function cacheKey(name: string, plan: object): string {
   const hash = createHash('sha256').update(name).update(JSON.stringify(plan));

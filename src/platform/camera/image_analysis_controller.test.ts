@@ -184,8 +184,8 @@ describe('sharpest of the candidates', () => {
 
   it('hands on the sharpest image of each second, still one a second', async () => {
     const clock = new ManualClock();
-    // Soft, sharp, softer, soft | sharp, soft, soft, softer: the sharp one of each window.
-    const radii = [2, 0, 3, 1, 0, 2, 1, 3];
+    // The first image goes at once; then the sharpest of the four seen in each second.
+    const radii = [2, 3, 0, 1, 2, 1, 3, 0, 2];
     const source = createStillFrameSource(radii.map((r, i) => bars(r, i)));
     const delivered: { tag: number; at: number }[] = [];
     const controller = new ImageAnalysisController(
@@ -195,10 +195,11 @@ describe('sharpest of the candidates', () => {
       { clock, candidatesPerImage: 4 },
     );
     controller.start();
-    await clock.advance(1800);
+    await clock.advance(2100);
     expect(delivered).toEqual([
-      { tag: 1, at: 750 },
-      { tag: 4, at: 1750 },
+      { tag: 0, at: 0 },
+      { tag: 2, at: 1000 },
+      { tag: 7, at: 2000 },
     ]);
   });
 });

@@ -59,6 +59,8 @@ export class ImageAnalysisController {
   private loopAlive = false;
   private disposed = false;
   private lastDeliveryAt = Number.NEGATIVE_INFINITY;
+  /** The first image after a start goes as soon as the rate allows: there is nothing to wait for. */
+  private immediate = false;
   private readonly clock: AnalysisClock;
   private readonly onHandlerError: (error: unknown) => void;
   private readonly intervalMs: number;
@@ -88,7 +90,10 @@ export class ImageAnalysisController {
   start(): void {
     if (this.disposed || this.isRunning) return;
     this.isRunning = true;
-    if (!this.loopAlive) void this.loop();
+    if (!this.loopAlive) {
+      this.immediate = true;
+      void this.loop();
+    }
   }
 
   stop(): void {
@@ -127,14 +132,16 @@ export class ImageAnalysisController {
    * when the next image is due, and keeps the sharpest.
    */
   private async sharpestCandidate(): Promise<CameraFrame | undefined> {
+    const candidates = this.immediate ? 1 : this.candidates;
+    this.immediate = false;
     const step = this.intervalMs / this.candidates;
     const first = Math.max(
       this.clock.now(),
-      this.lastDeliveryAt + this.intervalMs - (this.candidates - 1) * step,
+      this.lastDeliveryAt + this.intervalMs - (candidates - 1) * step,
     );
     let best: CameraFrame | undefined;
     let bestScore = Number.NEGATIVE_INFINITY;
-    for (let k = 0; k < this.candidates && this.isRunning; k++) {
+    for (let k = 0; k < candidates && this.isRunning; k++) {
       const wait = first + k * step - this.clock.now();
       if (wait > 0) await this.clock.sleep(wait);
       if (!this.isRunning) break;
@@ -145,7 +152,7 @@ export class ImageAnalysisController {
         this.onHandlerError(error);
       }
       if (!frame) continue;
-      const score = this.candidates === 1 ? 0 : this.sharpness(frame);
+      const score = candidates === 1 ? 0 : this.sharpness(frame);
       if (score > bestScore) {
         best = frame;
         bestScore = score;

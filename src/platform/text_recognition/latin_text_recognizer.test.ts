@@ -58,7 +58,7 @@ beforeAll(async () => {
   for (const card of CARDS) frames.set(card.image, await analysisFrameForCard(card.image, 3));
   emptyTable = analysisFrameFromScene(renderScene(undefined, randomSceneParams(11)));
   await warmUp();
-});
+}, 60_000);
 
 afterAll(() => shutdownTextRecognition());
 
