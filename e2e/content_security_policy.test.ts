@@ -108,6 +108,11 @@ test('a scan with the camera and the recognition engine runs under the policy', 
     route.fulfill({ contentType: 'text/javascript', body: preamble.join('\n') }),
   );
   const violations = watchViolations(context, page);
+  const engineFiles: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/(ppocr|tesseract)\//.test(path)) engineFiles.push(path.split('/')[1]!);
+  });
   await page.goto(DEV_URL);
   await expect(page.getByTestId('database-version')).toHaveText('3');
   const results = await page.evaluate(async (modules) => {
@@ -148,5 +153,7 @@ test('a scan with the camera and the recognition engine runs under the policy', 
     return Promise.all(scans);
   }, MODULES);
   expect(results).toContain(CARD_SCAN_VIDEO.cardId);
+  // the first engine of the cascade ran, with its WebAssembly, under the policy
+  expect(engineFiles).toContain('ppocr');
   expect(violations).toEqual([]);
 });
