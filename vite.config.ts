@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, CSP_HEADER } from './tools/content_security_policy.ts';
-import { tesseractAssets } from './tools/vite_tesseract_assets.ts';
+import { CARD_IMAGES_CACHE } from './src/platform/offline/card_images_manifest.ts';
+import { cardImagesManifest } from './tools/vite_card_images_manifest.ts';
+import { recognitionAssets } from './tools/vite_recognition_assets.ts';
 
 // `npm run dev` (mode "developement") serves the development entry point instead of the production one.
 function flavorEntry(mode: string): Plugin {
@@ -28,8 +30,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     flavorEntry(mode),
-    tesseractAssets(),
+    recognitionAssets(),
     contentSecurityPolicy(),
+    cardImagesManifest(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -44,16 +47,26 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,wasm,json,png,woff2}', 'tesseract/**/*'],
-        globIgnores: ['assets/cards/little/**', 'assets/cards/full/**'],
+        // The app, the catalogue, the recognition engines and (below) the grid's small card
+        // images: all of it is saved at the first start, so the app works offline once done.
+        globPatterns: [
+          '**/*.{js,css,html,svg,wasm,json,png,woff,woff2}',
+          'tesseract/**/*',
+          'ppocr/**/*',
+        ],
+        // The small card images are saved by this script at install, many at a time.
+        importScripts: ['sw_card_images.js'],
+        globIgnores: ['assets/cards/little/**', 'assets/cards/full/**', 'sw_card_images.js'],
         maximumFileSizeToCacheInBytes: 40 * 1024 * 1024,
+        // The first page is served by the worker as soon as the precache is done, without a
+        // reload first.
+        clientsClaim: true,
         runtimeCaching: [
           {
-            urlPattern: ({ url }) =>
-              url.pathname.includes('/assets/cards/little/') ||
-              url.pathname.includes('/assets/cards/full/'),
+            // Large images: saved once viewed, or all at once from the offline dialog.
+            urlPattern: ({ url }) => url.pathname.includes('/assets/cards/full/'),
             handler: 'CacheFirst',
-            options: { cacheName: 'card-images', expiration: { maxEntries: 5000 } },
+            options: { cacheName: CARD_IMAGES_CACHE, expiration: { maxEntries: 5000 } },
           },
         ],
       },
@@ -61,7 +74,8 @@ export default defineConfig(({ mode }) => ({
   ],
   worker: { format: 'es' },
   optimizeDeps: {
-    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Pre-bundling breaks the runtime's own WebAssembly loader.
+    exclude: ['@sqlite.org/sqlite-wasm', 'onnxruntime-web'],
     // Bundled up front, so a module first imported later (by a test, or the scanner) does not
     // make the dev server reload the page to optimise a newly met dependency.
     include: ['tesseract.js', 'uuid', 'tslog', 'react', 'react-dom/client', '@mui/material'],

@@ -66,6 +66,16 @@ describe('layer boundaries', () => {
       "import { jsx } from 'react/jsx-runtime';",
     ],
     [
+      'a static import of a recognition engine',
+      'src/platform/text_recognition/x.ts',
+      "import Tesseract from 'tesseract.js';",
+    ],
+    [
+      'a static import of the ONNX runtime',
+      'src/platform/text_recognition/x.ts',
+      "import { InferenceSession } from 'onnxruntime-web';",
+    ],
+    [
       'the application importing a screen',
       'src/features/cards_manager/application/x.ts',
       "import { App } from '../presentation/app';",
@@ -91,6 +101,11 @@ describe('layer boundaries', () => {
       'a screen importing React',
       'src/features/cards_manager/presentation/x.tsx',
       "import { useState } from 'react';",
+    ],
+    [
+      'the engine naming the ONNX runtime types, to load it later',
+      'src/platform/text_recognition/x.ts',
+      "import type * as Ort from 'onnxruntime-web';",
     ],
     [
       'infrastructure using the database',
