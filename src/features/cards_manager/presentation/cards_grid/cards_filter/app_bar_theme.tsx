@@ -24,7 +24,9 @@ export function searchAppBarTheme(outer: Theme): Theme {
       mode: 'dark',
       // accents must stand out from a bar that is itself the primary colour
       primary: { main: onBar },
-      text: { primary: LIGHT, secondary: alpha(LIGHT, 0.5), disabled: alpha(LIGHT, 0.2) },
+      // secondary text (dialog texts, helper texts) must stay readable on the bar's colour;
+      // the resting labels and hints get their 50 % below
+      text: { primary: LIGHT, secondary: alpha(LIGHT, 0.78), disabled: alpha(LIGHT, 0.2) },
       action: {
         active: LIGHT,
         disabled: alpha(LIGHT, 0.2),
@@ -41,7 +43,11 @@ export function searchAppBarTheme(outer: Theme): Theme {
       MuiIconButton: { styleOverrides: { root: { color: onBar } } },
       MuiInputLabel: {
         styleOverrides: {
-          root: { color: alpha(LIGHT, 0.5), '&.Mui-focused': { color: onBar } },
+          // resting inside an empty field at half strength; floating above a text in the accent
+          root: {
+            color: alpha(LIGHT, 0.5),
+            '&.MuiInputLabel-shrink, &.Mui-focused': { color: onBar },
+          },
         },
       },
       MuiInputBase: {

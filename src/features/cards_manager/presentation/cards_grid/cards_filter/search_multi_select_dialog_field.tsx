@@ -18,7 +18,7 @@ import {
   FormControlLabel,
   Typography,
 } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { alpha, getContrastRatio, useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { valueEquals } from '../../../../../core/equality';
 import { titleMedium } from '../layout/title_medium';
@@ -39,6 +39,12 @@ export interface SearchMultiSelectDialogFieldProps<T> {
   selection: readonly T[];
   onChanged: (selection: T[]) => void;
 }
+
+/** Black or white, whichever reads better on `background`. */
+const readableOn = (background: string) =>
+  getContrastRatio(background, '#FFFFFF') >= getContrastRatio(background, '#000000')
+    ? '#FFFFFF'
+    : '#000000';
 
 const has = <T,>(list: readonly T[], item: T) => list.some((i) => valueEquals(i, item));
 const sameList = <T,>(a: readonly T[], b: readonly T[]) =>
@@ -94,7 +100,7 @@ function SearchMultiSelectDialogFieldOf<T>({
   const underline =
     local.length > 0
       ? `1.8px solid ${theme.palette.primary.main}`
-      : `1.2px solid ${theme.palette.text.secondary}`;
+      : `1.2px solid ${alpha(theme.palette.text.primary, 0.5)}`;
   return (
     <Box>
       <ButtonBase
@@ -125,7 +131,14 @@ function SearchMultiSelectDialogFieldOf<T>({
                 onClick={() => select(local.filter((i) => !valueEquals(i, item)))}
                 onDelete={() => select(local.filter((i) => !valueEquals(i, item)))}
                 sx={
-                  color ? { bgcolor: color, color: '#FFFFFF', '&:hover': { bgcolor: color } } : {}
+                  color
+                    ? {
+                        bgcolor: color,
+                        color: readableOn(color),
+                        '&:hover': { bgcolor: color },
+                        '& .MuiChip-deleteIcon': { color: readableOn(color), opacity: 0.7 },
+                      }
+                    : {}
                 }
               />
             );
