@@ -5,6 +5,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'catalogue import': () => import('./catalogue_import.bench'),
   'filtered catalogue': () => import('./filtered_catalogue.bench'),
   'card recognition': () => import('./card_recognition.bench'),
+  'live watchers': () => import('./live_watchers.bench'),
 };
 
 const only = process.argv.slice(2);

@@ -7,7 +7,8 @@ const TRACE = 1;
 export function createConsoleLogger(name = 'veska'): Logger<unknown> {
   return new Logger({
     name,
-    type: import.meta.env.PROD ? 'hidden' : 'pretty',
+    // Tools run outside Vite, without import.meta.env: they log.
+    type: import.meta.env?.PROD ? 'hidden' : 'pretty',
     minLevel: TRACE,
   });
 }
