@@ -17,6 +17,11 @@ const dataLayer = [
   { group: ['@sqlite.org/sqlite-wasm'], message: 'Only platform/database talks to SQLite.' },
 ];
 
+const platformNeverFeatures = {
+  group: ['**/features/**'],
+  message: 'The platform serves the features and never depends on them.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -47,6 +52,31 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // The type-aware rules that cost nothing: a promise nobody awaits or checks loses its
+    // failure; a switch over a closed union misses the variant added later.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [platformNeverFeatures],
+        },
+      ],
     },
   },
   {
@@ -110,7 +140,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react', message: 'The container core stays free of React.' }] },
+        {
+          paths: [{ name: 'react', message: 'The container core stays free of React.' }],
+          patterns: [platformNeverFeatures],
+        },
       ],
     },
   },
