@@ -12,10 +12,6 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
   return {
     assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     obtainPreferences: () => Promise.resolve(new LocalStoragePreferencesStore(window.localStorage)),
-    applicationDocumentsDirectory: async () => {
-      await navigator.storage.getDirectory();
-      return { kind: 'opfs', path: '/' };
-    },
     openDatabase: ({ name, schema }) =>
       openWorkerDatabase({ name, schema, onWaitingForOtherTab: options.onWaitingForOtherTab }),
   };

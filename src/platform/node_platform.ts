@@ -22,7 +22,6 @@ export function nodePlatform(options: NodePlatformOptions = {}): PlatformService
   return {
     assets: options.assets ?? new FileAssetBundle(PUBLIC_DIR),
     obtainPreferences: () => Promise.resolve(preferences),
-    applicationDocumentsDirectory: () => Promise.resolve({ kind: 'memory', path: ':memory:' }),
     openDatabase: ({ name, schema }) => openMemoryDatabase({ name, schema }),
   };
 }

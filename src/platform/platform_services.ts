@@ -2,15 +2,8 @@ import type { AssetBundle } from './assets/asset_bundle';
 import type { Database } from './database/database';
 import type { PreferencesStore } from './preferences/preferences_store';
 
-/** Where the app keeps its own files: the origin-private file system in a browser. */
-export interface ApplicationDirectory {
-  readonly kind: 'opfs' | 'memory';
-  readonly path: string;
-}
-
 export interface OpenDatabaseRequest {
   readonly name: string;
-  readonly directory: ApplicationDirectory;
   readonly schema: string;
 }
 
@@ -18,7 +11,7 @@ export interface OpenDatabaseRequest {
 export interface PlatformServices {
   readonly assets: AssetBundle;
   obtainPreferences(): Promise<PreferencesStore>;
-  applicationDocumentsDirectory(): Promise<ApplicationDirectory>;
+  /** The app's database: in the browser it lives in the origin-private file system. */
   openDatabase(request: OpenDatabaseRequest): Promise<Database>;
 }
 
