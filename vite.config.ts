@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, CSP_HEADER } from './tools/content_security_policy.ts';
 import { tesseractAssets } from './tools/vite_tesseract_assets.ts';
 
 // `npm run dev` (mode "developement") serves the development entry point instead of the production one.
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     flavorEntry(mode),
     tesseractAssets(),
+    contentSecurityPolicy(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -64,12 +66,18 @@ export default defineConfig(({ mode }) => ({
     // make the dev server reload the page to optimise a newly met dependency.
     include: ['tesseract.js', 'uuid', 'tslog', 'react', 'react-dom/client', '@mui/material'],
   },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    // Small fonts would be inlined as data: URLs, which the content security policy refuses.
+    assetsInlineLimit: 0,
+  },
   server: { host: '127.0.0.1' },
   preview: {
     host: '127.0.0.1',
     port: 4173,
     strictPort: true,
     https: httpsOptions(),
+    headers: { 'Content-Security-Policy': CSP_HEADER },
   },
 }));

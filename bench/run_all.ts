@@ -4,6 +4,7 @@ import { withBenchContext, type Bench } from './harness';
 const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'catalogue import': () => import('./catalogue_import.bench'),
   'filtered catalogue': () => import('./filtered_catalogue.bench'),
+  'collection add': () => import('./collection_add.bench'),
   'card recognition': () => import('./card_recognition.bench'),
   'live watchers': () => import('./live_watchers.bench'),
 };

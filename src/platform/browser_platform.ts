@@ -13,6 +13,12 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     obtainPreferences: () => Promise.resolve(new LocalStoragePreferencesStore(window.localStorage)),
     openDatabase: ({ name, schema }) =>
-      openWorkerDatabase({ name, schema, onWaitingForOtherTab: options.onWaitingForOtherTab }),
+      openWorkerDatabase({
+        name,
+        schema,
+        onWaitingForOtherTab: options.onWaitingForOtherTab,
+        // The page had let its database go to another tab: start again, waiting its turn.
+        onShownAfterHandOver: () => window.location.reload(),
+      }),
   };
 }

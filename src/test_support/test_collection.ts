@@ -1,12 +1,21 @@
-import { CardFacade } from '../features/common/infrastructure/datasources/local/card_facade';
 import type { ICardFacade } from '../features/common/domain/interfaces/i_card_facade';
-import type { ProviderContainer } from '../platform/providers/container';
+import { CardFacade } from '../features/common/infrastructure/datasources/local/card_facade';
+import {
+  databaseProvider,
+  initDatabaseProvider,
+  initPreferencesProvider,
+} from '../features/common/infrastructure/providers';
+import { openMemoryDatabase } from '../platform/database/memory_database';
+import { installPlatform } from '../platform/platform_services';
+import { MemoryPreferencesStore } from '../platform/preferences/preferences_store';
+import { ProviderContainer } from '../platform/providers/container';
+import { MapAssetBundle } from './fixture_catalogue';
 import { InterceptedDatabase, type StatementHook } from './intercepted_database';
-import { TestDevice } from './test_platform';
 
 /**
  * A started app over the fixture catalogue, for screen-level tests that must not reach the
- * database themselves: they count copies and make writes fail through this.
+ * database themselves: they count copies and make writes fail through this. It runs in
+ * Node and in the browser alike (the database in memory on the calling thread).
  */
 export interface TestCollection {
   readonly container: ProviderContainer;
@@ -14,12 +23,25 @@ export interface TestCollection {
   facadeWith(hook: StatementHook): ICardFacade;
   /** Owned copies of one printing, as stored. */
   copiesOf(id: string, version: number): Promise<number>;
+  /**
+   * From now on the database refuses the n-th copy stored, as a full disk would, inside the
+   * statement that stores it: what an add of several copies at once must survive.
+   */
+  failCopyNumber(n: number): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startTestCollection(): Promise<TestCollection> {
-  const device = new TestDevice();
-  const { container, database } = await device.start();
+  const preferences = new MemoryPreferencesStore();
+  installPlatform({
+    assets: new MapAssetBundle(),
+    obtainPreferences: () => Promise.resolve(preferences),
+    openDatabase: ({ name, schema }) => openMemoryDatabase({ name, schema }),
+  });
+  const container = new ProviderContainer();
+  await container.read(initPreferencesProvider.future);
+  await container.read(initDatabaseProvider.future);
+  const database = container.read(databaseProvider);
   return {
     container,
     facadeWith(hook) {
@@ -35,9 +57,16 @@ export async function startTestCollection(): Promise<TestCollection> {
       );
       return Number(count);
     },
+    async failCopyNumber(n) {
+      const stored = Number(await database.selectValue('SELECT COUNT(*) FROM "OwnedCard"'));
+      await database.exec(`DROP TRIGGER IF EXISTS temp.copy_fails;
+        CREATE TEMP TRIGGER copy_fails BEFORE INSERT ON "OwnedCard"
+        WHEN (SELECT COUNT(*) FROM "OwnedCard") >= ${stored + n - 1}
+        BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    },
     async close() {
       container.dispose();
-      await device.close();
+      await database.close();
     },
   };
 }

@@ -12,6 +12,12 @@ import {
 export interface WorkerDatabaseOptions extends DatabaseOptions {
   /** Another tab owns the database; opening resumes when that tab lets it go. */
   readonly onWaitingForOtherTab?: () => void;
+  /**
+   * Let the database go when the page is hidden for a navigation, so that a waiting tab takes
+   * it at once instead of when the back/forward cache drops this page (up to ten minutes).
+   * Called when the page is shown again from that cache, without its database.
+   */
+  readonly onShownAfterHandOver?: () => void;
 }
 
 /** The browser's database: the engine in a dedicated Worker, persisted in OPFS. */
@@ -21,6 +27,7 @@ export async function openWorkerDatabase(options: WorkerDatabaseOptions): Promis
     name: `database ${options.name}`,
   });
   const channel = new WorkerChannel(worker, options.onWaitingForOtherTab);
+  if (options.onShownAfterHandOver) handOverOnPageHide(channel, options.onShownAfterHandOver);
   try {
     await channel.open({ name: options.name, schema: options.schema ?? '' });
   } catch (error) {
@@ -28,6 +35,22 @@ export async function openWorkerDatabase(options: WorkerDatabaseOptions): Promis
     throw error;
   }
   return new EngineDatabase(options.name, channel);
+}
+
+/**
+ * Ending the Worker releases its Web Lock and closes its OPFS handles at once; SQLite rolls an
+ * unfinished transaction back when the next owner opens the file, so what was committed stays.
+ * A page frozen in the back/forward cache could not answer a message to close in time.
+ */
+function handOverOnPageHide(channel: WorkerChannel, onShown: () => void): void {
+  let released = false;
+  window.addEventListener('pagehide', () => {
+    released = true;
+    channel.dispose();
+  });
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted && released) onShown();
+  });
 }
 
 interface Pending {

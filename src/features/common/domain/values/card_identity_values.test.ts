@@ -60,6 +60,37 @@ describe('counts and type names', () => {
       'Value(Left(ValueFailure<int>.lessThanOne(failedValue: 0)))',
     ],
     ['AddCardsCount.min()', AddCardsCount.min(), 'Value(Right(1))'],
+    ['AddCardsCount(9999)', new AddCardsCount(9999), 'Value(Right(9999))'],
+    [
+      'AddCardsCount(10000)',
+      new AddCardsCount(10000),
+      'Value(Left(ValueFailure<int>.moreThan(failedValue: 10000)))',
+    ],
+    [
+      'AddCardsCount(2 ** 53)',
+      new AddCardsCount(2 ** 53),
+      'Value(Left(ValueFailure<int>.moreThan(failedValue: 9007199254740992)))',
+    ],
+    [
+      'AddCardsCount(Infinity)',
+      new AddCardsCount(Infinity),
+      'Value(Left(ValueFailure<int>.moreThan(failedValue: Infinity)))',
+    ],
+    [
+      'AddCardsCount(1.5)',
+      new AddCardsCount(1.5),
+      'Value(Left(ValueFailure<int>.lessThanOne(failedValue: 1.5)))',
+    ],
+    [
+      'AddCardsCount(2.9)',
+      new AddCardsCount(2.9),
+      'Value(Left(ValueFailure<int>.lessThanOne(failedValue: 2.9)))',
+    ],
+    [
+      'AddCardsCount(NaN)',
+      new AddCardsCount(NaN),
+      'Value(Left(ValueFailure<int>.lessThanOne(failedValue: NaN)))',
+    ],
     [
       'CardType("")',
       new CardType(''),

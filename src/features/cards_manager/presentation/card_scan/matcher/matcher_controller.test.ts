@@ -117,12 +117,9 @@ describe('MatcherController', () => {
   });
 
   it('keeps printing and count after a failed write, and stores none of the copies', async () => {
-    let inserts = 0;
-    const facade = collection.facadeWith((sql) => {
-      // the second copy fails: the first must not stay either
-      if (isInsert(sql) && ++inserts === 2) throw new Error('disk full');
-    });
-    const controller = new MatcherController(base, facade);
+    // the second copy fails: the first must not stay either
+    await collection.failCopyNumber(2);
+    const controller = new MatcherController(base, container.read(cardFacadeProvider));
     controller.addCardCountChanged(2);
     const states = record(controller);
 

@@ -18,7 +18,7 @@ import { Card } from '../../../../cards_manager/domain/entities/card';
 import { Type } from '../../../../cards_manager/domain/entities/type';
 import { CardFailure } from '../../../../cards_manager/domain/failures/card_failure';
 import { SearchID } from '../../../../cards_manager/domain/values/search_id';
-import { AddCardsCount } from '../../../domain/values/add_cards_count';
+import { AddCardsCount, MAX_ADD_CARDS_COUNT } from '../../../domain/values/add_cards_count';
 import { CardID } from '../../../domain/values/card_id';
 import { CardSize } from '../../../domain/values/card_size';
 import { CardType } from '../../../domain/values/card_type';
@@ -133,6 +133,22 @@ describe('getCardAlternatives', () => {
       left(CardFailure.cardsNotFound()),
     );
   });
+
+  it.each(['ＯＰ01-021', 'op01-021', 'OP01-021 ', ''])(
+    'answers cardsNotFound for the invalid id "%s" instead of throwing',
+    async (id) => {
+      const invalid = Card.create({
+        ...fieldsOf(fixtureCard('OP01-021', 0)),
+        cardID: new CardID(id),
+      });
+      expect(await facade.getCardAlternatives(invalid)).toEqual(left(CardFailure.cardsNotFound()));
+    },
+  );
+
+  it('lets a database error reach the caller', async () => {
+    await database.close();
+    await expect(facade.getCardAlternatives(fixtureCard('OP01-021', 0))).rejects.toThrow(/closed/);
+  });
 });
 
 describe('getCardByIdVersion', () => {
@@ -146,6 +162,28 @@ describe('getCardByIdVersion', () => {
     await facade.add(fixtureCard('OP01-021', 2), new AddCardsCount(2));
     const result = await facade.getCardByIdVersion(new CardID(id), new CardVersion(version));
     expect(result.map((card) => printingOf(card, true))).toEqual(expected);
+  });
+
+  it.each<[string, number]>([
+    ['ＯＰ01-021', 0],
+    ['op01-021', 0],
+    ['OP01-021', 7],
+    ['OP01-021', -1],
+    ['OP01-021', 1.5],
+  ])(
+    'answers cardNotFound for the invalid id %s or version %d instead of throwing',
+    async (id, version) => {
+      expect(await facade.getCardByIdVersion(new CardID(id), new CardVersion(version))).toEqual(
+        left(CardFailure.cardNotFound()),
+      );
+    },
+  );
+
+  it('lets a database error reach the caller', async () => {
+    await database.close();
+    await expect(
+      facade.getCardByIdVersion(new CardID('OP01-021'), new CardVersion(0)),
+    ).rejects.toThrow(/closed/);
   });
 
   it('looks the printing up through the unique index on id and version', async () => {
@@ -187,20 +225,44 @@ describe('add and addOne', () => {
     expect(await ownedCopies()).toBe(5);
   });
 
-  it('add stores none when one store fails', async () => {
-    const intercepted = new InterceptedDatabase(database);
-    let stores = 0;
-    intercepted.hook = (sql) => {
-      if (sql.includes('INSERT INTO "OwnedCard"') && ++stores === 4) throw new Error('disk full');
-    };
-    const result = await new CardFacade(intercepted).add(
-      fixtureCard('P-001', 0),
-      new AddCardsCount(5),
-    );
+  it('add stores none when the fourth copy fails', async () => {
+    await database.exec(`CREATE TEMP TRIGGER fourth_copy_fails BEFORE INSERT ON "OwnedCard"
+      WHEN (SELECT count(*) FROM "OwnedCard") = 3 BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const result = await facade.add(fixtureCard('P-001', 0), new AddCardsCount(5));
     expect(result).toEqual(left(CardFailure.databaseError()));
-    expect(stores).toBe(4);
     expect(await ownedCopies()).toBe(0);
   });
+
+  it('add stores the largest count with one statement', async () => {
+    const intercepted = new InterceptedDatabase(database);
+    const writes: string[] = [];
+    intercepted.hook = (sql) => void writes.push(sql);
+    const result = await new CardFacade(intercepted).add(
+      fixtureCard('OP01-021', 2),
+      new AddCardsCount(MAX_ADD_CARDS_COUNT),
+    );
+    expect(result).toEqual(right(unit));
+    expect(writes).toHaveLength(1);
+    expect(await copiesOf('OP01-021', 2)).toHaveLength(MAX_ADD_CARDS_COUNT);
+    const uids = await database.selectValue('SELECT count(DISTINCT uid) FROM "OwnedCard"');
+    expect(uids).toBe(MAX_ADD_CARDS_COUNT);
+  });
+
+  it.each([0, -1, 1.5, 2.9, NaN, MAX_ADD_CARDS_COUNT + 1, 2 ** 53, Infinity])(
+    'add refuses a count of %d before any statement',
+    async (count) => {
+      const intercepted = new InterceptedDatabase(database);
+      const statements: string[] = [];
+      intercepted.hook = (sql) => void statements.push(sql);
+      const result = await new CardFacade(intercepted).add(
+        fixtureCard('P-001', 0),
+        new AddCardsCount(count),
+      );
+      expect(result).toEqual(left(CardFailure.databaseError()));
+      expect(statements).toEqual([]);
+      expect(await ownedCopies()).toBe(0);
+    },
+  );
 
   it.each<[string, () => Promise<Either<CardFailure, unknown>>]>([
     ['add of a printing that is not stored', () => facade.add(unknownCard, new AddCardsCount(2))],

@@ -19,7 +19,7 @@ import { CardType as CardTypeDto } from '../../dtos/card_type_dto';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { OwnedCard } from '../../dtos/owned_card_dto';
 import { cardsWithCountsSql, decodeCardRows } from './card_rows';
-import { CARD_TYPE_COLUMNS, putOwnedCard } from './catalogue_store';
+import { CARD_TYPE_COLUMNS, insertOwnedCards, putOwnedCard } from './catalogue_store';
 import { filteredCardsStatement, type SqlStatement } from './filtered_cards_query';
 import { queryOnEveryChange } from './watched_query';
 
@@ -86,7 +86,10 @@ export class CardFacade implements ICardFacade {
     );
   }
 
+  // An invalid id or version names no stored printing: its answer is "not found", never a
+  // thrown UnexpectedValueError. Database errors still reach the caller.
   async getCardAlternatives(card: Card): Promise<Result<ImmutableList<Card>>> {
+    if (!card.cardID.isValid()) return left(CardFailure.cardsNotFound());
     const cards = decodeCardRows(
       await this.database.selectValue(cardsWithCountsSql('id = ?', 'version'), [
         card.cardID.getOrCrash(),
@@ -96,6 +99,7 @@ export class CardFacade implements ICardFacade {
   }
 
   async getCardByIdVersion(cardID: CardID, cardVersion: CardVersion): Promise<Result<Card>> {
+    if (!cardID.isValid() || !cardVersion.isValid()) return left(CardFailure.cardNotFound());
     const version = AlternativeCardVersionDto.fromDomain(cardVersion.getOrCrash());
     const cards = decodeCardRows(
       await this.database.selectValue(
@@ -117,10 +121,10 @@ export class CardFacade implements ICardFacade {
 
   async add(card: Card, count: AddCardsCount): Promise<Result<Unit>> {
     try {
-      const copies = count.getOrCrash();
-      await this.database.writeTxn(async (tx) => {
-        for (let i = 1; i <= copies; i++) await putOwnedCard(tx, OwnedCard.fromDomainCard(card));
-      });
+      const copies = Array.from({ length: count.getOrCrash() }, () =>
+        OwnedCard.fromDomainCard(card),
+      );
+      await this.database.writeTxn((tx) => insertOwnedCards(tx, copies));
       return right(unit);
     } catch (error) {
       return databaseError('add the owned copies in one transaction', error);

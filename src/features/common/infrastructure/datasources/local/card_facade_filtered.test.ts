@@ -305,6 +305,17 @@ describe('watchFiltered over a catalogue with owned copies', () => {
     expect(printingsOf(await firstList(facade, filterWith(changes)))).toEqual(expected);
   });
 
+  it.each<[string, string, string[]]>([
+    ["an id text beyond the engine's pattern limit matches nothing", 'OP01'.repeat(20_000), []],
+    [
+      'a long run of wildcards matches what one does',
+      `OP01${'*'.repeat(60_000)}1`,
+      ['OP01-001/0', 'OP01-001/1', 'OP01-021/0', 'OP01-021/2', 'OP01-021/3'],
+    ],
+  ])('%s, as a list', async (_label, text, expected) => {
+    expect(printingsOf(await firstList(facade, filterWith(id(text))))).toEqual(expected);
+  });
+
   it('takes text criteria as values, never as SQL', async () => {
     const hostile = `x') OR 1=1; DROP TABLE "Card"; --`;
     expect(printingsOf(await firstList(facade, filterWith(name(hostile))))).toEqual([]);
@@ -332,6 +343,32 @@ describe('watchFiltered and printings without card texts', () => {
     const facade = new CardFacade(database);
     expect(printingsOf(await firstList(facade, filterWith(id('OP09'))))).toEqual(['OP09-001/0']);
     expect(printingsOf(await firstList(facade, filterWith({ ...id('OP09'), ...red })))).toEqual([]);
+  });
+});
+
+describe('watchFiltered and a printing with more than 999,999 copies', () => {
+  const device = new TestDevice();
+  afterAll(() => device.close());
+
+  it('still counts it as owned, and above any smaller count', async () => {
+    const { database } = await device.start();
+    const printing = DatabaseCollectionable.fastHash('uid-P-001-0');
+    // Copies written directly: a million adds through the repository would take minutes.
+    await database.run(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1000001)
+       INSERT INTO "OwnedCard" (objectId, created, uid, card) SELECT i, 0, 'copy-' || i, ? FROM n`,
+      [printing],
+    );
+    const facade = new CardFacade(database);
+    for (const changes of [
+      { onlyOwned: new OnlyOwnedFlag(true) },
+      compare(CompareOperatorValue.bigger(), 999999),
+      compare(CompareOperatorValue.biggerOrEqual(), 1000001),
+    ]) {
+      expect(printingsOf(await firstList(facade, filterWith(changes)), true)).toEqual([
+        'P-001/0×1000001',
+      ]);
+    }
   });
 });
 

@@ -23,6 +23,31 @@ export async function putOwnedCard(db: SqlExecutor, owned: OwnedCard): Promise<v
   owned.card.markSaved();
 }
 
+/**
+ * Stores new copies, all linked to their printings, with one statement over the copies as
+ * JSON: the largest add is a single quick write rather than one statement per copy.
+ */
+export async function insertOwnedCards(
+  db: SqlExecutor,
+  copies: readonly OwnedCard[],
+): Promise<number> {
+  if (copies.length === 0) return 0;
+  const rows = copies.map((copy) => [
+    copy.objectId,
+    copy.created.epochMicros,
+    copy.uid,
+    copy.card.targetId,
+  ]);
+  const { changes } = await db.run(
+    `INSERT INTO "OwnedCard" (objectId, created, uid, card)
+     SELECT CAST(value ->> 0 AS INTEGER), value ->> 1, value ->> 2, CAST(value ->> 3 AS INTEGER)
+     FROM json_each(?)`,
+    [JSON.stringify(rows, bigintJsonReplacer)],
+  );
+  for (const copy of copies) copy.card.markSaved();
+  return changes;
+}
+
 export async function countRows(db: SqlExecutor, collection: CollectionName): Promise<number> {
   if (!COLLECTIONS.includes(collection)) throw new Error(`Unknown collection "${collection}"`);
   return Number(await db.selectValue(`SELECT count(*) FROM "${collection}"`));

@@ -39,7 +39,11 @@ import {
 import { CardType } from '../../../domain/values/card_type';
 import { Color } from '../../../domain/values/color';
 import { intRawType } from '../../../domain/values/raw_type';
-import { filteredCardsStatement, UnimplementedError } from './filtered_cards_query';
+import {
+  filteredCardsStatement,
+  OWNED_COUNT_OPEN_END,
+  UnimplementedError,
+} from './filtered_cards_query';
 
 const forged = forgedValid;
 
@@ -122,9 +126,9 @@ describe('the statement', () => {
     [CompareOperatorValue.equal(), 3, [3, 3]],
     [CompareOperatorValue.less(), 3, [0, 2]],
     [CompareOperatorValue.less(), 0, [0, -1]],
-    [CompareOperatorValue.bigger(), 3, [4, 999999]],
+    [CompareOperatorValue.bigger(), 3, [4, OWNED_COUNT_OPEN_END]],
     [CompareOperatorValue.lessOrEqual(), 3, [0, 3]],
-    [CompareOperatorValue.biggerOrEqual(), 3, [3, 999999]],
+    [CompareOperatorValue.biggerOrEqual(), 3, [3, OWNED_COUNT_OPEN_END]],
   ])('compares the owned count %s %d as the range %j', (operator, count, range) => {
     const { params } = filteredCardsStatement(
       filterWith({

@@ -23,8 +23,11 @@ import { cardsWithCountsSql } from './card_rows';
 import { CARD_META_TYPES } from './database_schema';
 import { foldCase } from './text_folding';
 
-/** The open upper end of the owned-count ranges. */
-export const OWNED_COUNT_OPEN_END = 999999;
+/**
+ * The open upper end of the owned-count ranges: no collection reaches it, so "owned" and
+ * "more than n" never leave out a printing with many copies.
+ */
+export const OWNED_COUNT_OPEN_END = Number.MAX_SAFE_INTEGER;
 
 /** A variant that validation never lets through reached the query. */
 export class UnimplementedError extends Error {
@@ -107,10 +110,17 @@ class Conditions {
   }
 }
 
-/** GLOB wildcards in the text stay wildcards; a "[" is matched as itself. */
+/**
+ * GLOB wildcards in the text stay wildcards; a "[" is matched as itself. A run of "*" means
+ * what one does, so runs are folded: that keeps a long run of them under the engine's limit.
+ */
 function containsPattern(text: string): string {
-  return `*${text.replaceAll('[', '[[]')}*`;
+  return `*${text.replaceAll('[', '[[]')}*`.replace(/\*{2,}/g, '*');
 }
+
+// The engine refuses longer GLOB patterns ("GLOB pattern too complex"), in UTF-8 bytes.
+const MAX_GLOB_PATTERN_BYTES = 50_000;
+const utf8 = new TextEncoder();
 
 function ownedRange(comparison: NonNullable<ReadCriteria['comparison']>): [number, number] {
   const { operator, count } = comparison;
@@ -222,7 +232,11 @@ function cardConditions(options: CardFilterOptions): Conditions {
   const criteria = readCriteria(options);
   const conditions = new Conditions();
   if (criteria.searchID.valid) {
-    conditions.add('id GLOB ?', containsPattern(criteria.searchID.raw));
+    const pattern = containsPattern(criteria.searchID.raw);
+    // Each character of such a pattern beyond its "*" needs one of the id: no card id is
+    // thousands of characters long, so it matches nothing.
+    if (utf8.encode(pattern).length > MAX_GLOB_PATTERN_BYTES) conditions.add('false');
+    else conditions.add('id GLOB ?', pattern);
   }
   if (criteria.comparison) {
     conditions.add('owned BETWEEN ? AND ?', ...ownedRange(criteria.comparison));

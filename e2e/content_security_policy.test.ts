@@ -1,0 +1,152 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import config from '../playwright.config';
+import { CHROMIUM_ARGS, DEV_URL } from '../tools/chromium.ts';
+import { CSP_META_CONTENT } from '../tools/content_security_policy.ts';
+import type { imageAnalysisServiceProvider as ServiceProvider } from '../src/features/cards_manager/application/providers';
+import type { CameraController as Controller } from '../src/platform/camera/camera_controller';
+import type { ProviderContainer } from '../src/platform/providers/container';
+import { CARD_SCAN_VIDEO } from './global_setup';
+
+const MODULES = {
+  camera: '/src/platform/camera/camera_controller.ts',
+  providers: '/src/features/cards_manager/application/providers.ts',
+};
+
+test.use({
+  launchOptions: {
+    executablePath: config.use?.launchOptions?.executablePath,
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${CARD_SCAN_VIDEO.file}`,
+    ],
+  },
+});
+
+/**
+ * Every violation of the policy: the page's securitypolicyviolation events, and what the
+ * browser prints for a refusal in the page, its Workers and the service worker.
+ */
+function watchViolations(context: BrowserContext, page: Page): string[] {
+  const violations: string[] = [];
+  const onConsole = (text: string) => {
+    if (/Content Security Policy|Refused to/i.test(text)) violations.push(text.slice(0, 300));
+  };
+  void page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+  void page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportViolation(text: string): void }).reportViolation;
+      report(`${event.violatedDirective} refused ${event.blockedURI} (${event.sourceFile})`);
+    });
+  });
+  page.on('console', (message) => onConsole(message.text()));
+  page.on('worker', (worker) => worker.on('console', (message) => onConsole(message.text())));
+  context.on('serviceworker', (worker) =>
+    worker.on('console', (message) => onConsole(message.text())),
+  );
+  return violations;
+}
+
+test('the production page starts, installs its service worker and reloads under its policy', async ({
+  context,
+  page,
+}) => {
+  const violations = watchViolations(context, page);
+  const response = await page.goto('/');
+  expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+    'content',
+    CSP_META_CONTENT,
+  );
+  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    while (registration.active?.state !== 'activated') {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+  await page.reload();
+  await expect(page.getByTestId('database-version')).toHaveText('3');
+  // An inline script is refused: the policy is in force, not only present.
+  const inlineRan = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.head.append(script);
+    return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
+  });
+  expect(inlineRan).toBe(false);
+  expect(violations.filter((v) => !v.includes('script-src'))).toEqual([]);
+  expect(violations.length).toBeGreaterThan(0);
+});
+
+test('a scan with the camera and the recognition engine runs under the policy', async ({
+  context,
+  page,
+}) => {
+  // The dev server serves the app's modules one by one, so the test can reach its container;
+  // its only inline script (the hot-reload preamble) is served as a file here.
+  const preamble: string[] = [];
+  await page.route(DEV_URL, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(
+      /<script type="module">([\s\S]*?)<\/script>/,
+      (_all, code: string) => {
+        preamble.push(code);
+        return '<script type="module" src="/__preamble.js"></script>';
+      },
+    );
+    await route.fulfill({
+      response,
+      body: html.replace(
+        '<head>',
+        `<head><meta http-equiv="Content-Security-Policy" content="${CSP_META_CONTENT}">`,
+      ),
+    });
+  });
+  await page.route(`${DEV_URL}__preamble.js`, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: preamble.join('\n') }),
+  );
+  const violations = watchViolations(context, page);
+  await page.goto(DEV_URL);
+  await expect(page.getByTestId('database-version')).toHaveText('3');
+  const results = await page.evaluate(async (modules) => {
+    const { CameraController } = (await import(modules.camera)) as {
+      CameraController: typeof Controller;
+    };
+    const { imageAnalysisServiceProvider } = (await import(modules.providers)) as {
+      imageAnalysisServiceProvider: typeof ServiceProvider;
+    };
+    const { container } = (globalThis as unknown as { veska: { container: ProviderContainer } })
+      .veska;
+    const service = container.read(imageAnalysisServiceProvider);
+    const video = document.createElement('video');
+    video.style.cssText = 'width: 320px; height: 240px; object-fit: cover';
+    document.body.append(video);
+    const scans: Promise<string>[] = [];
+    const controller = new CameraController({
+      analysis: {
+        config: { format: 'nv21', width: 250, maxImagesPerSecond: 1, autoStart: true },
+        onImage: (frame) => {
+          scans.push(
+            service.matchCardByImage(frame).then(
+              (result) =>
+                result.fold(
+                  (failure) => String(failure),
+                  (card) => card.cardID.getOrCrash(),
+                ),
+              (error: unknown) => `error: ${String(error)}`,
+            ),
+          );
+        },
+      },
+    });
+    const opened = await controller.open(video);
+    if (opened.isLeft()) throw new Error(`The camera did not open: ${String(opened)}`);
+    await new Promise((resolve) => setTimeout(resolve, 3_500));
+    controller.close();
+    return Promise.all(scans);
+  }, MODULES);
+  expect(results).toContain(CARD_SCAN_VIDEO.cardId);
+  expect(violations).toEqual([]);
+});

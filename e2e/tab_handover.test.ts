@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
+
+const v3Printings = (
+  JSON.parse(readFileSync('public/assets/cards/db/v3/cards_v3.json', 'utf8')) as unknown[]
+).length;
+
+// Playwright turns the back/forward cache off by default; a phone's browser keeps it on.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
+  },
+});
+
+test('a tab that navigates away hands the database to a waiting tab', async ({ context }) => {
+  const first = await context.newPage();
+  // Chromium tells why a page could not be kept (or was dropped) when it is navigated back to.
+  const notKept: unknown[] = [];
+  const devtools = await context.newCDPSession(first);
+  await devtools.send('Page.enable');
+  devtools.on('Page.backForwardCacheNotUsed', (event) =>
+    notKept.push(event.notRestoredExplanations),
+  );
+  await first.goto('/');
+  await expect(first.getByTestId('database-version')).toHaveText('3');
+  // Once activated, the service worker tells the page nothing more that would drop it from the cache.
+  await first.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    while (registration.active?.state !== 'activated' || registration.installing) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByText('open in another tab')).toBeVisible();
+
+  const left = Date.now();
+  await first.goto('/icons/icon.svg');
+  await expect(second.getByTestId('printings')).toHaveText(String(v3Printings), {
+    timeout: 10_000,
+  });
+  const handOver = Date.now() - left;
+  test
+    .info()
+    .annotations.push({ type: 'hand-over after navigation', description: `${handOver} ms` });
+  console.log(`hand-over after navigation: ${handOver} ms`);
+
+  // Back in the first tab, the page comes out of the cache and waits its turn again.
+  await first.goBack({ waitUntil: 'commit' });
+  await expect(first.getByText('open in another tab')).toBeVisible();
+  expect(notKept).toEqual([]);
+  expect(
+    await first.evaluate(
+      () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type,
+    ),
+  ).toBe('reload');
+  await second.close();
+  await expect(first.getByTestId('printings')).toHaveText(String(v3Printings));
+});

@@ -1,0 +1,169 @@
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
+import { left, right, type Either } from '../../../../core/result';
+import type { CameraFrame } from '../../../../platform/camera/camera_frame';
+import { ProviderScope } from '../../../../platform/providers/react_bindings';
+import { fixtureCard } from '../../../../test_support/card_test_helpers';
+import { FakeCamera, setPageVisibility } from '../../../../test_support/fake_camera';
+import { startTestCollection, type TestCollection } from '../../../../test_support/test_collection';
+import { imageAnalysisServiceProvider } from '../../application/providers';
+import type { Card } from '../../domain/entities/card';
+import { ScannerFailure } from '../../domain/failures/scanner_failure';
+import { analysisControllerOptionProvider, scannerProvider } from '../providers';
+import { ScannerActionButton } from '../scanner_action_button';
+import { ScannerWrapper } from '../scanner_wrapper';
+
+let collection: TestCollection;
+let camera: FakeCamera;
+let recognise: MockInstance<(frame: CameraFrame) => Promise<Either<ScannerFailure, Card>>>;
+/** What the recognition answers for the next images. */
+let answer: () => Either<ScannerFailure, Card>;
+
+const recognised = fixtureCard('OP01-021', 0);
+const unreadable = () => left<ScannerFailure, Card>(ScannerFailure.invalidCardID());
+
+beforeEach(async () => {
+  collection = await startTestCollection();
+  camera = new FakeCamera();
+  answer = unreadable;
+  const service = collection.container.read(imageAnalysisServiceProvider);
+  recognise = vi
+    .spyOn(service, 'matchCardByImage')
+    .mockImplementation(() => Promise.resolve(answer()));
+});
+afterEach(async () => {
+  // the screens go before the container they read
+  await cleanup();
+  setPageVisibility('visible');
+  camera.uninstall();
+  await collection.close();
+});
+
+/** The home page's two places: the filter bar's button, and the overlay layer below. */
+async function mountHome() {
+  return render(
+    <StrictMode>
+      <ProviderScope container={collection.container}>
+        <div style={{ position: 'relative', width: 412, height: 800 }}>
+          <ScannerActionButton />
+          <ScannerWrapper />
+        </div>
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+const openButton = page.getByRole('button', { name: 'Add card by ID scan' });
+const closeButton = page.getByRole('button', { name: 'Close scanner' });
+const preview = page.getByRole('region', { name: 'Camera preview' });
+const matcher = page.getByRole('region', { name: 'Add OP01-021' });
+const scannerState = () => String(collection.container.read(scannerProvider));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(test: () => boolean, timeout = 5000): Promise<void> {
+  await expect.poll(test, { timeout }).toBe(true);
+}
+
+describe('the scanner overlay', () => {
+  it('opens from the filter bar button, and closes releasing the camera', async () => {
+    await mountHome();
+    expect(preview.query()).toBeNull();
+    await openButton.click();
+    await expect.element(preview).toBeVisible();
+    await expect.element(closeButton).toBeVisible();
+    await until(() => camera.liveStreams.length === 1);
+    await closeButton.click();
+    await expect.element(openButton).toBeVisible();
+    expect(preview.query()).toBeNull();
+    await until(() => camera.liveStreams.length === 0);
+  });
+
+  it('scans each image without waiting, and becomes scanning once the analysis is published', async () => {
+    await mountHome();
+    const opened = performance.now();
+    await openButton.click();
+    await until(() => recognise.mock.calls.length >= 1);
+    const firstImageAfter = performance.now() - opened;
+    expect(firstImageAfter).toBeLessThan(2000);
+    await until(() => scannerState() === 'ScannerState.scanning()');
+    const frame = recognise.mock.calls[0]![0];
+    expect(frame.format).toBe('nv21');
+    expect(frame.width).toBeGreaterThanOrEqual(250);
+    // unreadable images change nothing
+    await until(() => recognise.mock.calls.length >= 2, 3000);
+    expect(scannerState()).toBe('ScannerState.scanning()');
+    expect(matcher.query()).toBeNull();
+  });
+
+  it('opens the matcher on a recognised card, stops scanning while it is open, and resumes on cancel', async () => {
+    await mountHome();
+    await openButton.click();
+    await until(() => scannerState() === 'ScannerState.scanning()');
+    answer = () => right(recognised);
+    await expect.element(matcher).toBeVisible();
+    expect(scannerState()).toBe('ScannerState.paused()');
+    const analysis = collection.container.read(analysisControllerOptionProvider).toNullable();
+    expect(analysis?.running).toBe(false);
+
+    answer = unreadable;
+    const scansWhileOpen = recognise.mock.calls.length;
+    await wait(2500);
+    expect(recognise.mock.calls.length).toBe(scansWhileOpen);
+
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    expect(matcher.query()).toBeNull();
+    expect(scannerState()).toBe('ScannerState.paused()');
+    await until(() => recognise.mock.calls.length > scansWhileOpen, 3000);
+  });
+
+  it('shows the overlay with the matcher closed after closing and reopening it', async () => {
+    await mountHome();
+    await openButton.click();
+    answer = () => right(recognised);
+    await expect.element(matcher).toBeVisible();
+    answer = unreadable;
+    await closeButton.click();
+    await openButton.click();
+    await expect.element(preview).toBeVisible();
+    expect(matcher.query()).toBeNull();
+    // the new camera view publishes its running analysis: scanning again
+    await until(() => scannerState() === 'ScannerState.scanning()');
+  });
+
+  it('releases the camera while the page is hidden and opens it again when it comes back', async () => {
+    await mountHome();
+    await openButton.click();
+    await until(() => camera.liveStreams.length === 1);
+    setPageVisibility('hidden');
+    await until(() => camera.liveStreams.length === 0);
+    const scansWhileHidden = recognise.mock.calls.length;
+    await wait(1500);
+    expect(recognise.mock.calls.length).toBe(scansWhileHidden);
+    setPageVisibility('visible');
+    await until(() => camera.liveStreams.length === 1);
+    await until(() => recognise.mock.calls.length > scansWhileHidden, 3000);
+  });
+});
+
+describe('without a camera', () => {
+  it.each([
+    ['NotAllowedError', 'The camera is blocked for this app', true],
+    ['NotFoundError', 'No camera was found on this device.', true],
+    ['NotReadableError', 'The camera is in use by another app or tab', true],
+  ])('%s says why in the left half, and retries', async (error, text, retry) => {
+    camera.refuseWith(error);
+    await mountHome();
+    await openButton.click();
+    const message = page.getByRole('alert');
+    await expect.element(message).toHaveTextContent(text);
+    // the rest of the overlay still works
+    await expect.element(closeButton).toBeVisible();
+    expect(page.getByRole('button', { name: 'Try again' }).query() !== null).toBe(retry);
+    camera.refuseWith(undefined);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await until(() => camera.liveStreams.length === 1);
+    expect(message.query()).toBeNull();
+  });
+});

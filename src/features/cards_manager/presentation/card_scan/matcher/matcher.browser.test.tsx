@@ -1,0 +1,146 @@
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
+import { ProviderScope, useWatch } from '../../../../../platform/providers/react_bindings';
+import { fixtureCard } from '../../../../../test_support/card_test_helpers';
+import { swipe } from '../../../../../test_support/swipe';
+import {
+  isInsert,
+  startTestCollection,
+  type TestCollection,
+} from '../../../../../test_support/test_collection';
+import { cardFacadeProvider } from '../../../../common/infrastructure/providers';
+import { matcherShowProvider } from '../../providers';
+import { Matcher } from './matcher';
+import { isMatcherOpened } from './matcher_show_state';
+
+let collection: TestCollection;
+
+beforeEach(async () => {
+  collection = await startTestCollection();
+});
+afterEach(async () => {
+  // the screens go before the container they read
+  await cleanup();
+  vi.restoreAllMocks();
+  await collection.close();
+});
+
+/** The matcher as the overlay's right half holds it, open with the recognised card. */
+function MatcherHost() {
+  const show = useWatch(matcherShowProvider);
+  return (
+    <div style={{ width: 206, height: 440 }}>
+      {isMatcherOpened(show) ? (
+        <Matcher key={String(show.card)} card={show.card} />
+      ) : (
+        <p>Matcher closed</p>
+      )}
+    </div>
+  );
+}
+
+async function openMatcher(id = 'OP01-021') {
+  const screen = await render(
+    <StrictMode>
+      <ProviderScope container={collection.container}>
+        <MatcherHost />
+      </ProviderScope>
+    </StrictMode>,
+  );
+  collection.container.read(matcherShowProvider.notifier).open(fixtureCard(id, 0));
+  await expect.element(page.getByRole('button', { name: id, exact: true })).toBeVisible();
+  return screen;
+}
+
+const copies = page.getByRole('textbox', { name: 'Copies to add' });
+const accept = page.getByRole('button', { name: 'Accept' });
+const closed = page.getByText('Matcher closed');
+const notification = page.getByText('Could not add OP01-021');
+
+describe('Matcher', () => {
+  it('opens with count 1 and every printing in version order; accepting adds one base copy and closes', async () => {
+    await openMatcher();
+    const pages = page.getByRole('region', { name: 'Printings' }).getByRole('button').elements();
+    expect(pages.map((p) => p.getAttribute('aria-label'))).toEqual([
+      'OP01-021',
+      'OP01-021, alternative art 2',
+      'OP01-021, alternative art 3',
+    ]);
+    await expect.element(copies).toHaveValue('1');
+    await accept.click();
+    await expect.element(closed).toBeVisible();
+    expect(await collection.copiesOf('OP01-021', 0)).toBe(1);
+  });
+
+  it('adds the printing swiped to, with the count set by the stepper', async () => {
+    await openMatcher();
+    const carousel = page.getByRole('region', { name: 'Printings' }).element();
+    await swipe(carousel, -150);
+    await swipe(carousel, -150);
+    await page.getByRole('button', { name: 'One less' }).click();
+    await expect.element(copies).toHaveValue('1');
+    await page.getByRole('button', { name: 'One more' }).click();
+    await page.getByRole('button', { name: 'One more' }).click();
+    await expect.element(copies).toHaveValue('3');
+    await accept.click();
+    await expect.element(closed).toBeVisible();
+    expect(await collection.copiesOf('OP01-021', 3)).toBe(3);
+    expect(await collection.copiesOf('OP01-021', 0)).toBe(0);
+    expect(await collection.copiesOf('OP01-021', 2)).toBe(0);
+  });
+
+  it('takes a typed count, and ignores a typed count below 1', async () => {
+    await openMatcher();
+    await copies.fill('0');
+    await userEvent.tab();
+    await expect.element(copies).toHaveValue('1');
+    await copies.fill('12');
+    await accept.click();
+    await expect.element(closed).toBeVisible();
+    expect(await collection.copiesOf('OP01-021', 0)).toBe(12);
+  });
+
+  it('cancel closes without writing', async () => {
+    await openMatcher();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect.element(closed).toBeVisible();
+    expect(await collection.copiesOf('OP01-021', 0)).toBe(0);
+  });
+
+  it('tells of a failed add once, and keeps the matcher open with printing and count', async () => {
+    let failing = true;
+    const failingFacade = collection.facadeWith((sql) => {
+      if (failing && isInsert(sql)) throw new Error('disk full');
+    });
+    const facade = collection.container.read(cardFacadeProvider);
+    vi.spyOn(facade, 'add').mockImplementation((card, count) => failingFacade.add(card, count));
+    await openMatcher();
+    const carousel = page.getByRole('region', { name: 'Printings' }).element();
+    await swipe(carousel, -150);
+    await page.getByRole('button', { name: 'One more' }).click();
+
+    await accept.click();
+    await expect.element(notification).toBeVisible();
+    await expect.element(copies).toHaveValue('2');
+    await userEvent.keyboard('{Escape}');
+    await expect.element(notification).not.toBeInTheDocument();
+
+    // later changes carry the old result: no new notification
+    await page.getByRole('button', { name: 'One more' }).click();
+    await swipe(carousel, 150);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(notification.query()).toBeNull();
+
+    // a second failed accept tells again
+    await accept.click();
+    await expect.element(notification).toBeVisible();
+    expect(await collection.copiesOf('OP01-021', 0)).toBe(0);
+
+    failing = false;
+    await accept.click();
+    await expect.element(closed).toBeVisible();
+    expect(await collection.copiesOf('OP01-021', 0)).toBe(3);
+  });
+});

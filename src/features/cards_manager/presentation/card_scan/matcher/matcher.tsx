@@ -1,0 +1,114 @@
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckIcon from '@mui/icons-material/Check';
+import { Box, CircularProgress, IconButton, Snackbar, Stack } from '@mui/material';
+import { green, red } from '@mui/material/colors';
+import { useState } from 'react';
+import {
+  useListen,
+  useProviderContainer,
+  useWatch,
+} from '../../../../../platform/providers/react_bindings';
+import type { Card } from '../../../domain/entities/card';
+import {
+  alternativeCardChooserProvider,
+  cardMatcherFormProvider,
+  matcherShowProvider,
+} from '../../providers';
+import { AlternativeCardSlide } from './alternative_card_chooser/alternative_card_slide';
+import { CountStepper } from './count_stepper';
+import { newSaveResult } from './matcher_state';
+
+/** How long the failure notification stays, as the toolkit's notification bars do. */
+const NOTIFICATION_MS = 4000;
+
+/**
+ * The confirmation of a recognised card: its printings to choose from, the number of copies,
+ * accept and cancel. `card` (the recognised card) keys both controllers for its whole life.
+ */
+export function Matcher({ card }: { card: Card }) {
+  const container = useProviderContainer();
+  const form = cardMatcherFormProvider(card);
+  const chooser = alternativeCardChooserProvider(card);
+  const controller = () => container.read(form.notifier);
+  // A counter, so that a second failure shows a new notification rather than none.
+  const [failures, setFailures] = useState(0);
+  const [notifying, setNotifying] = useState(false);
+
+  useListen(form, (previous, next) => {
+    newSaveResult(previous, next)?.fold(
+      () => {
+        setFailures((n) => n + 1);
+        setNotifying(true);
+      },
+      () => container.read(matcherShowProvider.notifier).close(),
+    );
+  });
+  useListen(chooser, (_, next) => controller().cardChanged(next.currentCard));
+
+  const state = useWatch(form);
+  const cardId = card.cardID.getRaw();
+  return (
+    <Stack
+      component="section"
+      aria-label={`Add ${cardId}`}
+      sx={{
+        width: '100%',
+        height: '100%',
+        minHeight: 0,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        sx={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <AlternativeCardSlide card={card} />
+      </Box>
+      {state.isLoading ? (
+        <CircularProgress aria-label={`Adding ${cardId}`} />
+      ) : (
+        <>
+          <CountStepper
+            label="Copies to add"
+            value={state.addCardsCount.getRaw()}
+            onChange={(count) => controller().addCardCountChanged(count)}
+          />
+          <Box sx={{ height: 16, flexShrink: 0 }} />
+          <Stack direction="row" sx={{ width: '100%', justifyContent: 'space-evenly' }}>
+            <IconButton
+              aria-label="Accept"
+              onClick={() => void controller().cardAccepted()}
+              sx={{
+                bgcolor: green[600],
+                color: '#fff',
+                '&:hover': { bgcolor: green[800] },
+              }}
+            >
+              <CheckIcon />
+            </IconButton>
+            <IconButton
+              aria-label="Cancel"
+              onClick={() => container.read(matcherShowProvider.notifier).close()}
+              sx={{ bgcolor: red[600], color: '#fff', '&:hover': { bgcolor: red[800] } }}
+            >
+              <CancelIcon />
+            </IconButton>
+          </Stack>
+        </>
+      )}
+      <Snackbar
+        key={failures}
+        open={notifying}
+        message={`Could not add ${cardId}`}
+        autoHideDuration={NOTIFICATION_MS}
+        onClose={(_, reason) => reason !== 'clickaway' && setNotifying(false)}
+      />
+    </Stack>
+  );
+}

@@ -1,0 +1,114 @@
+import { Box } from '@mui/material';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { none, some } from '../../../../../core/option';
+import type { CameraFrame } from '../../../../../platform/camera/camera_frame';
+import type { CameraViewState } from '../../../../../platform/camera/camera_controller';
+import { CameraPreview } from '../../../../../platform/camera/camera_preview';
+import type { ImageAnalysisConfig } from '../../../../../platform/camera/image_analysis_controller';
+import { useProviderContainer, useRead } from '../../../../../platform/providers/react_bindings';
+import { warmUp } from '../../../../../platform/text_recognition/latin_text_recognizer';
+import {
+  analysisControllerOptionProvider,
+  matcherShowProvider,
+  scannerProvider,
+} from '../../providers';
+import { isMatcherOpened } from '../matcher/matcher_show_state';
+import { CameraFailureMessage } from './camera_failure_message';
+
+/** Small NV21 images, at most one a second: recognition never makes the camera wait. */
+const ANALYSIS: Omit<ImageAnalysisConfig, 'autoStart'> = {
+  format: 'nv21',
+  width: 250,
+  maxImagesPerSecond: 1,
+};
+
+/** The analysis handle is published this long after each build of the camera's overlay. */
+export const ANALYSIS_PUBLICATION_DELAY_MS = 300;
+
+function reportUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
+function subscribeToVisibility(onChange: () => void): () => void {
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}
+
+/** False while the page is hidden (another tab, the phone's home screen, a locked screen). */
+function usePageVisible(): boolean {
+  return useSyncExternalStore(
+    subscribeToVisibility,
+    () => document.visibilityState !== 'hidden',
+    () => true,
+  );
+}
+
+/**
+ * Publishes the view's analysis handle a moment after each build of the overlay. Drawn over
+ * the preview: nothing, or why there is no camera picture.
+ */
+function CameraOverlay({ state, onRetry }: { state: CameraViewState; onRetry: () => void }) {
+  const container = useProviderContainer();
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const analysis = state.analysisController;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      pending.current.delete(timer);
+      container.read(analysisControllerOptionProvider.notifier).state = analysis
+        ? some(analysis)
+        : none();
+    }, ANALYSIS_PUBLICATION_DELAY_MS);
+    pending.current.add(timer);
+  });
+  // A closed view publishes nothing more: a handle of the next view must not be overwritten.
+  useEffect(() => {
+    const timers = pending.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+  if (state.status !== 'failed' || !state.failure) return null;
+  return <CameraFailureMessage failure={state.failure} onRetry={onRetry} />;
+}
+
+/**
+ * The live preview of the back camera with the guide box, feeding every analysis image to
+ * the scanner without waiting for it. The camera is released while the page is hidden and
+ * opened again when it comes back.
+ */
+export function Scanner() {
+  const container = useProviderContainer();
+  const visible = usePageVisible();
+  const [attempt, setAttempt] = useState(0);
+  // A camera opened while the matcher is open (the page came back) waits until it closes.
+  const matcherOpen = isMatcherOpened(useRead(matcherShowProvider));
+  const config: ImageAnalysisConfig = { ...ANALYSIS, autoStart: !matcherOpen };
+
+  // The recognition worker starts while the camera opens, not on the first image. A start
+  // that fails here fails again for the first image, whose scan reports it.
+  useEffect(() => {
+    warmUp().catch(() => undefined);
+  }, []);
+
+  const onImage = (frame: CameraFrame) => {
+    container.read(scannerProvider.notifier).scan(frame).catch(reportUncaught);
+  };
+
+  return (
+    <Box
+      role="region"
+      aria-label="Camera preview"
+      sx={{ position: 'relative', width: '100%', height: '100%', bgcolor: '#000' }}
+    >
+      {visible && (
+        <CameraPreview
+          key={attempt}
+          imageAnalysisConfig={config}
+          onImageForAnalysis={onImage}
+          overlayBuilder={(state) => (
+            <CameraOverlay state={state} onRetry={() => setAttempt((n) => n + 1)} />
+          )}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,28 @@
+import { Box } from '@mui/material';
+import { useWatch } from '../../../platform/providers/react_bindings';
+import { CardScan } from './card_scan/card_scan';
+import { showScannerProvider } from './providers';
+
+/** The scanner overlay: the lower half of the area it is given while open, nothing otherwise. */
+export function ScannerWrapper() {
+  const state = useWatch(showScannerProvider);
+  if (!state.isOpened) return null;
+  return (
+    <Box
+      component="section"
+      aria-label="Scanner"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: '50%',
+        zIndex: (theme) => theme.zIndex.appBar + 1,
+        bgcolor: 'background.paper',
+        boxShadow: 8,
+      }}
+    >
+      <CardScan />
+    </Box>
+  );
+}
