@@ -7,6 +7,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'collection add': () => import('./collection_add.bench'),
   'card recognition': () => import('./card_recognition.bench'),
   'live watchers': () => import('./live_watchers.bench'),
+  'collection backup': () => import('./collection_backup.bench'),
 };
 
 const only = process.argv.slice(2);
