@@ -7,7 +7,7 @@ const TRACE = 1;
 export function createConsoleLogger(name = 'veska'): Logger<unknown> {
   return new Logger({
     name,
-    // Tools run outside Vite, without import.meta.env: they log.
+    // Tools and benchmarks run these modules under plain Node, where Vite's env is absent.
     type: import.meta.env?.PROD ? 'hidden' : 'pretty',
     minLevel: TRACE,
   });
