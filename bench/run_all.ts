@@ -7,6 +7,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'collection add': () => import('./collection_add.bench'),
   'card recognition': () => import('./card_recognition.bench'),
   'collection backup': () => import('./collection_backup.bench'),
+  'catalogue screens': () => import('./screens.bench'),
 };
 
 const only = process.argv.slice(2);
