@@ -43,14 +43,17 @@ try {
   await add.click();
   await add.click();
   await page.getByRole('status').filter({ hasText: '2 owned' }).waitFor();
+  // no hover or focus ring left on the button
+  await page.mouse.move(0, PHONE.height - 1);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS_DIR}/card_page.jpg`, type: 'jpeg', quality: 82 });
+  await page.screenshot({ path: `${SHOTS_DIR}/card_page.png` });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: `${CARD}, 2 owned` }).waitFor();
   await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS_DIR}/home_grid.jpg`, type: 'jpeg', quality: 82 });
-  console.log(`wrote ${SHOTS_DIR}/home_grid.jpg and ${SHOTS_DIR}/card_page.jpg`);
+  await page.screenshot({ path: `${SHOTS_DIR}/home_grid.png` });
+  console.log(`wrote ${SHOTS_DIR}/home_grid.png and ${SHOTS_DIR}/card_page.png`);
 } finally {
   await browser.close();
   await server.close();
