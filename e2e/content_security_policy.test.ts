@@ -109,6 +109,11 @@ test('a scan with the camera and the recognition engine runs under the policy', 
     route.fulfill({ contentType: 'text/javascript', body: preamble.join('\n') }),
   );
   const violations = watchViolations(context, page);
+  const engineFiles: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/(ppocr|tesseract)\//.test(path)) engineFiles.push(path.split('/')[1]!);
+  });
   await page.goto(DEV_URL);
   await expectWholeCatalogue(page);
   const results = await page.evaluate(async (modules) => {
@@ -149,5 +154,7 @@ test('a scan with the camera and the recognition engine runs under the policy', 
     return Promise.all(scans);
   }, MODULES);
   expect(results).toContain(CARD_SCAN_VIDEO.cardId);
+  // the first engine of the cascade ran, with its WebAssembly, under the policy
+  expect(engineFiles).toContain('ppocr');
   expect(violations).toEqual([]);
 });

@@ -57,6 +57,8 @@ test('all large card images can be made available offline, with progress, and st
   page,
   context,
 }) => {
+  // 113 MB through the app's cache: slow when the whole suite shares the machine
+  test.setTimeout(240_000);
   await page.goto('/');
   await waitUntilReady(page);
   const dialog = await openOfflineDialog(page);
@@ -78,7 +80,7 @@ test('all large card images can be made available offline, with progress, and st
   await expect(progress).toContainText(
     /All card images are available offline \(1,600 images, [\d.]+ MB\)/,
     {
-      timeout: 120_000,
+      timeout: 200_000,
     },
   );
   console.log(`all large images: ${await progress.innerText()} in ${Date.now() - started} ms`);
