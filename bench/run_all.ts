@@ -9,6 +9,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'live watchers': () => import('./live_watchers.bench'),
   'collection backup': () => import('./collection_backup.bench'),
   'filter typing': () => import('./filter_typing.bench'),
+  'catalogue screens': () => import('./screens.bench'),
 };
 
 const only = process.argv.slice(2);

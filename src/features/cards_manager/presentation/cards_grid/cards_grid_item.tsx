@@ -45,6 +45,6 @@ export const CardsGridItem = memo(
       </button>
     );
   },
-  // each new result brings new card objects; a cell whose card is equal stays as it is
-  (previous, next) => valueEquals(previous.card, next.card),
+  // A new list holds new but equal cards for all but the changed ones: only those draw again.
+  (before, after) => valueEquals(before.card, after.card),
 );
