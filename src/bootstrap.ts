@@ -1,4 +1,5 @@
 import { LoggerObserver } from './config/logger_observer';
+import { storageKeeperProvider } from './features/cards_manager/application/collection_providers';
 import {
   initDatabaseProvider,
   initPreferencesProvider,
@@ -20,5 +21,7 @@ export async function bootstrap(): Promise<ProviderContainer> {
   });
   await root.read(initPreferencesProvider.future);
   await root.read(initDatabaseProvider.future);
+  // Asks the browser to keep the collection; it lives as long as the app.
+  root.read(storageKeeperProvider);
   return new ProviderContainer({ parent: root });
 }

@@ -2,6 +2,7 @@ import { FetchAssetBundle } from './assets/asset_bundle';
 import { openWorkerDatabase } from './database/worker_database';
 import type { PlatformServices } from './platform_services';
 import { LocalStoragePreferencesStore } from './preferences/preferences_store';
+import { BrowserStoragePersistence } from './storage/storage_persistence';
 
 export interface BrowserPlatformOptions {
   /** Called when another tab holds the database and this one has to wait for it. */
@@ -11,6 +12,7 @@ export interface BrowserPlatformOptions {
 export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
   return {
     assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
+    storage: new BrowserStoragePersistence(navigator.storage),
     obtainPreferences: () => Promise.resolve(new LocalStoragePreferencesStore(window.localStorage)),
     applicationDocumentsDirectory: async () => {
       await navigator.storage.getDirectory();

@@ -5,6 +5,7 @@ import { FileAssetBundle } from './assets/file_asset_bundle';
 import { openMemoryDatabase } from './database/memory_database';
 import type { PlatformServices } from './platform_services';
 import { MemoryPreferencesStore, type PreferencesStore } from './preferences/preferences_store';
+import { MemoryStoragePersistence, type StoragePersistence } from './storage/storage_persistence';
 
 export const PUBLIC_DIR = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -14,6 +15,7 @@ export const PUBLIC_DIR = path.resolve(
 export interface NodePlatformOptions {
   preferences?: PreferencesStore;
   assets?: AssetBundle;
+  storage?: StoragePersistence;
 }
 
 /** The same SQLite build in memory, preferences in memory, assets read from public/. */
@@ -21,6 +23,7 @@ export function nodePlatform(options: NodePlatformOptions = {}): PlatformService
   const preferences = options.preferences ?? new MemoryPreferencesStore();
   return {
     assets: options.assets ?? new FileAssetBundle(PUBLIC_DIR),
+    storage: options.storage ?? new MemoryStoragePersistence(),
     obtainPreferences: () => Promise.resolve(preferences),
     applicationDocumentsDirectory: () => Promise.resolve({ kind: 'memory', path: ':memory:' }),
     openDatabase: ({ name, schema }) => openMemoryDatabase({ name, schema }),

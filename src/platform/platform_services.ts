@@ -1,6 +1,7 @@
 import type { AssetBundle } from './assets/asset_bundle';
 import type { Database } from './database/database';
 import type { PreferencesStore } from './preferences/preferences_store';
+import type { StoragePersistence } from './storage/storage_persistence';
 
 /** Where the app keeps its own files: the origin-private file system in a browser. */
 export interface ApplicationDirectory {
@@ -17,6 +18,8 @@ export interface OpenDatabaseRequest {
 /** The facilities the app stands on, chosen once per process: the browser's, or Node's for tests and tools. */
 export interface PlatformServices {
   readonly assets: AssetBundle;
+  /** Whether the browser keeps the app's storage, and the request that it does. */
+  readonly storage: StoragePersistence;
   obtainPreferences(): Promise<PreferencesStore>;
   applicationDocumentsDirectory(): Promise<ApplicationDirectory>;
   openDatabase(request: OpenDatabaseRequest): Promise<Database>;

@@ -11,6 +11,7 @@ import { MemoryPreferencesStore } from '../platform/preferences/preferences_stor
 import { ProviderContainer } from '../platform/providers/container';
 import { MapAssetBundle } from './fixture_catalogue';
 import { InterceptedDatabase, type StatementHook } from './intercepted_database';
+import { MemoryStoragePersistence } from '../platform/storage/storage_persistence';
 
 /**
  * A started app over the fixture catalogue, for screen-level tests that must not reach the
@@ -35,6 +36,7 @@ export async function startTestCollection(): Promise<TestCollection> {
   const preferences = new MemoryPreferencesStore();
   installPlatform({
     assets: new MapAssetBundle(),
+    storage: new MemoryStoragePersistence(true),
     obtainPreferences: () => Promise.resolve(preferences),
     applicationDocumentsDirectory: () => Promise.resolve({ kind: 'memory', path: ':memory:' }),
     openDatabase: ({ name, schema }) => openMemoryDatabase({ name, schema }),

@@ -10,6 +10,7 @@ import { openMemoryDatabase } from '../platform/database/memory_database';
 import { nodePlatform } from '../platform/node_platform';
 import { installPlatform } from '../platform/platform_services';
 import { MemoryPreferencesStore } from '../platform/preferences/preferences_store';
+import { MemoryStoragePersistence } from '../platform/storage/storage_persistence';
 import { ProviderContainer } from '../platform/providers/container';
 import { MapAssetBundle } from './fixture_catalogue';
 
@@ -17,6 +18,9 @@ import { MapAssetBundle } from './fixture_catalogue';
 export class TestDevice {
   readonly preferences = new MemoryPreferencesStore();
   private database: Database | undefined;
+
+  /** By default not persistent until the app asks, then granted. */
+  constructor(readonly storage = new MemoryStoragePersistence()) {}
 
   async openDatabase(): Promise<Database> {
     this.database ??= await openMemoryDatabase({ name: 'default', schema: DATABASE_SCHEMA });
@@ -26,7 +30,7 @@ export class TestDevice {
   /** Installs this device's facilities, with the given packaged assets. */
   install(assets: AssetBundle = new MapAssetBundle()): void {
     installPlatform({
-      ...nodePlatform({ preferences: this.preferences, assets }),
+      ...nodePlatform({ preferences: this.preferences, assets, storage: this.storage }),
       openDatabase: () => this.openDatabase(),
     });
   }

@@ -3,7 +3,12 @@ import { textOf } from '../../core/equality';
 import { ImmutableList } from '../../core/immutable_list';
 import { Stream, type StreamSink } from '../../core/stream';
 import { AsyncData, AsyncError, AsyncLoading } from './async_value';
-import { CircularDependencyError, ProviderContainer, type ProviderObserver } from './container';
+import {
+  CircularDependencyError,
+  LISTENER_HOLD_MS,
+  ProviderContainer,
+  type ProviderObserver,
+} from './container';
 import {
   family,
   futureProvider,
@@ -315,6 +320,39 @@ describe('lifetimes', () => {
     expect(build).toHaveBeenCalledTimes(1);
   });
 
+  it('lets a state read for a listener go when no listener comes in time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { p, build, onDispose } = autoDisposed();
+      const { container } = newContainer();
+      container.readForListener(p);
+      vi.advanceTimersByTime(LISTENER_HOLD_MS / 2);
+      // A render that is redone reads again, and its hold starts again.
+      container.readForListener(p);
+      vi.advanceTimersByTime(LISTENER_HOLD_MS - 1);
+      await Promise.resolve();
+      expect(onDispose).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      await Promise.resolve();
+      expect(onDispose).toHaveBeenCalledTimes(1);
+      container.readForListener(p);
+      expect(build).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('destroys a listened state at once when its listener goes, whatever a render read', async () => {
+    const { p, onDispose } = autoDisposed();
+    const { container } = newContainer();
+    container.readForListener(p);
+    const stop = container.listen(p, () => {});
+    container.readForListener(p);
+    stop();
+    await settle();
+    expect(onDispose).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps an auto-dispose dependency while a dependant watches it, then cascades', async () => {
     const leaf = autoDisposed();
     const top = provider((ref) => ref.watch(leaf.p), { autoDispose: true });
@@ -595,14 +633,25 @@ describe('state holders', () => {
   });
 
   it('hears the current state at once by default and ignores changes after disposal', () => {
-    const counter = new Counter();
-    const heard = vi.fn();
-    counter.addListener(heard);
-    expect(heard).toHaveBeenCalledWith({ n: 0 });
-    counter.dispose();
-    counter.increment();
-    expect(counter.state).toEqual({ n: 0 });
-    expect(counter.mounted).toBe(false);
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const counter = new Counter();
+      const heard = vi.fn();
+      counter.addListener(heard);
+      expect(heard).toHaveBeenCalledWith({ n: 0 });
+      counter.dispose();
+      counter.increment();
+      expect(counter.state).toEqual({ n: 0 });
+      expect(counter.mounted).toBe(false);
+      expect(heard).toHaveBeenCalledTimes(1);
+      // Development builds say so, since the change was lost.
+      expect(reported).toHaveBeenCalledTimes(1);
+      expect(String(reported.mock.calls[0]?.[0])).toMatch(
+        /^Counter was changed after being disposed/,
+      );
+    } finally {
+      reported.mockRestore();
+    }
   });
 });
 

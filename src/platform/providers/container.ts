@@ -155,6 +155,13 @@ class ProviderRef implements Ref {
 
 type Status = 'unbuilt' | 'clean' | 'maybeStale' | 'dirty' | 'disposed';
 
+/**
+ * How long a read for a listener keeps an auto-dispose state that nobody listens to. A render
+ * normally commits and subscribes well within it; a render that React throws away never
+ * subscribes, and the state must not outlive it for good.
+ */
+export const LISTENER_HOLD_MS = 1000;
+
 /** The state of one provider in one container. */
 export class ProviderElement {
   /** Parts of the state beside the value (`future`, `notifier`), set anew by each build. */
@@ -166,14 +173,14 @@ export class ProviderElement {
   version = 0;
   status: Status = 'unbuilt';
   building = false;
-  /** Kept alive until a first listener arrives (a render reads before its effect subscribes). */
-  held = false;
   builtOrder = 0;
   private state: Settled = { ok: true, value: undefined };
   private notifiedVersion = 0;
   private ref: ProviderRef | undefined;
   private readonly subscribers = new Set<Subscription>();
   private disposeCheckPending = false;
+  /** Set while a read for a listener keeps the state for a listener still to come. */
+  private holdTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     readonly provider: ProviderBase<unknown>,
@@ -182,6 +189,22 @@ export class ProviderElement {
 
   get subscriberCount(): number {
     return this.subscribers.size;
+  }
+
+  /** Keeps an unlistened auto-dispose state until a listener comes or the hold runs out. */
+  holdForListener(): void {
+    if (!this.provider.autoDispose || this.subscribers.size > 0 || this.status === 'disposed')
+      return;
+    clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = undefined;
+      this.scheduleDisposeCheck();
+    }, LISTENER_HOLD_MS);
+  }
+
+  private releaseHold(): void {
+    clearTimeout(this.holdTimer);
+    this.holdTimer = undefined;
   }
 
   requireValue(): unknown {
@@ -303,7 +326,7 @@ export class ProviderElement {
 
   subscribe(sub: Subscription): Subscription {
     this.subscribers.add(sub);
-    this.held = false;
+    this.releaseHold();
     return sub;
   }
 
@@ -318,13 +341,14 @@ export class ProviderElement {
     this.disposeCheckPending = true;
     queueMicrotask(() => {
       this.disposeCheckPending = false;
-      if (this.subscribers.size === 0 && !this.held && this.status !== 'disposed')
+      if (this.subscribers.size === 0 && !this.holdTimer && this.status !== 'disposed')
         this.root.disposeElement(this);
     });
   }
 
   dispose(): void {
     this.disposing = true;
+    this.releaseHold();
     this.ref?.dispose();
     this.status = 'disposed';
     for (const sub of this.subscribers) sub.active = false;
@@ -382,13 +406,14 @@ export class ProviderContainer {
   }
 
   /**
-   * Reads like `read`, for a caller that listens right after (a render subscribes in its
-   * effect): an auto-dispose state read here stays until a listener has come and gone.
+   * Reads like `read`, for a caller that listens soon after (a render subscribes in its
+   * effect): an auto-dispose state read here waits for that listener, for `LISTENER_HOLD_MS`
+   * at most, since a render may be thrown away and never subscribe.
    */
   readForListener<T>(listenable: ProviderListenable<T>): T {
     this.assertAlive();
     const element = this.root.freshElement(listenable.origin);
-    element.held ||= element.subscriberCount === 0;
+    element.holdForListener();
     return listenable.select(element);
   }
 

@@ -1,5 +1,8 @@
 export type StateListener<S> = (state: S) => void;
 
+// Absent outside Vite (the benchmarks run under tsx).
+const DEVELOPMENT: boolean = import.meta.env?.DEV ?? false;
+
 /**
  * Owns one immutable state and tells its listeners when it is replaced. A state that is
  * the very same object as before notifies nobody; a new object does, even when equal.
@@ -43,15 +46,27 @@ export abstract class StateNotifier<S> {
     };
   }
 
-  /** Drops all listeners; later state changes are ignored, so late async work stays harmless. */
+  /**
+   * Drops all listeners; later state changes are ignored. Development builds report them: a
+   * screen that kept this notifier from an earlier render would lose the user's press without
+   * a trace. Work that may end after disposal checks `mounted` before it changes the state.
+   */
   dispose(): void {
     this.#mounted = false;
     this.#listeners.clear();
   }
 
   private setState(next: S): void {
-    // A controller whose screen has gone may still finish async work; its result has no reader.
-    if (!this.#mounted) return;
+    if (!this.#mounted) {
+      if (DEVELOPMENT) {
+        console.error(
+          `${this.constructor.name} was changed after being disposed; the change is ignored. ` +
+            'A screen calls the current notifier (useNotifier), and work that may end after ' +
+            'disposal checks `mounted` first.',
+        );
+      }
+      return;
+    }
     const previous = this.#state;
     this.#state = next;
     if (!this.updateShouldNotify(previous, next)) return;

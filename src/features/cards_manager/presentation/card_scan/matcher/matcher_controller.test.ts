@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { none, some } from '../../../../../core/option';
 import { left, right, unit } from '../../../../../core/result';
 import type { ProviderContainer } from '../../../../../platform/providers/container';
@@ -114,6 +114,22 @@ describe('MatcherController', () => {
     expect(await copiesOf('OP01-021', 0)).toBe(0);
     controller.addCardCountChanged(5);
     expect(String(controller.state.saveFailureOrSuccessOption)).toBe('Some(Right(()))');
+  });
+
+  it('still stores the copies when the matcher closes during the write, and changes no state', async () => {
+    const reported = vi.spyOn(console, 'error');
+    try {
+      const controller = new MatcherController(base, container.read(cardFacadeProvider));
+      const states = record(controller);
+      const accepted = controller.cardAccepted();
+      controller.dispose();
+      await accepted;
+      expect(await copiesOf('OP01-021', 0)).toBe(1);
+      expect(states.map((s) => s.isLoading)).toEqual([true]);
+      expect(reported).not.toHaveBeenCalled();
+    } finally {
+      reported.mockRestore();
+    }
   });
 
   it('keeps printing and count after a failed write, and stores none of the copies', async () => {

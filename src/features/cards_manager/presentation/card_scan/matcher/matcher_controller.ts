@@ -32,11 +32,13 @@ export class MatcherController extends StateNotifier<MatcherState> {
       if (card.isValid() && addCardsCount.isValid()) {
         this.state = this.state.copyWith({ isLoading: true });
         const result = await this.cardFacade.add(card, addCardsCount);
-        this.state = this.state.copyWith({ saveFailureOrSuccessOption: some(result) });
+        // The matcher may have closed meanwhile: the copies are stored, and nobody shows the state.
+        if (this.mounted)
+          this.state = this.state.copyWith({ saveFailureOrSuccessOption: some(result) });
       }
     } finally {
       // Also after an unexpected error, so the matcher never stays stuck loading.
-      this.state = this.state.copyWith({ isLoading: false });
+      if (this.mounted) this.state = this.state.copyWith({ isLoading: false });
     }
   }
 }

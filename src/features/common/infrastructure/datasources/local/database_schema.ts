@@ -5,6 +5,18 @@ export type CollectionName = (typeof COLLECTIONS)[number];
 /** The link table of `CardMeta.types`. */
 export const CARD_META_TYPES = 'CardMeta_types';
 
+/** When the collection was last backed up, and how many copies it held then: one row. */
+export const COLLECTION_BACKUP = 'CollectionBackup';
+
+// `lastBackup` is in epoch microseconds, like `OwnedCard.created`.
+const COLLECTION_BACKUP_SCHEMA = `
+CREATE TABLE IF NOT EXISTS "${COLLECTION_BACKUP}" (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  lastBackup INTEGER NOT NULL,
+  copiesAtBackup INTEGER NOT NULL
+) STRICT;
+`;
+
 /** The one-row table of the catalogue version the database has reached. */
 export const CATALOGUE_VERSION = 'CatalogueVersion';
 
@@ -79,4 +91,4 @@ CREATE TABLE IF NOT EXISTS "${CATALOGUE_VERSION}" (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   version INTEGER NOT NULL CHECK (version >= 0)
 ) STRICT;
-`;
+${COLLECTION_BACKUP_SCHEMA}`;

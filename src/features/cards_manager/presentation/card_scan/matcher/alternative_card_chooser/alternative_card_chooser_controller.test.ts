@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../../../../../platform/providers/container';
 import { fixtureCard, printingOf } from '../../../../../../test_support/card_test_helpers';
 import {
@@ -38,6 +38,23 @@ async function loaded(
 }
 
 describe('AlternativeCardChooserController', () => {
+  it('drops printings that arrive after the matcher closed', async () => {
+    const reported = vi.spyOn(console, 'error');
+    try {
+      const base = fixtureCard('OP01-021', 0);
+      const controller = new AlternativeCardChooserController(
+        base,
+        collection.facadeWith(passThrough),
+      );
+      controller.dispose();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(controller.state.alternativeCards.toArray()).toEqual([base]);
+      expect(reported).not.toHaveBeenCalled();
+    } finally {
+      reported.mockRestore();
+    }
+  });
+
   it('starts with the recognised card alone, then holds every printing in version order', async () => {
     const base = fixtureCard('OP01-021', 0);
     const controller = new AlternativeCardChooserController(

@@ -21,6 +21,8 @@ export class AlternativeCardChooserController extends StateNotifier<AlternativeC
 
   private async _initialize(card: Card): Promise<void> {
     const result = await this.getAlternativeCards(card);
+    // The matcher may have closed before the printings came.
+    if (!this.mounted) return;
     result.fold(
       (failure) => {
         this.state = this.state.copyWith({ failureOrSuccessOption: some(left(failure)) });

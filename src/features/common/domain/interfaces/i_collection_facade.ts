@@ -1,0 +1,31 @@
+import type { ImmutableList } from '../../../../core/immutable_list';
+import type { Either, Unit } from '../../../../core/result';
+import type { Stream } from '../../../../core/stream';
+import type { BackupStatus } from '../entities/backup_status';
+import type { ExportedFile } from '../entities/exported_file';
+import type {
+  RestoreMode,
+  RestoreOutcome,
+  RestorePlan,
+  RestoreSource,
+} from '../entities/restore_plan';
+import type { SetCompletion } from '../entities/set_completion';
+import type { CollectionFailure } from '../failures/collection_failure';
+
+/** The collection as a whole: backups, spreadsheets, restores and set completion. */
+export interface ICollectionFacade {
+  /** The whole collection as one backup file named with today's date. */
+  exportBackup(): Promise<Either<CollectionFailure, ExportedFile>>;
+  /** One row per owned printing with its count, for a spreadsheet. */
+  exportSpreadsheet(): Promise<Either<CollectionFailure, ExportedFile>>;
+  /** Remembers that the collection has just been backed up. */
+  recordBackup(): Promise<Either<CollectionFailure, Unit>>;
+  /** Reads and checks a backup or spreadsheet completely; writes nothing. */
+  checkRestore(source: RestoreSource): Promise<Either<CollectionFailure, RestorePlan>>;
+  /** Writes a checked file in one transaction: all of it or nothing. */
+  restore(plan: RestorePlan, mode: RestoreMode): Promise<Either<CollectionFailure, RestoreOutcome>>;
+  /** Every set of the catalogue with what the collection holds of it. */
+  getSetCompletion(): Promise<Either<CollectionFailure, ImmutableList<SetCompletion>>>;
+  /** The status at once, then again after every change of the collection. */
+  watchBackupStatus(): Stream<Either<CollectionFailure, BackupStatus>>;
+}

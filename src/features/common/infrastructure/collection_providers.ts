@@ -1,0 +1,12 @@
+import { provider } from '../../../platform/providers/provider';
+import type { ICollectionFacade } from '../domain/interfaces/i_collection_facade';
+import { DatabaseCollectionFacade } from './datasources/local/database_collection_facade';
+import { appMetaFacadeProvider, databaseProvider } from './providers';
+
+/** Backups, spreadsheets, restores and set completion, over the database start-up opened. */
+export const collectionFacadeProvider = provider<ICollectionFacade>((ref) => {
+  const appMeta = ref.watch(appMetaFacadeProvider);
+  return new DatabaseCollectionFacade(ref.watch(databaseProvider), {
+    catalogueVersion: () => appMeta.getDbVersion(),
+  });
+});
