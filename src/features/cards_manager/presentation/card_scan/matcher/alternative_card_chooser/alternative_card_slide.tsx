@@ -3,10 +3,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ImmutableList } from '../../../../../../core/immutable_list';
-import {
-  useProviderContainer,
-  useWatch,
-} from '../../../../../../platform/providers/react_bindings';
+import { useNotifier, useWatch } from '../../../../../../platform/providers/react_bindings';
 import type { Card } from '../../../../domain/entities/card';
 import { alternativeCardChooserProvider } from '../../../providers';
 
@@ -53,7 +50,7 @@ export function AlternativeCardSlide({ card }: { card: Card }) {
 }
 
 function Carousel({ card, cards }: { card: Card; cards: ImmutableList<Card> }) {
-  const container = useProviderContainer();
+  const chooser = useNotifier(alternativeCardChooserProvider(card));
   const [viewportRef, embla] = useEmblaCarousel({
     align: 'center',
     containScroll: false,
@@ -64,10 +61,9 @@ function Carousel({ card, cards }: { card: Card; cards: ImmutableList<Card> }) {
   const onSelect = useCallback(
     (api: EmblaCarouselType) => {
       const centred = cards.at(api.selectedScrollSnap());
-      if (centred)
-        container.read(alternativeCardChooserProvider(card).notifier).currentCardChanged(centred);
+      if (centred) chooser().currentCardChanged(centred);
     },
-    [cards, card, container],
+    [cards, chooser],
   );
 
   useEffect(() => {
