@@ -20,7 +20,18 @@ export default defineConfig({
       {
         extends: true,
         plugins: [react()],
-        optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+        optimizeDeps: {
+          exclude: ['@sqlite.org/sqlite-wasm'],
+          // Crawl every screen up front: a dependency met only mid-run makes Vite re-optimise and
+          // reload, which fails the test files that were loading at that moment.
+          entries: ['src/**/*.browser.test.tsx'],
+          include: [
+            'react-dom/client',
+            '@mui/material/styles',
+            '@mui/material',
+            'vitest-browser-react',
+          ],
+        },
         worker: { format: 'es' },
         test: {
           name: 'browser',
