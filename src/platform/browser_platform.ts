@@ -1,4 +1,5 @@
 import { FetchAssetBundle } from './assets/asset_bundle';
+import { BrowserFileDelivery } from './files/file_delivery';
 import { openWorkerDatabase } from './database/worker_database';
 import type { PlatformServices } from './platform_services';
 import { LocalStoragePreferencesStore } from './preferences/preferences_store';
@@ -13,6 +14,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
   return {
     assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     storage: new BrowserStoragePersistence(navigator.storage),
+    files: new BrowserFileDelivery(window),
     obtainPreferences: () => Promise.resolve(new LocalStoragePreferencesStore(window.localStorage)),
     applicationDocumentsDirectory: async () => {
       await navigator.storage.getDirectory();

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AssetBundle } from './assets/asset_bundle';
 import { FileAssetBundle } from './assets/file_asset_bundle';
+import { MemoryFileDelivery, type FileDelivery } from './files/file_delivery';
 import { openMemoryDatabase } from './database/memory_database';
 import type { PlatformServices } from './platform_services';
 import { MemoryPreferencesStore, type PreferencesStore } from './preferences/preferences_store';
@@ -16,6 +17,7 @@ export interface NodePlatformOptions {
   preferences?: PreferencesStore;
   assets?: AssetBundle;
   storage?: StoragePersistence;
+  files?: FileDelivery;
 }
 
 /** The same SQLite build in memory, preferences in memory, assets read from public/. */
@@ -24,6 +26,7 @@ export function nodePlatform(options: NodePlatformOptions = {}): PlatformService
   return {
     assets: options.assets ?? new FileAssetBundle(PUBLIC_DIR),
     storage: options.storage ?? new MemoryStoragePersistence(),
+    files: options.files ?? new MemoryFileDelivery(),
     obtainPreferences: () => Promise.resolve(preferences),
     applicationDocumentsDirectory: () => Promise.resolve({ kind: 'memory', path: ':memory:' }),
     openDatabase: ({ name, schema }) => openMemoryDatabase({ name, schema }),

@@ -1,5 +1,6 @@
 import type { AssetBundle } from './assets/asset_bundle';
 import type { Database } from './database/database';
+import type { FileDelivery } from './files/file_delivery';
 import type { PreferencesStore } from './preferences/preferences_store';
 import type { StoragePersistence } from './storage/storage_persistence';
 
@@ -20,6 +21,8 @@ export interface PlatformServices {
   readonly assets: AssetBundle;
   /** Whether the browser keeps the app's storage, and the request that it does. */
   readonly storage: StoragePersistence;
+  /** Hands exported files to the user: the share sheet or a download. */
+  readonly files: FileDelivery;
   obtainPreferences(): Promise<PreferencesStore>;
   applicationDocumentsDirectory(): Promise<ApplicationDirectory>;
   openDatabase(request: OpenDatabaseRequest): Promise<Database>;

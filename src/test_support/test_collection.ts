@@ -12,6 +12,7 @@ import { ProviderContainer } from '../platform/providers/container';
 import { MapAssetBundle } from './fixture_catalogue';
 import { InterceptedDatabase, type StatementHook } from './intercepted_database';
 import { MemoryStoragePersistence } from '../platform/storage/storage_persistence';
+import { MemoryFileDelivery } from '../platform/files/file_delivery';
 
 /**
  * A started app over the fixture catalogue, for screen-level tests that must not reach the
@@ -37,6 +38,7 @@ export async function startTestCollection(): Promise<TestCollection> {
   installPlatform({
     assets: new MapAssetBundle(),
     storage: new MemoryStoragePersistence(true),
+    files: new MemoryFileDelivery(),
     obtainPreferences: () => Promise.resolve(preferences),
     applicationDocumentsDirectory: () => Promise.resolve({ kind: 'memory', path: ':memory:' }),
     openDatabase: ({ name, schema }) => openMemoryDatabase({ name, schema }),

@@ -1,0 +1,89 @@
+import {
+  Alert,
+  Box,
+  CircularProgress,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  LinearProgress,
+  List,
+  ListItemButton,
+  Typography,
+} from '@mui/material';
+import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
+import type { SetCompletion } from '../../../common/domain/entities/set_completion';
+import { collectionProvider, setCompletionProvider } from './collection_providers';
+
+const count = new Intl.NumberFormat('en-US');
+
+/** Every set of the catalogue with how much of it is owned; a tap shows that set's cards. */
+export function SetCompletionDialog() {
+  const controller = useNotifier(collectionProvider);
+  const { setCompletionOpen } = useWatch(collectionProvider);
+  return (
+    <Dialog
+      open={setCompletionOpen}
+      onClose={() => controller().closeSetCompletion()}
+      aria-labelledby="set-completion-title"
+      fullWidth
+      maxWidth="xs"
+      scroll="paper"
+    >
+      <DialogTitle id="set-completion-title">Set completion</DialogTitle>
+      <DialogContent dividers sx={{ p: 0 }}>
+        {setCompletionOpen && <SetCompletionList />}
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+function SetCompletionList() {
+  const controller = useNotifier(collectionProvider);
+  const sets = useWatch(setCompletionProvider);
+  return sets.when({
+    loading: () => (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+        <CircularProgress aria-label="Counting the sets" />
+      </Box>
+    ),
+    error: () => <Alert severity="error">The sets could not be counted.</Alert>,
+    data: (result) =>
+      result.fold(
+        (failure) => <Alert severity="error">{failure.message}</Alert>,
+        (list) => (
+          <List aria-label="Sets" disablePadding>
+            {list.toArray().map((set) => (
+              <SetRow key={set.setId} set={set} onSelect={() => controller().showSet(set.setId)} />
+            ))}
+          </List>
+        ),
+      ),
+  });
+}
+
+function SetRow({ set, onSelect }: { set: SetCompletion; onSelect: () => void }) {
+  const percent = set.totalIds === 0 ? 0 : (100 * set.ownedIds) / set.totalIds;
+  const complete = set.totalIds > 0 && set.ownedIds === set.totalIds;
+  return (
+    <ListItemButton onClick={onSelect} divider sx={{ display: 'block', py: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+        <Typography component="span" sx={{ fontWeight: 500, minWidth: 48 }}>
+          {set.setId}
+        </Typography>
+        <Typography component="span" variant="body2" sx={{ flex: 1 }}>
+          {count.format(set.ownedIds)} / {count.format(set.totalIds)} cards
+        </Typography>
+        <Typography component="span" variant="body2" color="text.secondary">
+          {count.format(set.copies)} {set.copies === 1 ? 'copy' : 'copies'}
+        </Typography>
+      </Box>
+      <LinearProgress
+        variant="determinate"
+        value={percent}
+        color={complete ? 'success' : 'primary'}
+        aria-label={`${set.setId}: ${set.ownedIds} of ${set.totalIds} cards`}
+        sx={{ mt: 0.5, height: 6, borderRadius: 3 }}
+      />
+    </ListItemButton>
+  );
+}
