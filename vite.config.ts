@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, CSP_HEADER } from './tools/content_security_policy.ts';
+import { CARD_IMAGES_CACHE } from './src/platform/offline/card_images_manifest.ts';
+import { cardImagesManifest } from './tools/vite_card_images_manifest.ts';
 import { tesseractAssets } from './tools/vite_tesseract_assets.ts';
 
 // `npm run dev` (mode "developement") serves the development entry point instead of the production one.
@@ -30,6 +32,7 @@ export default defineConfig(({ mode }) => ({
     flavorEntry(mode),
     tesseractAssets(),
     contentSecurityPolicy(),
+    cardImagesManifest(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -44,16 +47,24 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,wasm,json,png,woff2}', 'tesseract/**/*'],
-        globIgnores: ['assets/cards/little/**', 'assets/cards/full/**'],
+        // The app, the catalogue, the recognition engine and the grid's small card images:
+        // all of it is saved at the first start, so the app works offline once that is done.
+        globPatterns: [
+          '**/*.{js,css,html,svg,wasm,json,png,woff,woff2}',
+          'tesseract/**/*',
+          'assets/cards/little/*.jpg',
+        ],
+        globIgnores: ['assets/cards/full/**'],
         maximumFileSizeToCacheInBytes: 40 * 1024 * 1024,
+        // The first page is served by the worker as soon as the precache is done, without a
+        // reload first.
+        clientsClaim: true,
         runtimeCaching: [
           {
-            urlPattern: ({ url }) =>
-              url.pathname.includes('/assets/cards/little/') ||
-              url.pathname.includes('/assets/cards/full/'),
+            // Large images: saved once viewed, or all at once from the offline dialog.
+            urlPattern: ({ url }) => url.pathname.includes('/assets/cards/full/'),
             handler: 'CacheFirst',
-            options: { cacheName: 'card-images', expiration: { maxEntries: 5000 } },
+            options: { cacheName: CARD_IMAGES_CACHE, expiration: { maxEntries: 5000 } },
           },
         ],
       },

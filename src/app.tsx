@@ -1,6 +1,7 @@
 import { Alert, Box, CircularProgress, CssBaseline, Paper, Stack, Typography } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { catalogueSummaryProvider } from './features/common/infrastructure/providers';
+import { CollectionMenuButton } from './features/cards_manager/presentation/collection/collection_menu_button';
 import { F, Flavor } from './flavors';
 import { useWatch } from './platform/providers/react_bindings';
 
@@ -72,9 +73,12 @@ export function App() {
         </Box>
       )}
       <Box component="main" sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
-        <Typography variant="h5" component="h1" gutterBottom>
-          VESKA Card Manager
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <Typography variant="h5" component="h1" gutterBottom>
+            VESKA Card Manager
+          </Typography>
+          <CollectionMenuButton />
+        </Box>
         <CatalogueSummary />
       </Box>
     </ThemeProvider>

@@ -18,6 +18,8 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 
 const POOL_INSTALL_ATTEMPTS = 5;
+// The database, its journal and room for SQLite's temporary files: the pool's usual size.
+const POOL_CAPACITY = 6;
 
 let engine: SqliteEngine | undefined;
 let releaseOwnership: (() => void) | undefined;
@@ -45,7 +47,7 @@ async function handle(message: WorkerInbound): Promise<void> {
     if (message.request.op === 'close') releaseOwnership?.();
     post({ id: message.id, kind: 'reply', reply });
   } catch (error) {
-    post({ id: message.id, kind: 'error', error: errorToData(error) });
+    post({ id: message.id, kind: 'error', error: errorToData(explained(error)) });
   }
 }
 
@@ -55,9 +57,88 @@ async function open({ name, schema }: OpenRequest): Promise<void> {
   const sqlite3 = await loadSqlite();
   releaseOwnership = await takeOwnership(`veska-database:${name}`);
   const pool = await installPool(sqlite3, name);
-  const db = new pool.OpfsSAHPoolDb(`/${name}.sqlite3`);
-  engine = new SqliteEngine(sqlite3, db);
-  engine.handle({ op: 'exec', sql: schema });
+  // A first start on a full disk can leave a pool of fewer files than the database and its
+  // journal need, and the pool keeps them: every later start would fail with CANTOPEN.
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  const path = `/${name}.sqlite3`;
+  try {
+    engine = openEngine(sqlite3, pool, path, schema);
+  } catch (error) {
+    // Only a database that holds no collection may be made again from the catalogue.
+    if (!holdsNoCollection(pool, path)) throw error;
+    for (const file of [path, `${path}-journal`]) pool.unlink(file);
+    engine = openEngine(sqlite3, pool, path, schema);
+  }
+}
+
+type Pool = Awaited<ReturnType<typeof installPool>>;
+
+function openEngine(sqlite3: Sqlite3Static, pool: Pool, path: string, schema: string) {
+  const db = new pool.OpfsSAHPoolDb(path);
+  let opened: SqliteEngine | undefined;
+  try {
+    opened = new SqliteEngine(sqlite3, db);
+    opened.handle({ op: 'exec', sql: schema });
+    return opened;
+  } catch (error) {
+    if (opened) opened.close();
+    else db.close();
+    throw error;
+  }
+}
+
+/** True when the file is missing, empty, or readable and without a single owned copy. */
+function holdsNoCollection(pool: Pool, path: string): boolean {
+  if (!pool.getFileNames().includes(path)) return true;
+  let db: InstanceType<Pool['OpfsSAHPoolDb']> | undefined;
+  try {
+    db = new pool.OpfsSAHPoolDb(path);
+    const tables = db.selectValue(
+      `SELECT count(*) FROM sqlite_schema WHERE type = 'table' AND name = 'OwnedCard'`,
+    );
+    return tables === 0 || db.selectValue('SELECT count(*) FROM "OwnedCard"') === 0;
+  } catch {
+    // Unreadable: it may still hold the collection, which is not ours to delete.
+    return false;
+  } finally {
+    db?.close();
+  }
+}
+
+// Primary result codes of SQLite that a full disk shows up as.
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
+const SQLITE_CANTOPEN = 14;
+
+const FREE_SPACE_ADVICE =
+  'Free some storage space (or clear data this browser keeps for other sites), then reload ' +
+  'the page.';
+
+/**
+ * A failure that a full disk causes, told with what the user can do about it; any other error
+ * as it is. SQLite reports a write the storage refused as a plain I/O error (the browser's
+ * estimate of free space cannot tell either), so such errors carry the advice too.
+ */
+function explained(error: unknown): unknown {
+  if (!(error instanceof Error)) return error;
+  if (error.name === 'QuotaExceededError') {
+    return new StorageFullError(
+      `No space available: the device has no room left for the card database. ${FREE_SPACE_ADVICE}`,
+    );
+  }
+  const code = (error as { resultCode?: unknown }).resultCode;
+  const primary = typeof code === 'number' ? code & 0xff : -1;
+  if (![SQLITE_IOERR, SQLITE_FULL, SQLITE_CANTOPEN].includes(primary)) return error;
+  const advised = new Error(
+    `${error.message}. The card database could not be written: the device may be out of ` +
+      `storage space. ${FREE_SPACE_ADVICE}`,
+  );
+  advised.name = error.name;
+  return Object.assign(advised, { resultCode: code });
+}
+
+class StorageFullError extends Error {
+  override readonly name = 'StorageFullError';
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   CARD_TYPES,
   fixtureFiles,
   MapAssetBundle,
+  V2_PRINTINGS,
   V3_PRINTINGS,
 } from '../../../test_support/fixture_catalogue';
 import { TestDevice } from '../../../test_support/test_platform';
@@ -383,7 +384,54 @@ describe('bad catalogue input', () => {
       'two printings with the same id and version',
       V3_CARDS_PATH,
       JSON.stringify([...V3_PRINTINGS, { uid: 'dup', id: 'P-001', version: 0 }]),
-      /cards_v3\.json.*UNIQUE/,
+      /cards_v3\.json.*entry 11 \(uid "dup"\) is the same printing \(P-001, version 0\) as entry \d+/,
+    ],
+    ['an empty printings file', V3_CARDS_PATH, '[]', /cards_v3\.json.*holds no printings/],
+    [
+      'a printing of version 99',
+      V2_CARDS_PATH,
+      JSON.stringify([...V2_PRINTINGS.slice(1), { ...V2_PRINTINGS[0], version: 99 }]),
+      /cards_v2\.json.*entry 7 \(uid "[^"]+"\) has the version 99, which is not an art version/,
+    ],
+    ...(
+      [
+        ['a numeric', 21],
+        ['an object', { id: 'OP01-021' }],
+        ['an HTML', '<img src=x onerror=alert(1)>'],
+        ['a lower-case', 'op01-021'],
+      ] as const
+    ).flatMap(([kind, id]): [string, string, string, RegExp][] => [
+      [
+        `a printing with ${kind} id`,
+        V3_CARDS_PATH,
+        JSON.stringify([...V3_PRINTINGS, { uid: 'odd', id, version: 0 }]),
+        /cards_v3\.json.*entry 11 \(uid "odd"\) has the id .*, which is not a card id/,
+      ],
+      [
+        `a card text with ${kind} id`,
+        V3_CARD_META_PATH,
+        JSON.stringify([{ ...CARD_TEXTS[0], uid: 'odd', id }]),
+        // ids that are no text are refused already where the type map is built
+        /card_meta_v3\.json.*entry 0 (\(uid "odd"\) has the id .*, which is not a card id|has no text "id")/,
+      ],
+    ]),
+    [
+      'two card texts with the same uid',
+      V3_CARD_META_PATH,
+      JSON.stringify([CARD_TEXTS[0], { ...CARD_TEXTS[1], uid: CARD_TEXTS[0]!.uid }]),
+      /card_meta_v3\.json.*entry 1 \(uid "[^"]+"\) has the same uid as entry 0/,
+    ],
+    [
+      'a type without a name',
+      V3_CARD_TYPES_PATH,
+      JSON.stringify([...CARD_TYPES, { uid: 'nameless' }]),
+      /card_types_v3\.json.*entry \d+ \(uid "nameless"\) has the name nothing/,
+    ],
+    [
+      'a value the database refuses',
+      V3_CARD_META_PATH,
+      JSON.stringify([CARD_TEXTS[0], { ...CARD_TEXTS[1], uid: 'costly', cost: 'three' }]),
+      /card_meta_v3\.json.*entry 1 \(uid "costly"\): .*cannot store TEXT value in INTEGER column/,
     ],
   ];
 
@@ -401,6 +449,8 @@ describe('bad catalogue input', () => {
       const expectedCards = { 0: 0, 1: 7, 2: 8 }[reached as 0 | 1 | 2];
       expect(await count(db, 'Card')).toBe(expectedCards);
       expect(await count(db, 'CardMeta')).toBe(0);
+      // the database's own record stays where the last whole step left it
+      expect(await recordedVersion(db)).toBe(reached === 0 ? undefined : reached);
     },
   );
 

@@ -1,4 +1,5 @@
 import BackupIcon from '@mui/icons-material/Backup';
+import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmark';
 import DonutLargeIcon from '@mui/icons-material/DonutLarge';
 import LockIcon from '@mui/icons-material/Lock';
@@ -20,6 +21,7 @@ import {
 import { useRef, useState, type ReactNode } from 'react';
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import { needsBackup } from '../../../common/domain/entities/backup_status';
+import { OfflineDialog, OfflineLine } from '../../../common/presentation/offline_dialog';
 import { storageKeeperProvider } from '../../application/collection_providers';
 import type { CollectionController } from './collection_controller';
 import { backupStatusProvider, collectionProvider } from './collection_providers';
@@ -69,6 +71,7 @@ export function CollectionMenuButton() {
     error: () => false,
   });
   const { persisted } = useWatch(storageKeeperProvider);
+  const [offlineOpen, setOfflineOpen] = useState(false);
   const close = () => setAnchor(null);
 
   return (
@@ -115,7 +118,20 @@ export function CollectionMenuButton() {
         ))}
         <Divider />
         {storageLine(persisted, remind)}
+        <OfflineLine />
+        <MenuItem
+          onClick={() => {
+            close();
+            setOfflineOpen(true);
+          }}
+        >
+          <ListItemIcon>
+            <CloudDownloadIcon fontSize="small" />
+          </ListItemIcon>
+          <ListItemText>Make all card images available offline</ListItemText>
+        </MenuItem>
       </Menu>
+      <OfflineDialog open={offlineOpen} onClose={() => setOfflineOpen(false)} />
       <input
         ref={fileInput}
         type="file"

@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Whether the page can fetch `path` of our origin; offline only what the app saved answers. */
+async function fetches(page: Page, path: string): Promise<boolean> {
+  return page.evaluate(
+    (p) =>
+      fetch(p).then(
+        (response) => response.ok,
+        () => false,
+      ),
+    path,
+  );
+}
+
+/** Opens the collection menu and waits there until it says the app works offline. */
+async function waitUntilReady(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Collection' }).click();
+  const menu = page.getByRole('menu', { name: 'Collection' });
+  await expect(menu.getByTestId('offline-line')).toHaveText('Ready to work offline', {
+    timeout: 60_000,
+  });
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+}
+
+async function openOfflineDialog(page: Page) {
+  await page.getByRole('button', { name: 'Collection' }).click();
+  await page.getByRole('menuitem', { name: 'Make all card images available offline' }).click();
+  return page.getByRole('dialog', { name: 'Offline use' });
+}
+
+test('once it says it is ready, the app and its small card images work offline', async ({
+  page,
+  context,
+}) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await page.getByRole('button', { name: 'Collection' }).click();
+  await expect(page.getByTestId('offline-line')).toContainText('Not ready to work offline yet');
+  await page.keyboard.press('Escape');
+  await waitUntilReady(page);
+  console.log(`time to "Ready to work offline": ${Date.now() - started} ms`);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('database-version')).toHaveText('3');
+  expect(await fetches(page, '/assets/cards/little/OP01-001.jpg')).toBe(true);
+  expect(await fetches(page, '/assets/cards/little/ST01-007_Alt2.jpg')).toBe(true);
+  // A large image not yet viewed is not there without a network.
+  expect(await fetches(page, '/assets/cards/full/OP01-001.jpg')).toBe(false);
+  await waitUntilReady(page);
+});
+
+test('all large card images can be made available offline, with progress, and stopped', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await waitUntilReady(page);
+  const dialog = await openOfflineDialog(page);
+  await expect(dialog.getByTestId('offline-readiness')).toHaveText('Ready to work offline');
+  const progress = dialog.getByTestId('images-progress');
+
+  await dialog.getByRole('button', { name: 'Make all card images available offline' }).click();
+  await expect(dialog.getByRole('progressbar', { name: 'Card images saved' })).toBeVisible();
+  await expect(progress).toContainText(/[1-9][\d,]* of 1,600 images · [\d.]+ MB of [\d.]+ MB/);
+  await dialog.getByRole('button', { name: 'Stop' }).click();
+  await expect(progress).toContainText(/^Stopped: [\d,]+ of 1,600 images/);
+  const stoppedAt = Number(
+    (await progress.innerText()).match(/Stopped: ([\d,]+)/)![1]!.replace(',', ''),
+  );
+  expect(stoppedAt).toBeLessThan(1600);
+
+  const started = Date.now();
+  await dialog.getByRole('button', { name: 'Make all card images available offline' }).click();
+  await expect(progress).toContainText(
+    /All card images are available offline \(1,600 images, [\d.]+ MB\)/,
+    {
+      timeout: 120_000,
+    },
+  );
+  console.log(`all large images: ${await progress.innerText()} in ${Date.now() - started} ms`);
+
+  await context.setOffline(true);
+  expect(await fetches(page, '/assets/cards/full/OP01-001.jpg')).toBe(true);
+  expect(await fetches(page, '/assets/cards/full/ST01-007_Alt2.jpg')).toBe(true);
+});

@@ -1,0 +1,83 @@
+import { stateNotifierProvider } from '../providers/provider';
+import { StateNotifier } from '../providers/state_notifier';
+import {
+  downloadAllCardImages,
+  type DownloadOutcome,
+  type DownloadProgress,
+} from './card_images_download';
+import { watchOfflineReadiness, type OfflineReadiness } from './offline_readiness';
+
+export type ImagesDownload =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'running'; readonly progress: DownloadProgress | undefined }
+  | DownloadOutcome;
+
+export interface OfflineState {
+  readonly readiness: OfflineReadiness;
+  readonly download: ImagesDownload;
+}
+
+export interface OfflineServices {
+  watchReadiness(onChange: (readiness: OfflineReadiness) => void): () => void;
+  download(
+    signal: AbortSignal,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<DownloadOutcome>;
+}
+
+/** Whether the app works offline yet, and the download of every full-size card image. */
+export class OfflineController extends StateNotifier<OfflineState> {
+  private running: AbortController | undefined;
+  private readonly stopWatching: () => void;
+
+  constructor(private readonly services: OfflineServices) {
+    super({ readiness: 'preparing', download: { kind: 'idle' } });
+    this.stopWatching = services.watchReadiness((readiness) => {
+      if (readiness !== this.state.readiness) this.state = { ...this.state, readiness };
+    });
+  }
+
+  async downloadAllImages(): Promise<void> {
+    if (this.running) return;
+    const running = new AbortController();
+    this.running = running;
+    this.state = { ...this.state, download: { kind: 'running', progress: undefined } };
+    const outcome = await this.services.download(running.signal, (progress) => {
+      if (this.running === running) {
+        this.state = { ...this.state, download: { kind: 'running', progress } };
+      }
+    });
+    if (this.running === running) this.running = undefined;
+    this.state = { ...this.state, download: outcome };
+  }
+
+  stopDownload(): void {
+    this.running?.abort();
+  }
+
+  override dispose(): void {
+    this.running?.abort();
+    this.stopWatching();
+    super.dispose();
+  }
+}
+
+function browserServices(): OfflineServices {
+  const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
+  return {
+    // Only the production build registers the service worker.
+    watchReadiness: (onChange) =>
+      import.meta.env.PROD
+        ? watchOfflineReadiness(onChange)
+        : (onChange('unavailable'), () => undefined),
+    download: (signal, onProgress) => downloadAllCardImages(baseUrl, signal, onProgress),
+  };
+}
+
+/** The app's offline state; lives as long as the app. */
+export const offlineProvider = stateNotifierProvider(
+  () => new OfflineController(browserServices()),
+  {
+    name: 'offlineProvider',
+  },
+);

@@ -1,0 +1,57 @@
+/**
+ * How far the app is from working offline. The service worker's install step is the
+ * precache (the app, the catalogue, the recognition engine, the small card images): once a
+ * worker is active, a reload without network starts the app.
+ */
+export type OfflineReadiness = 'unavailable' | 'preparing' | 'ready' | 'failed';
+
+/**
+ * Follows the service worker of this page's scope and reports its readiness on every change,
+ * at once included. Returns the function that stops following it.
+ */
+export function watchOfflineReadiness(
+  onChange: (readiness: OfflineReadiness) => void,
+  serviceWorkers: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
+): () => void {
+  if (!serviceWorkers) {
+    onChange('unavailable');
+    return () => undefined;
+  }
+  let stopped = false;
+  let last: OfflineReadiness | undefined;
+  const tell = (readiness: OfflineReadiness) => {
+    if (stopped || readiness === last) return;
+    last = readiness;
+    onChange(readiness);
+  };
+  tell('preparing');
+  const watched = new WeakSet<object>();
+  const follow = (registration: ServiceWorkerRegistration) => {
+    const update = () => {
+      for (const worker of [registration.installing, registration.waiting, registration.active]) {
+        if (worker && !watched.has(worker)) {
+          watched.add(worker);
+          worker.addEventListener('statechange', update);
+        }
+      }
+      if (registration.active?.state === 'activated') tell('ready');
+      else if (registration.active) tell('preparing');
+      else if (registration.installing || registration.waiting) tell('preparing');
+      // A worker whose install (the precache) failed is dropped, and no other is there.
+      else tell('failed');
+    };
+    if (!watched.has(registration)) {
+      watched.add(registration);
+      registration.addEventListener('updatefound', update);
+    }
+    update();
+  };
+  // The registration may not exist yet on the first start: `ready` waits for an active worker.
+  void serviceWorkers.getRegistration().then((registration) => {
+    if (registration) follow(registration);
+  });
+  void serviceWorkers.ready.then(follow);
+  return () => {
+    stopped = true;
+  };
+}
