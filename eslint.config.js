@@ -3,6 +3,16 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The recognition engines load with import() when the scanner first needs them, so they stay
+// out of the start-up code; a static import would pull them in.
+const lazyEngines = [
+  {
+    group: ['tesseract.js', 'onnxruntime-web', 'onnxruntime-node'],
+    allowTypeImports: true,
+    message: 'Load a recognition engine with import() where it is first needed.',
+  },
+];
+
 // Screens and the domain never reach stored records, SQL or the database.
 const dataLayer = [
   {
@@ -15,6 +25,7 @@ const dataLayer = [
       'Screens and the domain never touch stored records, SQL or the database; go through a repository interface.',
   },
   { group: ['@sqlite.org/sqlite-wasm'], message: 'Only platform/database talks to SQLite.' },
+  ...lazyEngines,
 ];
 
 export default tseslint.config(
@@ -48,6 +59,10 @@ export default tseslint.config(
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    files: ['src/platform/**', 'src/config/**', 'src/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: lazyEngines }] },
   },
   {
     files: ['src/**/presentation/**', 'src/app.tsx', 'src/routes/**', 'src/constants/**'],

@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, CSP_HEADER } from './tools/content_security_policy.ts';
 import { CARD_IMAGES_CACHE } from './src/platform/offline/card_images_manifest.ts';
 import { cardImagesManifest } from './tools/vite_card_images_manifest.ts';
-import { tesseractAssets } from './tools/vite_tesseract_assets.ts';
+import { recognitionAssets } from './tools/vite_recognition_assets.ts';
 
 // `npm run dev` (mode "developement") serves the development entry point instead of the production one.
 function flavorEntry(mode: string): Plugin {
@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     flavorEntry(mode),
-    tesseractAssets(),
+    recognitionAssets(),
     contentSecurityPolicy(),
     cardImagesManifest(),
     VitePWA({
@@ -47,11 +47,12 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        // The app, the catalogue, the recognition engine and the grid's small card images:
+        // The app, the catalogue, the recognition engines and the grid's small card images:
         // all of it is saved at the first start, so the app works offline once that is done.
         globPatterns: [
           '**/*.{js,css,html,svg,wasm,json,png,woff,woff2}',
           'tesseract/**/*',
+          'ppocr/**/*',
           'assets/cards/little/*.jpg',
         ],
         globIgnores: ['assets/cards/full/**'],
@@ -72,7 +73,8 @@ export default defineConfig(({ mode }) => ({
   ],
   worker: { format: 'es' },
   optimizeDeps: {
-    exclude: ['@sqlite.org/sqlite-wasm'],
+    // Pre-bundling breaks the runtime's own WebAssembly loader.
+    exclude: ['@sqlite.org/sqlite-wasm', 'onnxruntime-web'],
     // Bundled up front, so a module first imported later (by a test, or the scanner) does not
     // make the dev server reload the page to optimise a newly met dependency.
     include: ['tesseract.js', 'uuid', 'tslog', 'react', 'react-dom/client', '@mui/material'],

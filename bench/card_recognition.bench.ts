@@ -1,222 +1,319 @@
-import { imageAnalysisServiceProvider } from '../src/features/cards_manager/application/providers';
-import type { IImageAnalysisService } from '../src/features/cards_manager/domain/interfaces/i_image_analysis_service';
-import type { CameraFrame } from '../src/platform/camera/camera_frame';
+import { statSync } from 'node:fs';
+import { cardFacadeProvider } from '../src/features/common/infrastructure/providers';
 import { nodePlatform } from '../src/platform/node_platform';
-import type { RgbaImage } from '../src/platform/camera/yuv_conversion';
-import { shutdownTextRecognition } from '../src/platform/text_recognition/latin_text_recognizer';
-import { TestDevice } from '../src/test_support/test_platform';
-import { analysisFrameFromScene, captureSceneRegion } from '../tools/frames/analysis_frame';
-import { listCardImages, planFrameSet, renderFrame } from '../tools/frames/frame_set';
-import { SCENE_SIZE } from '../tools/frames/scene';
 import {
-  coldEngineStart,
-  matchFrames,
-  readFrames,
+  RECOGNITION_ENGINES,
+  type RecognitionEngineName,
+} from '../src/platform/text_recognition/engine_names';
+import { shutdownTextRecognition } from '../src/platform/text_recognition/latin_text_recognizer';
+import { assetFile } from '../src/platform/text_recognition/asset_source';
+import { RECOGNITION_ASSETS } from '../src/platform/text_recognition/recognition_assets';
+import { TestDevice } from '../src/test_support/test_platform';
+import {
+  runEngine,
   toWireFrame,
   type EngineRun,
   type runInApp,
 } from './browser/card_recognition_page';
 import { evaluateInPage, median, ms, percentile, printTable, type BenchContext } from './harness';
+import { benchSets, type BenchFrame, type BenchSet } from './recognition_frames';
 
 const PAGE_MODULE = '/bench/browser/card_recognition_page.ts';
-const PLAN = { cardFrames: 60, emptyFrames: 10, seed: 20_250_601 };
-/** The original design: the whole camera picture scaled down to this width. */
-const WHOLE_FRAME_WIDTH = 250;
+/** The engine the others are measured against. */
+const BASELINE: RecognitionEngineName = 'tesseract';
+const RUN_TIMEOUT_MS = 10 * 60_000;
+/** The baseline first, then the others in the app's order. */
+const ENGINES: readonly RecognitionEngineName[] = [
+  BASELINE,
+  ...RECOGNITION_ENGINES.filter((e) => e !== BASELINE),
+];
 
-interface BenchFrame {
-  readonly expectedId: string | null;
-  /** The id band of the guide box, as the camera facility delivers it. */
-  readonly crop: CameraFrame;
-  /** The whole picture at 250 px wide. */
-  readonly whole: CameraFrame;
-}
-
-type Input = 'crop' | 'whole';
-const INPUT_LABELS: Record<Input, string> = {
-  crop: 'id band crop',
-  whole: `whole frame ${WHOLE_FRAME_WIDTH} px`,
-};
-
-function wholeFrameDownscaled(scene: RgbaImage, width: number): CameraFrame {
-  const height = 2 * Math.round((width * scene.height) / scene.width / 2);
-  return captureSceneRegion(scene, {
-    source: { x: 0, y: 0, width: scene.width, height: scene.height },
-    width,
-    height,
-  });
-}
-
-/** Rendered in memory from the card images: the same plan, so the same frames, every run. */
-async function renderFrames(): Promise<BenchFrame[]> {
-  const manifest = planFrameSet(listCardImages(), PLAN);
-  const frames: BenchFrame[] = [];
-  for (const entry of manifest.frames) {
-    const scene = await renderFrame(entry, manifest.view);
-    frames.push({
-      expectedId: entry.expectedId,
-      crop: analysisFrameFromScene(scene, manifest.view),
-      whole: wholeFrameDownscaled(scene, WHOLE_FRAME_WIDTH),
-    });
+/**
+ * First use in a browser that has never loaded the engine: a fresh profile (empty HTTP
+ * cache, no compiled code), from the import of the recognizer to the engine being ready.
+ */
+async function firstUseInChromium(
+  context: BenchContext,
+  engine: RecognitionEngineName,
+): Promise<number> {
+  const page = await context.newPage();
+  try {
+    return await evaluateInPage(
+      page,
+      async ([modulePath, name]) => {
+        const started = performance.now();
+        const m = (await import(modulePath)) as {
+          warmUp: (engine: string) => Promise<void>;
+        };
+        await m.warmUp(name);
+        return performance.now() - started;
+      },
+      ['/src/platform/text_recognition/latin_text_recognizer.ts', engine] as const,
+    );
+  } finally {
+    await page.context().close();
   }
-  return frames;
 }
+
+interface Tally {
+  cards: number;
+  right: number;
+  wrong: number;
+  empties: number;
+  cardOnEmpty: number;
+  holds: number;
+  heldRight: number;
+  ms: number[];
+}
+
+const emptyTally = (): Tally => ({
+  cards: 0,
+  right: 0,
+  wrong: 0,
+  empties: 0,
+  cardOnEmpty: 0,
+  holds: 0,
+  heldRight: 0,
+  ms: [],
+});
 
 interface Score {
-  engine: string;
-  input: Input;
+  env: string;
+  set: BenchSet['name'];
+  engine: RecognitionEngineName;
   engineStartMs: number;
-  idRead: number;
-  rightPrinting: number;
-  wrongCard: number;
-  cardOnEmptyTable: number;
-  readMs: number[];
-  matchMs: number[];
+  all: Tally;
+  byCondition: Map<string, Tally>;
   misses: string[];
 }
 
-function score(engine: string, input: Input, frames: readonly BenchFrame[], run: EngineRun): Score {
+/**
+ * A hold is good when the right card comes within its first two frames, with no wrong card
+ * before it (the scanner stops at the first card it finds).
+ */
+function holdIsGood(results: readonly (string | null)[], expected: string): boolean {
+  for (const card of results.slice(0, 2)) {
+    if (card === expected) return true;
+    if (card !== null) return false;
+  }
+  return false;
+}
+
+function score(env: string, set: BenchSet, engine: RecognitionEngineName, run: EngineRun): Score {
   const s: Score = {
+    env,
+    set: set.name,
     engine,
-    input,
     engineStartMs: run.engineStartMs,
-    idRead: 0,
-    rightPrinting: 0,
-    wrongCard: 0,
-    cardOnEmptyTable: 0,
-    readMs: run.readings.map((r) => r.ms),
-    matchMs: run.matches.map((m) => m.ms),
+    all: emptyTally(),
+    byCondition: new Map(),
     misses: [],
   };
-  frames.forEach((frame, i) => {
-    const reading = run.readings[i]!;
+  const holds = new Map<
+    number,
+    { condition: string; expected: string; cards: (string | null)[] }
+  >();
+  set.frames.forEach((frame: BenchFrame, i) => {
     const match = run.matches[i]!;
-    if (frame.expectedId === null) {
-      if (match.card !== null) {
-        s.cardOnEmptyTable++;
-        s.misses.push(`frame ${i} (no card) -> ${match.card} from ${JSON.stringify(reading.text)}`);
+    let tally = s.byCondition.get(frame.condition);
+    if (!tally) s.byCondition.set(frame.condition, (tally = emptyTally()));
+    for (const t of [s.all, tally]) {
+      t.ms.push(match.ms);
+      if (frame.expectedId === null) {
+        t.empties++;
+        if (match.card !== null) t.cardOnEmpty++;
+      } else {
+        t.cards++;
+        if (match.card === `${frame.expectedId} base`) t.right++;
+        else if (match.card !== null) t.wrong++;
       }
+    }
+    if (frame.expectedId === null) {
+      if (match.card !== null) s.misses.push(`#${i} ${frame.condition}, no card -> ${match.card}`);
       return;
     }
-    if (reading.id === frame.expectedId) s.idRead++;
-    if (match.card === `${frame.expectedId} base`) s.rightPrinting++;
-    else {
-      if (match.card !== null) s.wrongCard++;
+    if (match.card !== `${frame.expectedId} base`) {
       s.misses.push(
-        `frame ${i} ${frame.expectedId} -> ${match.card ?? match.failure} from ${JSON.stringify(reading.text)}`,
+        `#${i} ${frame.condition}, ${frame.expectedId} -> ${match.card ?? match.failure}`,
       );
     }
+    const hold = holds.get(frame.hold) ?? {
+      condition: frame.condition,
+      expected: `${frame.expectedId} base`,
+      cards: [],
+    };
+    hold.cards.push(match.card);
+    holds.set(frame.hold, hold);
   });
+  for (const hold of holds.values()) {
+    if (hold.cards.length < 2) continue;
+    const good = holdIsGood(hold.cards, hold.expected);
+    for (const t of [s.all, s.byCondition.get(hold.condition)!]) {
+      t.holds++;
+      if (good) t.heldRight++;
+    }
+  }
   return s;
 }
 
 const share = (n: number, of: number) => (of === 0 ? 'n/a' : `${((100 * n) / of).toFixed(1)} %`);
 
-async function runInNode(
-  service: IImageAnalysisService,
-  frames: readonly CameraFrame[],
-): Promise<EngineRun> {
-  const engineStartMs = await coldEngineStart();
-  const readings = await readFrames(frames);
-  const matches = await matchFrames(service, frames);
-  return { engineStartMs, readings, matches };
+/** Bytes the browser fetches (and the offline cache holds) for each engine. */
+function assetBytes(engine: RecognitionEngineName): number {
+  return RECOGNITION_ASSETS[engine]
+    .flatMap((assets) => [...assets.files, ...assets.bundled])
+    .reduce((sum, asset) => sum + statSync(assetFile(asset, import.meta.url)).size, 0);
 }
+
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 type Page = Awaited<ReturnType<BenchContext['newPage']>>;
 
-async function runInChromium(page: Page, frames: readonly CameraFrame[]): Promise<EngineRun> {
-  const wire = frames.map((frame) =>
-    toWireFrame(frame, (bytes) => Buffer.from(bytes).toString('base64')),
+async function runInChromium(
+  page: Page,
+  engine: RecognitionEngineName,
+  set: BenchSet,
+): Promise<EngineRun> {
+  const wire = set.frames.map((f) =>
+    toWireFrame(f.frame, (bytes) => Buffer.from(bytes).toString('base64')),
   );
-  return evaluateInPage(
+  const run = evaluateInPage(
     page,
-    async ([modulePath, wireFrames]) => {
+    async ([modulePath, wireFrames, name]) => {
       const m = (await import(modulePath)) as { runInApp: typeof runInApp };
-      return m.runInApp(wireFrames);
+      return m.runInApp(wireFrames, name);
     },
-    [PAGE_MODULE, wire] as const,
+    [PAGE_MODULE, wire, engine] as const,
   );
+  // An engine that fails inside the page may leave the promise pending for good.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${engine} in Chromium took over ${RUN_TIMEOUT_MS} ms`)),
+      RUN_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([run, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function summaryRow(s: Score): Record<string, string> {
+  const t = s.all;
+  return {
+    env: s.env,
+    set: s.set,
+    engine: s.engine,
+    'right printing': share(t.right, t.cards),
+    'wrong card': `${t.wrong}/${t.cards}`,
+    'card on empty': `${t.cardOnEmpty}/${t.empties}`,
+    'hold ≤2 frames': share(t.heldRight, t.holds),
+    median: ms(median(t.ms)),
+    p90: ms(percentile(t.ms, 90)),
+    'engine start': ms(s.engineStartMs),
+    assets: mb(assetBytes(s.engine)),
+  };
 }
 
 /**
- * From camera picture to catalogue card, in Node and in headless Chromium, over a planned
- * frame set: the id band crop the camera facility delivers, against the whole picture
- * scaled to 250 px wide.
+ * From analysis image to catalogue card, in Node and in headless Chromium, over the mild
+ * and the hard frame set, for each engine; per condition for the hard set.
  */
 export default async function cardRecognitionBench(context: BenchContext): Promise<void> {
   const renderStarted = performance.now();
-  const frames = await renderFrames();
-  const cards = frames.filter((f) => f.expectedId !== null).length;
-  const empties = frames.length - cards;
-  console.log(
-    `${cards} card frames + ${empties} empty tables (seed ${PLAN.seed}), ${SCENE_SIZE.width}x${SCENE_SIZE.height}, rendered in ${ms(performance.now() - renderStarted)}; crop ${frames[0]!.crop.width}x${frames[0]!.crop.height}, whole frame ${frames[0]!.whole.width}x${frames[0]!.whole.height}`,
-  );
+  const sets = await benchSets();
+  for (const set of sets) {
+    const cards = set.frames.filter((f) => f.expectedId !== null).length;
+    console.log(`${set.name}: ${cards} card frames + ${set.frames.length - cards} empty tables`);
+  }
+  console.log(`frames ready in ${ms(performance.now() - renderStarted)}`);
 
   const scores: Score[] = [];
   const device = new TestDevice();
   try {
     const { container } = await device.start(nodePlatform().assets);
-    const service = container.read(imageAnalysisServiceProvider);
-    for (const input of ['crop', 'whole'] as const) {
-      const run = await runInNode(
-        service,
-        frames.map((f) => f[input]),
-      );
-      scores.push(score('Node', input, frames, run));
+    const facade = container.read(cardFacadeProvider);
+    for (const set of sets) {
+      for (const engine of ENGINES) {
+        const run = await runEngine(
+          facade,
+          engine,
+          set.frames.map((f) => f.frame),
+        );
+        scores.push(score('Node', set, engine, run));
+        console.log(Object.values(summaryRow(scores.at(-1)!)).join(' | '));
+      }
     }
   } finally {
     await shutdownTextRecognition();
     await device.close();
   }
 
+  const firstUse = new Map<RecognitionEngineName, number>();
+  for (const engine of ENGINES) firstUse.set(engine, await firstUseInChromium(context, engine));
+  printTable(
+    'First use in Chromium (fresh profile: files fetched, compiled, engine ready)',
+    ENGINES.map((engine) => ({
+      engine,
+      'first use': ms(firstUse.get(engine)!),
+      assets: mb(assetBytes(engine)),
+    })),
+  );
+
   const page = await context.newPage();
-  // The development app: its catalogue in OPFS and its own service, exposed on globalThis.veska.
+  // The development app: its catalogue in OPFS and its own repository, on globalThis.veska.
   await page.goto(context.baseUrl);
   await page.waitForFunction(() => 'veska' in globalThis, undefined, { timeout: 60_000 });
-  for (const input of ['crop', 'whole'] as const) {
-    const run = await runInChromium(
-      page,
-      frames.map((f) => f[input]),
-    );
-    scores.push(score('Chromium', input, frames, run));
+  for (const set of sets) {
+    for (const engine of ENGINES) {
+      scores.push(score('Chromium', set, engine, await runInChromium(page, engine, set)));
+      console.log(Object.values(summaryRow(scores.at(-1)!)).join(' | '));
+    }
   }
   await page.context().close();
 
   printTable(
-    'Card recognition per frame (recognizer alone, then the whole service step with the look-up)',
-    scores.map((s) => ({
-      engine: s.engine,
-      input: INPUT_LABELS[s.input],
-      'id read': share(s.idRead, cards),
-      'right printing': share(s.rightPrinting, cards),
-      'wrong card': share(s.wrongCard, cards),
-      'card on empty table': `${s.cardOnEmptyTable}/${empties}`,
-      'read median': ms(median(s.readMs)),
-      'read p90': ms(percentile(s.readMs, 90)),
-      'service median': ms(median(s.matchMs)),
-      'service p90': ms(percentile(s.matchMs, 90)),
-      'engine start': ms(s.engineStartMs),
-    })),
+    'Card recognition per frame (the whole scan step, look-up included)',
+    scores.map(summaryRow),
   );
 
+  for (const env of ['Node', 'Chromium']) {
+    for (const set of sets) {
+      const rows: Record<string, string>[] = [];
+      const ofSet = scores.filter((s) => s.env === env && s.set === set.name);
+      for (const condition of ofSet[0]?.byCondition.keys() ?? []) {
+        const row: Record<string, string> = { condition };
+        for (const s of ofSet) {
+          const t = s.byCondition.get(condition)!;
+          row[`${s.engine} right`] = share(t.right, t.cards);
+          row[`${s.engine} wrong`] = `${t.wrong + t.cardOnEmpty}`;
+          row[`${s.engine} hold`] = share(t.heldRight, t.holds);
+          row[`${s.engine} median`] = ms(median(t.ms));
+        }
+        rows.push(row);
+      }
+      printTable(`${env}, ${set.name} set, per condition (wrong: on card and empty frames)`, rows);
+    }
+  }
+
   const ratioRows: Record<string, string>[] = [];
-  for (const engine of ['Node', 'Chromium']) {
-    const crop = scores.find((s) => s.engine === engine && s.input === 'crop')!;
-    const whole = scores.find((s) => s.engine === engine && s.input === 'whole')!;
+  for (const s of scores.filter((x) => x.engine !== BASELINE)) {
+    const base = scores.find((b) => b.env === s.env && b.set === s.set && b.engine === BASELINE)!;
     ratioRows.push({
-      engine,
-      'right printing, crop': share(crop.rightPrinting, cards),
-      'right printing, whole frame': share(whole.rightPrinting, cards),
-      'found ratio':
-        whole.rightPrinting === 0
-          ? `${crop.rightPrinting} vs 0 cards`
-          : `${(crop.rightPrinting / whole.rightPrinting).toFixed(1)}×`,
-      'service median ratio (whole / crop)': `${(median(whole.matchMs) / median(crop.matchMs)).toFixed(2)}×`,
+      env: s.env,
+      set: s.set,
+      engine: s.engine,
+      'right printing ratio': `${(s.all.right / Math.max(1, base.all.right)).toFixed(2)}×`,
+      'median ratio': `${(median(s.all.ms) / median(base.all.ms)).toFixed(2)}×`,
+      'start ratio': `${(s.engineStartMs / base.engineStartMs).toFixed(2)}×`,
     });
   }
-  printTable('Id band crop against the whole frame at 250 px (same run)', ratioRows);
+  if (ratioRows.length) printTable(`Against ${BASELINE} in the same run`, ratioRows);
 
-  for (const s of scores.filter((x) => x.input === 'crop' && x.misses.length > 0)) {
-    console.log(`\n${s.engine}, ${INPUT_LABELS[s.input]}: ${s.misses.length} frames not matched`);
-    for (const miss of s.misses.slice(0, 10)) console.log(`  ${miss}`);
+  for (const s of scores.filter((x) => x.env === 'Chromium' && x.misses.length > 0)) {
+    console.log(`\n${s.env}, ${s.set} set, ${s.engine}: ${s.misses.length} frames not matched`);
+    for (const miss of s.misses.slice(0, 40)) console.log(`  ${miss}`);
   }
 }

@@ -2,6 +2,10 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
 
+// Beside the checkout's other ports when VESKA_PORT_BASE is set, so benches can run side by side.
+const portBase = Number(process.env.VESKA_PORT_BASE ?? '0');
+const BENCH_PORT = portBase ? portBase + 3 : 5190;
+
 /** What every benchmark gets: a page of our dev server in headless Chromium, for code that must run in a browser. */
 export interface BenchContext {
   /** A fresh page with an empty origin storage (its own OPFS), on the dev server. */
@@ -17,10 +21,10 @@ export async function withBenchContext(
   const server: ViteDevServer = await createServer({
     mode: 'developement',
     logLevel: 'error',
-    server: { port: 5190, strictPort: false, host: '127.0.0.1' },
+    server: { port: BENCH_PORT, strictPort: false, host: '127.0.0.1' },
   });
   await server.listen();
-  const baseUrl = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5190/';
+  const baseUrl = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${BENCH_PORT}/`;
   const browser: Browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,

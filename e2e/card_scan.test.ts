@@ -130,8 +130,8 @@ test('a scan fetches nothing from another host', async ({ page }) => {
   page.on('request', (request) => urls.push(request.url()));
   const report = await scanWithFakeCamera(page);
 
-  // the engine's files were asked for, so its worker's requests are among those seen
-  expect(urls.some((url) => new URL(url).pathname.startsWith('/tesseract/'))).toBe(true);
+  // the first engine's model was asked for, so the engine's requests are among those seen
+  expect(urls.some((url) => new URL(url).pathname.startsWith('/ppocr/'))).toBe(true);
   expect(report.results.length).toBeGreaterThan(0);
   const hosts = new Set(
     urls

@@ -1,15 +1,17 @@
+import { ImageAnalysisService } from '../../src/features/cards_manager/application/image_analysis_service';
 import type { IImageAnalysisService } from '../../src/features/cards_manager/domain/interfaces/i_image_analysis_service';
-import { imageAnalysisServiceProvider } from '../../src/features/cards_manager/application/providers';
 import { AlternativeCardVersion } from '../../src/features/common/domain/values/alternative_card_version';
-import { CardID } from '../../src/features/common/domain/values/card_id';
+import type { ICardFacade } from '../../src/features/common/domain/interfaces/i_card_facade';
+import { cardFacadeProvider } from '../../src/features/common/infrastructure/providers';
 import type { CameraFrame } from '../../src/platform/camera/camera_frame';
-import { nv21InputImage } from '../../src/platform/text_recognition/text_recognizer';
 import type { ProviderContainer } from '../../src/platform/providers/container';
 import {
   createLatinTextRecognizer,
   shutdownTextRecognition,
   warmUp,
 } from '../../src/platform/text_recognition/latin_text_recognizer';
+import type { RecognitionEngineName } from '../../src/platform/text_recognition/engine_names';
+import type { TextRecognizer } from '../../src/platform/text_recognition/text_recognizer';
 
 /** An NV21 analysis frame as it crosses into the page: its bytes in base64. */
 export interface WireFrame {
@@ -17,13 +19,6 @@ export interface WireFrame {
   readonly height: number;
   readonly bytesPerRow: readonly number[];
   readonly base64: string;
-}
-
-export interface FrameReading {
-  /** The id the card id search finds in the recognised text, or null. */
-  readonly id: string | null;
-  readonly text: string;
-  readonly ms: number;
 }
 
 export interface FrameMatch {
@@ -34,9 +29,8 @@ export interface FrameMatch {
 }
 
 export interface EngineRun {
-  /** Cold start of the shared recognition worker. */
+  /** Cold start of the shared engine: loading its files and making it ready. */
   readonly engineStartMs: number;
-  readonly readings: FrameReading[];
   readonly matches: FrameMatch[];
 }
 
@@ -66,30 +60,27 @@ export function fromWireFrame(wire: WireFrame): CameraFrame {
   };
 }
 
+/** The app's service, reading with the given engine. */
+export function serviceWithEngine(
+  cardFacade: ICardFacade,
+  engine: RecognitionEngineName,
+): IImageAnalysisService {
+  return new (class extends ImageAnalysisService {
+    protected override _newLatinTextRecognizer(): TextRecognizer {
+      return createLatinTextRecognizer({ engine });
+    }
+  })(cardFacade);
+}
+
 /** Starts the engine from cold and reports how long that took. */
-export async function coldEngineStart(): Promise<number> {
+export async function coldEngineStart(engine: RecognitionEngineName): Promise<number> {
   await shutdownTextRecognition();
   const started = performance.now();
-  await warmUp();
+  await warmUp(engine);
   return performance.now() - started;
 }
 
-/** The recognizer alone, one frame after another (as the camera hands them over). */
-export async function readFrames(frames: readonly CameraFrame[]): Promise<FrameReading[]> {
-  const readings: FrameReading[] = [];
-  for (const frame of frames) {
-    const recognizer = createLatinTextRecognizer();
-    const started = performance.now();
-    const text = await recognizer.processImage(nv21InputImage(frame));
-    const ms = performance.now() - started;
-    void recognizer.close();
-    const id = CardID.fromFuzzyText(text);
-    readings.push({ id: id.isValid() ? id.getOrCrash() : null, text, ms });
-  }
-  return readings;
-}
-
-/** The whole scan step: recognition, id search and catalogue look-up. */
+/** The whole scan step, one frame after another: recognition, id search, catalogue look-up. */
 export async function matchFrames(
   service: IImageAnalysisService,
   frames: readonly CameraFrame[],
@@ -113,13 +104,22 @@ export async function matchFrames(
   return matches;
 }
 
-/** In the development app's page: its own recognition service over the catalogue in OPFS. */
-export async function runInApp(wireFrames: readonly WireFrame[]): Promise<EngineRun> {
+export async function runEngine(
+  cardFacade: ICardFacade,
+  engine: RecognitionEngineName,
+  frames: readonly CameraFrame[],
+): Promise<EngineRun> {
+  const engineStartMs = await coldEngineStart(engine);
+  const matches = await matchFrames(serviceWithEngine(cardFacade, engine), frames);
+  return { engineStartMs, matches };
+}
+
+/** In the development app's page: its own repository over the catalogue in OPFS. */
+export async function runInApp(
+  wireFrames: readonly WireFrame[],
+  engine: RecognitionEngineName,
+): Promise<EngineRun> {
   const veska = (globalThis as { veska?: { container: ProviderContainer } }).veska;
   if (!veska) throw new Error('Not the development app: globalThis.veska is missing');
-  const frames = wireFrames.map(fromWireFrame);
-  const engineStartMs = await coldEngineStart();
-  const readings = await readFrames(frames);
-  const matches = await matchFrames(veska.container.read(imageAnalysisServiceProvider), frames);
-  return { engineStartMs, readings, matches };
+  return runEngine(veska.container.read(cardFacadeProvider), engine, wireFrames.map(fromWireFrame));
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { analysisCrop } from '../../src/platform/camera/guide_box_geometry';
 import { analysisFrameFromScene } from './analysis_frame';
-import { idOfCardImage, planFrameSet } from './frame_set';
+import { idOfCardImage, planFrameSet, planHardFrameSet } from './frame_set';
+import { HARD_CONDITIONS, hardSceneParams, heldFrame } from './hard_conditions';
 import { SCENE_SIZE, randomSceneParams, renderScene } from './scene';
 
 const CARDS = [
@@ -51,6 +52,47 @@ describe('planFrameSet', () => {
       expect(p.brightness).toBeGreaterThanOrEqual(0.7);
       expect(p.brightness).toBeLessThanOrEqual(1.3);
     }
+  });
+});
+
+describe('planHardFrameSet', () => {
+  const cards = Array.from({ length: 80 }, (_, i) => `OP01-${String(i + 1).padStart(3, '0')}.jpg`);
+  const plan = { cardsPerCondition: 2, holdFrames: 3, emptyPerCondition: 1, seed: 9 };
+
+  it('is the same for the same seed', () => {
+    expect(planHardFrameSet(cards, plan)).toEqual(planHardFrameSet(cards, plan));
+  });
+
+  it('holds each card for its frames under one condition, and covers every condition', () => {
+    const { frames } = planHardFrameSet(cards, plan);
+    expect(frames).toHaveLength(HARD_CONDITIONS.length * (2 * 3 + 1));
+    for (const condition of HARD_CONDITIONS) {
+      const ofCondition = frames.filter((f) => f.condition === condition);
+      expect(ofCondition.filter((f) => f.expectedId === null)).toHaveLength(1);
+      const holds = new Set(ofCondition.flatMap((f) => (f.hold === undefined ? [] : [f.hold])));
+      expect(holds.size).toBe(2);
+      for (const hold of holds) {
+        const held = ofCondition.filter((f) => f.hold === hold);
+        expect(held.map((f) => f.holdFrame)).toEqual([0, 1, 2]);
+        expect(new Set(held.map((f) => f.cardImage)).size).toBe(1);
+        // Same light, camera and stress; only the hand and the sensor noise move.
+        expect(new Set(held.map((f) => JSON.stringify(f.params.camera)))).toHaveProperty('size', 1);
+        expect(held[1]!.params.brightness).toBe(held[0]!.params.brightness);
+        expect(held[1]!.params.noiseSeed).not.toBe(held[2]!.params.noiseSeed);
+      }
+    }
+    const used = frames.flatMap((f) => (f.holdFrame === 0 && f.cardImage ? [f.cardImage] : []));
+    expect(new Set(used).size).toBe(used.length);
+  });
+
+  it('draws a stressed shot at the camera size it names', () => {
+    const shot = hardSceneParams('tilted phone', 3, SCENE_SIZE);
+    const small = { ...heldFrame(shot.params, 1), camera: { width: 320, height: 240 } };
+    const scene = renderScene(undefined, {
+      ...small,
+      effects: { ...small.effects, playmat: true },
+    });
+    expect([scene.width, scene.height]).toEqual([320, 240]);
   });
 });
 

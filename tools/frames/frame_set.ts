@@ -5,7 +5,8 @@ import { loadImage } from '@napi-rs/canvas';
 import type { Size } from '../../src/platform/camera/guide_box_geometry';
 import type { RgbaImage } from '../../src/platform/camera/yuv_conversion';
 import { Prng } from '../catalogue/prng';
-import { SCENE_SIZE, randomSceneParams, renderScene, type SceneParams } from './scene';
+import { HARD_CONDITIONS, hardSceneParams, heldFrame, type HardCondition } from './hard_conditions';
+import { compressed, SCENE_SIZE, randomSceneParams, renderScene, type SceneParams } from './scene';
 
 /** The catalogue's full-size card images, as the app ships them. */
 export const CARD_IMAGES_DIR = fileURLToPath(
@@ -24,6 +25,13 @@ export interface FrameSetEntry {
   /** The id printed on that card, or null. */
   readonly expectedId: string | null;
   readonly params: SceneParams;
+  /** Preview size of this shot, when not the manifest's. */
+  readonly view?: Size;
+  /** The hard set's stress on this shot. */
+  readonly condition?: HardCondition;
+  /** Shots of one card held still share a hold number; `holdFrame` counts within it. */
+  readonly hold?: number;
+  readonly holdFrame?: number;
 }
 
 export interface FrameSetManifest {
@@ -90,6 +98,54 @@ export function planFrameSet(cardImages: readonly string[], plan: FrameSetPlan):
   return { version: 1, scene: SCENE_SIZE, view: plan.view ?? SCENE_SIZE, frames };
 }
 
+export interface HardFrameSetPlan {
+  readonly cardsPerCondition: number;
+  /** Frames of each card held still (the scanner reads one a second). */
+  readonly holdFrames: number;
+  readonly emptyPerCondition: number;
+  readonly seed: number;
+}
+
+/**
+ * The hard set: for each everyday condition, cards held still for a few frames, and empty
+ * tables under the same condition; each card used once over the whole set.
+ */
+export function planHardFrameSet(
+  cardImages: readonly string[],
+  plan: HardFrameSetPlan,
+): FrameSetManifest {
+  const rng = new Prng(plan.seed);
+  const cards = rng.sample(cardImages, HARD_CONDITIONS.length * plan.cardsPerCondition);
+  const frames: FrameSetEntry[] = [];
+  let hold = 0;
+  const add = (entry: Omit<FrameSetEntry, 'file'>) =>
+    frames.push({ file: `hard_${String(frames.length).padStart(4, '0')}.png`, ...entry });
+  HARD_CONDITIONS.forEach((condition, c) => {
+    for (let k = 0; k < plan.cardsPerCondition; k++) {
+      const card = cards[c * plan.cardsPerCondition + k];
+      if (card === undefined) break;
+      const shot = hardSceneParams(condition, Math.floor(rng.next() * 2 ** 31), SCENE_SIZE);
+      for (let f = 0; f < plan.holdFrames; f++) {
+        add({
+          cardImage: card,
+          expectedId: idOfCardImage(card),
+          params: heldFrame(shot.params, f),
+          view: shot.view,
+          condition,
+          hold,
+          holdFrame: f,
+        });
+      }
+      hold++;
+    }
+    for (let k = 0; k < plan.emptyPerCondition; k++) {
+      const shot = hardSceneParams(condition, Math.floor(rng.next() * 2 ** 31), SCENE_SIZE);
+      add({ cardImage: null, expectedId: null, params: shot.params, view: shot.view, condition });
+    }
+  });
+  return { version: 1, scene: SCENE_SIZE, view: SCENE_SIZE, frames };
+}
+
 /** Renders one planned frame from the card images. */
 export async function renderFrame(
   entry: FrameSetEntry,
@@ -97,5 +153,7 @@ export async function renderFrame(
   cardsDir = CARD_IMAGES_DIR,
 ): Promise<RgbaImage> {
   const card = entry.cardImage ? await loadImage(join(cardsDir, entry.cardImage)) : undefined;
-  return renderScene(card, entry.params, view);
+  const scene = renderScene(card, entry.params, entry.view ?? view);
+  const quality = entry.params.effects?.jpegQuality;
+  return quality === undefined ? scene : compressed(scene, quality);
 }

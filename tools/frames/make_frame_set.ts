@@ -4,12 +4,22 @@
  *
  *   npx tsx tools/frames/make_frame_set.ts [--out DIR] [--cards 150] [--empty 15]
  *       [--seed 20240601] [--view 1280x960]
+ *   npx tsx tools/frames/make_frame_set.ts --hard [--out DIR] [--cards 8] [--hold 3] [--empty 2]
+ *
+ * `--hard` draws the everyday conditions of a phone camera instead (per condition: cards
+ * held for `--hold` frames, and empty tables).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { parseSize, wholeNumber } from './cli_args';
-import { DEFAULT_FRAME_SET_DIR, listCardImages, planFrameSet, renderFrame } from './frame_set';
+import {
+  DEFAULT_FRAME_SET_DIR,
+  listCardImages,
+  planFrameSet,
+  planHardFrameSet,
+  renderFrame,
+} from './frame_set';
 import { encodePng } from './png';
 
 async function main(): Promise<void> {
@@ -20,15 +30,24 @@ async function main(): Promise<void> {
       empty: { type: 'string', default: '15' },
       seed: { type: 'string', default: '20240601' },
       view: { type: 'string' },
+      hard: { type: 'boolean', default: false },
+      hold: { type: 'string', default: '3' },
     },
   });
   const out = values.out;
-  const manifest = planFrameSet(listCardImages(), {
-    cardFrames: wholeNumber(values.cards, 'cards'),
-    emptyFrames: wholeNumber(values.empty, 'empty'),
-    seed: wholeNumber(values.seed, 'seed'),
-    ...(values.view ? { view: parseSize(values.view) } : {}),
-  });
+  const manifest = values.hard
+    ? planHardFrameSet(listCardImages(), {
+        cardsPerCondition: wholeNumber(values.cards === '150' ? '8' : values.cards, 'cards'),
+        holdFrames: wholeNumber(values.hold, 'hold'),
+        emptyPerCondition: wholeNumber(values.empty === '15' ? '2' : values.empty, 'empty'),
+        seed: wholeNumber(values.seed, 'seed'),
+      })
+    : planFrameSet(listCardImages(), {
+        cardFrames: wholeNumber(values.cards, 'cards'),
+        emptyFrames: wholeNumber(values.empty, 'empty'),
+        seed: wholeNumber(values.seed, 'seed'),
+        ...(values.view ? { view: parseSize(values.view) } : {}),
+      });
   mkdirSync(out, { recursive: true });
   for (const entry of manifest.frames) {
     const scene = await renderFrame(entry, manifest.view);

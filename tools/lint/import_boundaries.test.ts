@@ -41,6 +41,16 @@ describe('layer boundaries', () => {
       "import { createLatinTextRecognizer } from '../../../../platform/text_recognition/latin_text_recognizer';",
     ],
     [
+      'a static import of a recognition engine',
+      'src/platform/text_recognition/x.ts',
+      "import Tesseract from 'tesseract.js';",
+    ],
+    [
+      'a static import of the ONNX runtime',
+      'src/platform/text_recognition/x.ts',
+      "import { InferenceSession } from 'onnxruntime-web';",
+    ],
+    [
       'the application importing a screen',
       'src/features/cards_manager/application/x.ts',
       "import { App } from '../presentation/app';",
@@ -61,6 +71,11 @@ describe('layer boundaries', () => {
       'the domain naming the camera frame type',
       'src/features/cards_manager/domain/interfaces/x.ts',
       "import type { CameraFrame } from '../../../../platform/camera/camera_frame';",
+    ],
+    [
+      'the engine naming the ONNX runtime types, to load it later',
+      'src/platform/text_recognition/x.ts',
+      "import type * as Ort from 'onnxruntime-web';",
     ],
     [
       'infrastructure using the database',

@@ -24,6 +24,15 @@ const FRAME: CameraFrame = {
 class FakeTrack {
   stopped = false;
   label = 'fake back camera';
+  applied: MediaTrackConstraints[] = [];
+  constructor(private readonly focusModes?: string[]) {}
+  getCapabilities() {
+    return this.focusModes ? { focusMode: this.focusModes } : {};
+  }
+  applyConstraints(constraints: MediaTrackConstraints) {
+    this.applied.push(constraints);
+    return Promise.resolve();
+  }
   private onEnded: (() => void) | undefined;
   stop() {
     this.stopped = true;
@@ -117,6 +126,18 @@ describe('CameraController with a test source', () => {
 });
 
 describe('CameraController with a camera', () => {
+  it('turns on continuous focus where the camera has it', async () => {
+    const { track, stream } = fakeStream(new FakeTrack(['manual', 'continuous']));
+    const { mediaDevices } = devices(() => Promise.resolve(stream));
+    const controller = new CameraController({
+      mediaDevices,
+      analysis: { config: NO_AUTOSTART, onImage: () => {} },
+    });
+    await controller.open(fakeVideo());
+    expect(track.applied).toEqual([{ advanced: [{ focusMode: 'continuous' }] }]);
+    controller.close();
+  });
+
   it('asks for the back camera at 4:3 and releases it on close', async () => {
     const { track, stream } = fakeStream();
     const { asked, mediaDevices } = devices(() => Promise.resolve(stream));
@@ -131,7 +152,11 @@ describe('CameraController with a camera', () => {
     expect(CAMERA_CONSTRAINTS.video).toMatchObject({
       facingMode: { ideal: 'environment' },
       aspectRatio: { ideal: 4 / 3 },
+      width: { ideal: 1920 },
+      height: { ideal: 1440 },
     });
+    // This camera cannot focus continuously: nothing is asked of it.
+    expect(track.applied).toEqual([]);
     expect(video.srcObject).toBe(stream);
     expect(controller.state.status).toBe('ready');
     controller.close();

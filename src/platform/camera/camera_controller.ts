@@ -19,16 +19,45 @@ export interface CameraViewState {
   readonly analysisController: ImageAnalysisController | undefined;
 }
 
-/** Back camera, 4:3; the ideal size asks for the full resolution (browsers default to 640x480). */
+/**
+ * Back camera, 4:3, the highest resolution it offers up to 1920x1440 (browsers default to
+ * 640x480, where the id is a few pixels tall); a camera that has less gives what it has.
+ */
 export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
   audio: false,
   video: {
     facingMode: { ideal: 'environment' },
     aspectRatio: { ideal: 4 / 3 },
-    width: { ideal: 1280 },
-    height: { ideal: 960 },
+    width: { ideal: 1920 },
+    height: { ideal: 1440 },
   },
 };
+
+/** Candidates looked at for each analysis image: the sharpest of them is handed on. */
+export const CANDIDATES_PER_ANALYSIS_IMAGE = 5;
+
+/** Focus settings of the Image Capture extensions, which not every browser knows. */
+interface FocusCapabilities {
+  focusMode?: string[];
+}
+
+/**
+ * Continuous focus where the camera has it: a phone held at a card's distance otherwise
+ * stays focused on whatever it saw first. Cameras without it keep their own setting.
+ */
+async function focusContinuously(stream: MediaStream): Promise<void> {
+  for (const track of stream.getVideoTracks()) {
+    const capabilities = (track.getCapabilities?.() ?? {}) as FocusCapabilities;
+    if (!capabilities.focusMode?.includes('continuous')) continue;
+    try {
+      await track.applyConstraints({
+        advanced: [{ focusMode: 'continuous' } as MediaTrackConstraintSet],
+      });
+    } catch {
+      // The picture is still usable without it.
+    }
+  }
+}
 
 export interface CameraAnalysisOptions {
   readonly config: ImageAnalysisConfig;
@@ -96,6 +125,7 @@ export class CameraController {
     }
     this.stream = stream;
     this.video = video;
+    await focusContinuously(stream);
     for (const track of stream.getVideoTracks()) {
       track.addEventListener('ended', () => {
         if (this.current.status === 'ready') this.fail(CameraFailure.disconnected(track.label));
@@ -112,7 +142,7 @@ export class CameraController {
     }
     if (this.isClosed()) return left(CameraFailure.unexpected('closed while opening'));
     const minWidth = this.options.analysis?.config.width ?? 0;
-    return this.becomeReady(createVideoFrameSource(video, minWidth));
+    return this.becomeReady(createVideoFrameSource(video, minWidth), CANDIDATES_PER_ANALYSIS_IMAGE);
   }
 
   /** Stops the analysis and releases the camera; the view calls it when it goes away. */
@@ -128,10 +158,15 @@ export class CameraController {
     return this.current.status === 'closed';
   }
 
-  private becomeReady(source: AnalysisFrameSource): Either<CameraFailure, Unit> {
+  /** A test source hands on each of its images; the live camera the sharpest of several. */
+  private becomeReady(
+    source: AnalysisFrameSource,
+    candidatesPerImage = 1,
+  ): Either<CameraFailure, Unit> {
     const analysis = this.options.analysis;
     const controller = analysis
       ? new ImageAnalysisController(source, analysis.onImage, analysis.config, {
+          candidatesPerImage,
           ...(this.options.clock ? { clock: this.options.clock } : {}),
         })
       : undefined;

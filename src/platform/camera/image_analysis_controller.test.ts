@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CameraFrame } from './camera_frame';
+import { laplacianVariance } from './frame_sharpness';
 import {
   ImageAnalysisController,
   createStillFrameSource,
@@ -143,5 +144,62 @@ describe('ImageAnalysisController', () => {
           maxImagesPerSecond: 0,
         }),
     ).toThrow(RangeError);
+  });
+});
+
+/** Printed-text-like bars, box-blurred `radius` times: the larger, the softer the edges. */
+function bars(radius: number, tag: number, stride = 64): CameraFrame {
+  const width = 60;
+  const height = 24;
+  let row: number[] = Array.from({ length: width }, (_, x) => (Math.floor(x / 4) % 2 ? 230 : 20));
+  for (let pass = 0; pass < radius; pass++) {
+    row = row.map((_, x) => {
+      const a = row[Math.max(0, x - 1)] ?? 0;
+      const b = row[x] ?? 0;
+      const c = row[Math.min(width - 1, x + 1)] ?? 0;
+      return (a + b + c) / 3;
+    });
+  }
+  const bytes = new Uint8Array(stride * height + width * height).fill(tag);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) bytes[y * stride + x] = Math.round(row[x] ?? 0);
+  }
+  return {
+    format: 'nv21',
+    bytes,
+    width,
+    height,
+    planes: [{ bytesPerRow: stride }, { bytesPerRow: stride }],
+    rotation: 0,
+  };
+}
+
+describe('sharpest of the candidates', () => {
+  it('scores sharper edges higher, and reads only the image within the stride', () => {
+    const scores = [0, 1, 2, 4].map((r) => laplacianVariance(bars(r, 0)));
+    expect([...scores].sort((a, b) => b - a)).toEqual(scores);
+    // The padding past each row's end is not part of the picture.
+    expect(laplacianVariance(bars(1, 255))).toBe(laplacianVariance(bars(1, 0)));
+  });
+
+  it('hands on the sharpest image of each second, still one a second', async () => {
+    const clock = new ManualClock();
+    // The first image goes at once; then the sharpest of the four seen in each second.
+    const radii = [2, 3, 0, 1, 2, 1, 3, 0, 2];
+    const source = createStillFrameSource(radii.map((r, i) => bars(r, i)));
+    const delivered: { tag: number; at: number }[] = [];
+    const controller = new ImageAnalysisController(
+      source,
+      (f) => void delivered.push({ tag: f.bytes.at(-1) ?? -1, at: clock.time }),
+      CONFIG,
+      { clock, candidatesPerImage: 4 },
+    );
+    controller.start();
+    await clock.advance(2100);
+    expect(delivered).toEqual([
+      { tag: 0, at: 0 },
+      { tag: 2, at: 1000 },
+      { tag: 7, at: 2000 },
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import type { CameraFrame } from './camera_frame';
+import { laplacianVariance } from './frame_sharpness';
 
 /** What the camera is asked for; the values are the scanner's camera settings. */
 export interface ImageAnalysisConfig {
@@ -38,20 +39,33 @@ function reportUncaught(error: unknown): void {
 export interface ImageAnalysisOptions {
   readonly clock?: AnalysisClock;
   readonly onHandlerError?: (error: unknown) => void;
+  /**
+   * Images looked at for each one handed on, spread over the interval: the sharpest goes
+   * on. A hand-held phone shakes, and one image in five is often much sharper than the
+   * others. 1 hands on every image it captures.
+   */
+  readonly candidatesPerImage?: number;
+  /** Scores a candidate; the highest wins. */
+  readonly sharpness?: (frame: CameraFrame) => number;
 }
 
 /**
  * The handle on the analysis stream: at most `maxImagesPerSecond` images, one at a time
- * (a slow handler delays the next image, never overlaps it), while running.
+ * (a slow handler delays the next image, never overlaps it), while running; each the
+ * sharpest of the candidates captured since the one before.
  */
 export class ImageAnalysisController {
   private isRunning = false;
   private loopAlive = false;
   private disposed = false;
-  private lastCaptureAt = Number.NEGATIVE_INFINITY;
+  private lastDeliveryAt = Number.NEGATIVE_INFINITY;
+  /** The first image after a start goes as soon as the rate allows: there is nothing to wait for. */
+  private immediate = false;
   private readonly clock: AnalysisClock;
   private readonly onHandlerError: (error: unknown) => void;
   private readonly intervalMs: number;
+  private readonly candidates: number;
+  private readonly sharpness: (frame: CameraFrame) => number;
 
   constructor(
     private readonly source: AnalysisFrameSource,
@@ -65,6 +79,8 @@ export class ImageAnalysisController {
     this.intervalMs = 1000 / config.maxImagesPerSecond;
     this.clock = options.clock ?? realClock;
     this.onHandlerError = options.onHandlerError ?? reportUncaught;
+    this.candidates = Math.max(1, Math.floor(options.candidatesPerImage ?? 1));
+    this.sharpness = options.sharpness ?? laplacianVariance;
   }
 
   get running(): boolean {
@@ -74,7 +90,10 @@ export class ImageAnalysisController {
   start(): void {
     if (this.disposed || this.isRunning) return;
     this.isRunning = true;
-    if (!this.loopAlive) void this.loop();
+    if (!this.loopAlive) {
+      this.immediate = true;
+      void this.loop();
+    }
   }
 
   stop(): void {
@@ -91,20 +110,12 @@ export class ImageAnalysisController {
     this.loopAlive = true;
     try {
       while (this.isRunning) {
-        // The rate holds across stop/start too: never two captures closer than the interval.
-        const wait = this.lastCaptureAt + this.intervalMs - this.clock.now();
-        if (wait > 0) {
-          await this.clock.sleep(wait);
-          continue;
-        }
-        this.lastCaptureAt = this.clock.now();
-        let frame: CameraFrame | undefined;
-        try {
-          frame = await this.source.capture();
-        } catch (error) {
-          this.onHandlerError(error);
-        }
+        const frame = await this.sharpestCandidate();
+        // The rate holds across stop/start too: never two images closer than the interval.
+        const wait = this.lastDeliveryAt + this.intervalMs - this.clock.now();
+        if (wait > 0) await this.clock.sleep(wait);
         if (!frame || !this.isRunning) continue;
+        this.lastDeliveryAt = this.clock.now();
         try {
           await this.handler(frame);
         } catch (error) {
@@ -114,6 +125,40 @@ export class ImageAnalysisController {
     } finally {
       this.loopAlive = false;
     }
+  }
+
+  /**
+   * Captures the candidates for the next image, evenly spaced so that the last one falls
+   * when the next image is due, and keeps the sharpest.
+   */
+  private async sharpestCandidate(): Promise<CameraFrame | undefined> {
+    const candidates = this.immediate ? 1 : this.candidates;
+    this.immediate = false;
+    const step = this.intervalMs / this.candidates;
+    const first = Math.max(
+      this.clock.now(),
+      this.lastDeliveryAt + this.intervalMs - (candidates - 1) * step,
+    );
+    let best: CameraFrame | undefined;
+    let bestScore = Number.NEGATIVE_INFINITY;
+    for (let k = 0; k < candidates && this.isRunning; k++) {
+      const wait = first + k * step - this.clock.now();
+      if (wait > 0) await this.clock.sleep(wait);
+      if (!this.isRunning) break;
+      let frame: CameraFrame | undefined;
+      try {
+        frame = await this.source.capture();
+      } catch (error) {
+        this.onHandlerError(error);
+      }
+      if (!frame) continue;
+      const score = candidates === 1 ? 0 : this.sharpness(frame);
+      if (score > bestScore) {
+        best = frame;
+        bestScore = score;
+      }
+    }
+    return best;
   }
 }
 

@@ -287,18 +287,69 @@ export interface IdReadingOptions {
   readonly maxUpscale?: number;
 }
 
+/** A rectangle in pixels. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Rows of glyphs: blobs of like height whose centres lie within half a glyph of each
+ * other's level, three glyphs or more (every id has four or more besides its dash). The
+ * lowest row comes first: the id is the lowest text on a card.
+ */
+export function glyphRows(blobs: readonly Blob[]): Box[] {
+  const sorted = [...blobs].sort((a, b) => a.centerX - b.centerX);
+  const rows: Blob[][] = [];
+  for (const blob of sorted) {
+    const row = rows.find((r) => {
+      const last = r[r.length - 1]!;
+      return (
+        Math.abs(last.centerY - blob.centerY) < 0.5 * last.height &&
+        blob.height > 0.6 * last.height &&
+        blob.height < 1.6 * last.height &&
+        blob.left - (last.left + last.width) < 2.5 * last.height
+      );
+    });
+    if (row) row.push(blob);
+    else rows.push([blob]);
+  }
+  return rows
+    .filter((r) => r.length >= 3)
+    .map((r) => {
+      const left = Math.min(...r.map((b) => b.left));
+      const top = Math.min(...r.map((b) => b.top));
+      const right = Math.max(...r.map((b) => b.left + b.width));
+      const bottom = Math.max(...r.map((b) => b.top + b.height));
+      return { left, top, width: right - left, height: bottom - top };
+    })
+    .sort((a, b) => b.top + b.height - (a.top + a.height));
+}
+
+/** The id band made ready for the engines, in the forms each of them reads best. */
+export interface PreparedBand {
+  /** Contrast stretched, scaled to the target glyph size and turned level. */
+  readonly gray: GrayImage;
+  /** `gray` binarised, cleared of the dark surroundings and framed by a white border. */
+  readonly binary: GrayImage;
+  /** Rows of glyphs in `gray`, the lowest first. */
+  readonly rows: readonly Box[];
+}
+
 /** Ink as black on white, with the dark surroundings of the light id strip removed. */
 function cleanBinary(image: GrayImage): GrayImage {
   return clearBorderInk(binarize(image, otsuThreshold(image)));
 }
 
 /**
- * Makes a camera crop easy for the engine: contrast stretched; upscaled when the glyphs
+ * Makes a camera crop easy for the engines: contrast stretched; upscaled when the glyphs
  * are small and turned level when the line is tilted (the card is hand-held); binarised
  * with Otsu's threshold; cleared of the dark surroundings of the card's light id strip;
- * framed by a white border.
+ * framed by a white border; and the rows of glyphs found.
  */
-export function prepareForIdReading(gray: GrayImage, options: IdReadingOptions = {}): GrayImage {
+export function prepareBand(gray: GrayImage, options: IdReadingOptions = {}): PreparedBand {
   const target = options.targetGlyphPx ?? TARGET_GLYPH_HEIGHT_PX;
   const maxUpscale = options.maxUpscale ?? MAX_UPSCALE;
   const stretched = stretchContrast(gray);
@@ -308,5 +359,15 @@ export function prepareForIdReading(gray: GrayImage, options: IdReadingOptions =
   const angle = Math.abs(skew) >= MIN_DESKEW_RAD && Math.abs(skew) <= MAX_DESKEW_RAD ? skew : 0;
   const upright =
     factor > 1.1 || angle !== 0 ? scaleAndRotate(stretched, factor, angle) : stretched;
-  return withBorder(cleanBinary(upright), BORDER_PX);
+  const clean = cleanBinary(upright);
+  return {
+    gray: upright,
+    binary: withBorder(clean, BORDER_PX),
+    rows: glyphRows(glyphBlobs(clean)),
+  };
+}
+
+/** The binary form of `prepareBand`, as the tesseract engine reads it. */
+export function prepareForIdReading(gray: GrayImage, options: IdReadingOptions = {}): GrayImage {
+  return prepareBand(gray, options).binary;
 }

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CameraFrame } from '../camera/camera_frame';
-import { analysisFrameForCard } from '../../../tools/frames/analysis_frame';
+import { analysisFrameForCard, analysisFrameFromScene } from '../../../tools/frames/analysis_frame';
+import { randomSceneParams, renderScene } from '../../../tools/frames/scene';
+import type { RecognitionEngineName } from './engine_names';
 import {
   createLatinTextRecognizer,
   shutdownTextRecognition,
@@ -43,12 +45,46 @@ function frameOf(image: string): CameraFrame {
   return frame;
 }
 
+/** The frame with its right part cut away, so the id's last digit is half outside. */
+function cutOff(frame: CameraFrame, share: number): InputImage {
+  const input = inputOf(frame);
+  const width = 2 * Math.round((frame.width * share) / 2);
+  return { ...input, metadata: { ...input.metadata, width } };
+}
+
+let emptyTable: CameraFrame;
+
 beforeAll(async () => {
   for (const card of CARDS) frames.set(card.image, await analysisFrameForCard(card.image, 3));
+  emptyTable = analysisFrameFromScene(renderScene(undefined, randomSceneParams(11)));
   await warmUp();
-});
+}, 60_000);
 
 afterAll(() => shutdownTextRecognition());
+
+describe.each<RecognitionEngineName>(['ppocr', 'tesseract'])('the %s engine', (engine) => {
+  const read = async (input: InputImage) => {
+    const recognizer = createLatinTextRecognizer({ engine });
+    try {
+      return await recognizer.processImage(input);
+    } finally {
+      await recognizer.close();
+    }
+  };
+
+  it.each(CARDS.slice(0, 3))('reads exactly $id from its camera crop', async ({ image, id }) => {
+    expect(await read(inputOf(frameOf(image)))).toBe(id);
+  });
+
+  it.each([0.78, 0.74])('reads nothing from an id cut off at %s of the crop', async (share) => {
+    expect(await read(cutOff(frameOf('OP01-001.jpg'), share))).toBe('');
+    expect(await read(cutOff(frameOf('ST12-006.jpg'), share))).toBe('');
+  });
+
+  it('reads nothing from an empty table', async () => {
+    expect(await read(inputOf(emptyTable))).toBe('');
+  });
+});
 
 describe('createLatinTextRecognizer', () => {
   it.each(CARDS)('reads $id from its camera crop', async ({ image, id }) => {

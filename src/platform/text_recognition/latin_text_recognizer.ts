@@ -1,16 +1,31 @@
+import { RECOGNITION_ENGINES, type RecognitionEngineName } from './engine_names';
 import { uprightLumaFromNv21 } from './gray_image';
-import { prepareForIdReading } from './id_text_preprocessing';
+import { readIdFromBand, type IdEngine } from './id_band_reading';
+import { SharedPpocrEngine } from './ppocr_engine';
 import { SharedTesseractEngine } from './tesseract_engine';
 import { TextRecognitionError, type InputImage, type TextRecognizer } from './text_recognizer';
 
-// Creating a worker costs ~300 ms, far more than reading one crop: all handles share one.
-const engine = new SharedTesseractEngine();
+export interface LatinTextRecognizerOptions {
+  /** Which engine reads the band; the app's own choice by default. */
+  readonly engine?: RecognitionEngineName;
+}
+
+// Starting an engine costs far more than reading one crop: all handles share each engine.
+const tesseract = new SharedTesseractEngine();
+const ppocr = new SharedPpocrEngine();
+
+/** The engines each choice asks, in order. */
+const engines: Record<RecognitionEngineName, readonly IdEngine[]> = {
+  ppocr: [ppocr],
+  tesseract: [tesseract],
+  cascade: [ppocr, tesseract],
+};
 
 class LatinTextRecognizer implements TextRecognizer {
   private closed = false;
 
-  constructor() {
-    engine.retain();
+  constructor(private readonly engines: readonly IdEngine[]) {
+    for (const engine of engines) engine.retain();
   }
 
   async processImage(input: InputImage): Promise<string> {
@@ -18,29 +33,36 @@ class LatinTextRecognizer implements TextRecognizer {
     if (input.metadata.format !== 'nv21') {
       throw new TextRecognitionError(`Unsupported image format ${String(input.metadata.format)}`);
     }
-    const prepared = prepareForIdReading(uprightLumaFromNv21(input));
-    const text = await engine.recognize(prepared);
-    return text.trim();
+    return readIdFromBand(uprightLumaFromNv21(input), this.engines);
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
-    engine.release();
+    for (const engine of this.engines) engine.release();
   }
 }
 
-/** A light handle on the shared, warm recognition worker (started on first use). */
-export function createLatinTextRecognizer(): TextRecognizer {
-  return new LatinTextRecognizer();
+function enginesOf(name: RecognitionEngineName = RECOGNITION_ENGINES[0]): readonly IdEngine[] {
+  return engines[name];
 }
 
-/** Starts the shared worker ahead of the first image, e.g. when the scanner opens. */
-export function warmUp(): Promise<void> {
-  return engine.warmUp();
+/**
+ * A light handle on the shared, warm recognition engine (started on first use). The text
+ * it gives is the card id it is sure of, or empty: a doubtful reading never comes out.
+ */
+export function createLatinTextRecognizer(
+  options: LatinTextRecognizerOptions = {},
+): TextRecognizer {
+  return new LatinTextRecognizer(enginesOf(options.engine));
 }
 
-/** Ends the shared worker; the next image starts a new one. Tools and tests call it last. */
-export function shutdownTextRecognition(): Promise<void> {
-  return engine.shutdown();
+/** Starts the shared engine ahead of the first image, e.g. when the scanner opens. */
+export async function warmUp(engine?: RecognitionEngineName): Promise<void> {
+  await Promise.all(enginesOf(engine).map((e) => e.warmUp()));
+}
+
+/** Ends the shared engines; the next image starts a new one. Tools and tests call it last. */
+export async function shutdownTextRecognition(): Promise<void> {
+  await Promise.all([ppocr, tesseract].map((engine) => engine.shutdown()));
 }

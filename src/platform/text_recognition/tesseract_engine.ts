@@ -1,8 +1,11 @@
-import Tesseract from 'tesseract.js';
-import type { GrayImage } from './gray_image';
+import type Tesseract from 'tesseract.js';
+import type { IdEngine } from './id_band_reading';
+import type { EngineLine } from './id_reading_guard';
+import type { PreparedBand } from './id_text_preprocessing';
 import { encodePgm } from './pgm';
 import {
   TESSERACT_ASSET_DIR,
+  TESSERACT_CORE_ASSET,
   TESSERACT_LANGUAGE,
   TESSERACT_LANGUAGE_ASSET,
   TESSERACT_WORKER_ASSET,
@@ -50,8 +53,8 @@ function workerOptions(onError: (error: unknown) => void): Partial<Tesseract.Wor
   return {
     ...common,
     workerPath: `${folder}${TESSERACT_WORKER_ASSET.name}`,
-    // A folder, so the worker picks the fastest core the browser supports.
-    corePath: folder,
+    // The file itself: given a folder, the worker would choose among builds we do not ship.
+    corePath: `${folder}${TESSERACT_CORE_ASSET.name}`,
     langPath: folder,
     // Same-origin script: no blob wrapper needed (and none for a strict CSP to refuse).
     workerBlobURL: false,
@@ -78,11 +81,37 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   });
 }
 
+/** The engine's own per-line result: each symbol with its confidence (0..100). */
+function linesOf(page: Tesseract.Page): EngineLine[] {
+  const lines: EngineLine[] = [];
+  for (const block of page.blocks ?? []) {
+    for (const paragraph of block.paragraphs) {
+      for (const line of paragraph.lines) {
+        let text = '';
+        const confidences: number[] = [];
+        line.words.forEach((word, w) => {
+          if (w > 0) {
+            text += ' ';
+            confidences.push(1);
+          }
+          for (const symbol of word.symbols) {
+            text += symbol.text;
+            for (let k = 0; k < symbol.text.length; k++) confidences.push(symbol.confidence / 100);
+          }
+        });
+        lines.push({ text, confidences });
+      }
+    }
+  }
+  return lines;
+}
+
 /**
  * One tesseract worker, started on first need and kept warm; jobs run one after another
- * in the order they were asked for.
+ * in the order they were asked for. The library itself is loaded on first need too, so it
+ * stays out of the app's start-up code.
  */
-export class SharedTesseractEngine {
+export class SharedTesseractEngine implements IdEngine {
   private worker: Promise<Tesseract.Worker> | undefined;
   private tail: Promise<void> = Promise.resolve();
   private pending = 0;
@@ -105,15 +134,19 @@ export class SharedTesseractEngine {
     this.scheduleIdleRelease();
   }
 
-  recognize(image: GrayImage): Promise<string> {
+  readLines(band: PreparedBand): Promise<EngineLine[]> {
     this.pending++;
     this.cancelIdleRelease();
-    const run = async (): Promise<string> => {
+    const run = async (): Promise<EngineLine[]> => {
       const worker = await this.ensureWorker();
-      const job = worker.recognize(encodePgm(image) as unknown as Tesseract.ImageLike);
+      const job = worker.recognize(
+        encodePgm(band.binary) as unknown as Tesseract.ImageLike,
+        {},
+        { text: false, blocks: true },
+      );
       try {
         const result = await withTimeout(job, JOB_TIMEOUT_MS, 'Text recognition');
-        return result.data.text;
+        return linesOf(result.data);
       } catch (error) {
         // A hung worker is replaced, so the jobs queued behind this one still run.
         if (error instanceof Timeout) await this.shutdown();
@@ -158,7 +191,8 @@ export class SharedTesseractEngine {
     return this.worker;
   }
 
-  private startWorker(): Promise<Tesseract.Worker> {
+  private async startWorker(): Promise<Tesseract.Worker> {
+    const { default: tesseract } = await import('tesseract.js');
     let failStart: (error: Error) => void = () => {};
     const failed = new Promise<never>((_, reject) => {
       failStart = reject;
@@ -170,23 +204,25 @@ export class SharedTesseractEngine {
       if (!started)
         failStart(new Error(`Text recognition engine failed to start: ${String(error)}`));
     };
-    const creation = Tesseract.createWorker(
-      TESSERACT_LANGUAGE,
-      Tesseract.OEM.LSTM_ONLY,
-      workerOptions(onError),
-      // Dictionaries only push ids towards English words.
-      { load_system_dawg: '0', load_freq_dawg: '0' },
-    ).then(async (worker) => {
-      await worker.setParameters({
-        tessedit_char_whitelist: ID_CHARACTER_WHITELIST,
-        tessedit_pageseg_mode: PAGE_SEGMENTATION_MODE as Tesseract.PSM,
-        // Camera crops carry no resolution; without one the engine guesses and warns.
-        user_defined_dpi: '300',
-        // The engine's notes ("Detected 3 diacritics") would otherwise go to the console.
-        debug_file: '/dev/null',
+    const creation = tesseract
+      .createWorker(
+        TESSERACT_LANGUAGE,
+        tesseract.OEM.LSTM_ONLY,
+        workerOptions(onError),
+        // Dictionaries only push ids towards English words.
+        { load_system_dawg: '0', load_freq_dawg: '0' },
+      )
+      .then(async (worker) => {
+        await worker.setParameters({
+          tessedit_char_whitelist: ID_CHARACTER_WHITELIST,
+          tessedit_pageseg_mode: PAGE_SEGMENTATION_MODE as Tesseract.PSM,
+          // Camera crops carry no resolution; without one the engine guesses and warns.
+          user_defined_dpi: '300',
+          // The engine's notes ("Detected 3 diacritics") would otherwise go to the console.
+          debug_file: '/dev/null',
+        });
+        return worker;
       });
-      return worker;
-    });
     const ready = withTimeout(
       Promise.race([creation, failed]),
       START_TIMEOUT_MS,
