@@ -82,8 +82,9 @@ function RestoreSummaryView({ summary, fileName }: { summary: RestoreSummary; fi
       </Typography>
       {summary.alreadyOwned > 0 && (
         <DialogContentText>
-          {copies(summary.alreadyOwned)} of these {summary.alreadyOwned === 1 ? 'is' : 'are'}{' '}
-          already in your collection.
+          {summary.alreadyOwned === summary.copies
+            ? 'All of them are already in your collection.'
+            : `${copies(summary.alreadyOwned)} of these ${summary.alreadyOwned === 1 ? 'is' : 'are'} already in your collection.`}
         </DialogContentText>
       )}
       {summary.unknownPrintings.length > 0 && (

@@ -1,8 +1,10 @@
 import {
   Alert,
   Box,
+  Button,
   CircularProgress,
   Dialog,
+  DialogActions,
   DialogContent,
   DialogTitle,
   LinearProgress,
@@ -33,6 +35,9 @@ export function SetCompletionDialog() {
       <DialogContent dividers sx={{ p: 0 }}>
         {setCompletionOpen && <SetCompletionList />}
       </DialogContent>
+      <DialogActions>
+        <Button onClick={() => controller().closeSetCompletion()}>Close</Button>
+      </DialogActions>
     </Dialog>
   );
 }
