@@ -14,6 +14,12 @@ const lazyEngines = [
 ];
 
 // Screens and the domain never reach stored records, SQL or the database.
+// The domain and the data layer hand out plain values; only screens make elements.
+const noReact = {
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'],
+  message: 'The domain and infrastructure never use React; screens make the elements.',
+};
+
 const dataLayer = [
   {
     group: [
@@ -76,6 +82,7 @@ export default tseslint.config(
         {
           patterns: [
             ...dataLayer,
+            noReact,
             {
               regex:
                 '/(presentation|application|infrastructure)/|/platform/(?!camera/camera_frame$)',
@@ -87,16 +94,14 @@ export default tseslint.config(
               allowTypeImports: true,
               message: 'The domain uses the camera frame for its type only.',
             },
-            // the repository interface names the image element type, nothing more
-            {
-              group: ['react', 'react-dom'],
-              allowTypeImports: true,
-              message: 'The domain uses React for types only.',
-            },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/**/infrastructure/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noReact] }] },
   },
   {
     files: ['src/**/application/**'],

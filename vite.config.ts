@@ -47,15 +47,16 @@ export default defineConfig(({ mode }) => ({
         icons: [{ src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        // The app, the catalogue, the recognition engines and the grid's small card images:
-        // all of it is saved at the first start, so the app works offline once that is done.
+        // The app, the catalogue, the recognition engines and (below) the grid's small card
+        // images: all of it is saved at the first start, so the app works offline once done.
         globPatterns: [
           '**/*.{js,css,html,svg,wasm,json,png,woff,woff2}',
           'tesseract/**/*',
           'ppocr/**/*',
-          'assets/cards/little/*.jpg',
         ],
-        globIgnores: ['assets/cards/full/**'],
+        // The small card images are saved by this script at install, many at a time.
+        importScripts: ['sw_card_images.js'],
+        globIgnores: ['assets/cards/little/**', 'assets/cards/full/**', 'sw_card_images.js'],
         maximumFileSizeToCacheInBytes: 40 * 1024 * 1024,
         // The first page is served by the worker as soon as the precache is done, without a
         // reload first.

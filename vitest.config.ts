@@ -23,12 +23,23 @@ export default defineConfig({
         optimizeDeps: {
           exclude: ['@sqlite.org/sqlite-wasm'],
           // Crawl every screen up front: a dependency met only mid-run makes Vite re-optimise and
-          // reload, which fails the test files that were loading at that moment.
+          // reload, which fails the test files that were loading at that moment. Named as well,
+          // since a cached optimisation is not crawled again.
           entries: ['src/**/*.browser.test.tsx'],
           include: [
+            'react',
+            'react-dom',
             'react-dom/client',
-            '@mui/material/styles',
+            'react/jsx-dev-runtime',
             '@mui/material',
+            '@mui/material/styles',
+            '@mui/icons-material/*',
+            '@material/material-color-utilities',
+            '@tanstack/react-virtual',
+            'embla-carousel-react',
+            'tesseract.js',
+            'tslog',
+            'uuid',
             'vitest-browser-react',
           ],
         },

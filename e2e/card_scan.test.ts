@@ -4,6 +4,7 @@ import { CHROMIUM_ARGS, DEV_URL } from '../tools/chromium.ts';
 import type { imageAnalysisServiceProvider as ServiceProvider } from '../src/features/cards_manager/application/providers';
 import type { CameraController as Controller } from '../src/platform/camera/camera_controller';
 import type { ProviderContainer } from '../src/platform/providers/container';
+import { expectWholeCatalogue } from './catalogue_screen';
 import { CARD_SCAN_VIDEO } from './global_setup';
 
 // The development flavor exposes the app's container, so the test scans with the app's own service.
@@ -37,7 +38,7 @@ interface ScanReport {
 /** Drives the camera facility and the recognition service the way the scanner does. */
 async function scanWithFakeCamera(page: Page): Promise<ScanReport> {
   await page.goto(DEV);
-  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await expectWholeCatalogue(page);
   return page.evaluate(
     async ({ modules, scanMs }) => {
       const { CameraController } = (await import(modules.camera)) as {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, DEV_URL, chromiumPath } from '../tools/chromium.ts';
+import { expectWholeCatalogue } from './catalogue_screen';
 
 /**
  * A browser of our own over one profile directory, so that the test can kill its process
@@ -139,7 +140,7 @@ test('a browser killed right after a migration does not run the migration again'
     const setup = await OwnBrowser.launch(profile);
     const first = await setup.page();
     await first.goto(DEV_URL);
-    await expect(first.getByTestId('database-version')).toHaveText('3');
+    await expectWholeCatalogue(first);
     await rollBackToVersion1(first);
     expect(await ownedCopies(first)).toEqual({ alt2: 2, alt3: 1 });
     await setup.quit();
@@ -147,7 +148,7 @@ test('a browser killed right after a migration does not run the migration again'
     const migrating = await OwnBrowser.launch(profile);
     const second = await migrating.page();
     await second.goto(DEV_URL);
-    await expect(second.getByTestId('database-version')).toHaveText('3');
+    await expectWholeCatalogue(second);
     // the exchange has run: the copies follow their pictures
     expect(await ownedCopies(second)).toEqual({ alt2: 1, alt3: 2 });
     await migrating.kill();
@@ -155,7 +156,7 @@ test('a browser killed right after a migration does not run the migration again'
     const restarted = await OwnBrowser.launch(profile);
     const third = await restarted.page();
     await third.goto(DEV_URL);
-    await expect(third.getByTestId('database-version')).toHaveText('3');
+    await expectWholeCatalogue(third);
     expect(await ownedCopies(third)).toEqual({ alt2: 1, alt3: 2 });
     expect(await third.evaluate(() => localStorage.getItem('meta'))).toBe('{"databaseVersion":3}');
     await restarted.quit();

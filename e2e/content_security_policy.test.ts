@@ -6,6 +6,7 @@ import type { imageAnalysisServiceProvider as ServiceProvider } from '../src/fea
 import type { CameraController as Controller } from '../src/platform/camera/camera_controller';
 import type { ProviderContainer } from '../src/platform/providers/container';
 import { CARD_SCAN_VIDEO } from './global_setup';
+import { expectWholeCatalogue } from './catalogue_screen';
 
 const MODULES = {
   camera: '/src/platform/camera/camera_controller.ts',
@@ -59,7 +60,7 @@ test('the production page starts, installs its service worker and reloads under 
     'content',
     CSP_META_CONTENT,
   );
-  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await expectWholeCatalogue(page);
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     while (registration.active?.state !== 'activated') {
@@ -67,7 +68,7 @@ test('the production page starts, installs its service worker and reloads under 
     }
   });
   await page.reload();
-  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await expectWholeCatalogue(page);
   // An inline script is refused: the policy is in force, not only present.
   const inlineRan = await page.evaluate(() => {
     const script = document.createElement('script');
@@ -108,8 +109,13 @@ test('a scan with the camera and the recognition engine runs under the policy', 
     route.fulfill({ contentType: 'text/javascript', body: preamble.join('\n') }),
   );
   const violations = watchViolations(context, page);
+  const engineFiles: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/^\/(ppocr|tesseract)\//.test(path)) engineFiles.push(path.split('/')[1]!);
+  });
   await page.goto(DEV_URL);
-  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await expectWholeCatalogue(page);
   const results = await page.evaluate(async (modules) => {
     const { CameraController } = (await import(modules.camera)) as {
       CameraController: typeof Controller;
@@ -148,5 +154,7 @@ test('a scan with the camera and the recognition engine runs under the policy', 
     return Promise.all(scans);
   }, MODULES);
   expect(results).toContain(CARD_SCAN_VIDEO.cardId);
+  // the first engine of the cascade ran, with its WebAssembly, under the policy
+  expect(engineFiles).toContain('ppocr');
   expect(violations).toEqual([]);
 });

@@ -1,10 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { DEV_URL } from '../tools/chromium.ts';
-
-const v3Printings = (
-  JSON.parse(readFileSync('public/assets/cards/db/v3/cards_v3.json', 'utf8')) as unknown[]
-).length;
+import { expectWholeCatalogue, gridCell } from './catalogue_screen';
 
 /** Gives the page's origin a storage quota of `bytes`, or its real one back when undefined. */
 async function setQuota(page: Page, bytes: number | undefined): Promise<void> {
@@ -34,8 +30,7 @@ for (const quota of [1000, 5000, 16 * 1024]) {
 
     await setQuota(page, undefined);
     await page.reload();
-    await expect(page.getByTestId('database-version')).toHaveText('3');
-    await expect(page.getByTestId('printings')).toHaveText(String(v3Printings));
+    await expectWholeCatalogue(page);
   });
 }
 
@@ -72,11 +67,12 @@ test('adds that meet a full disk later fail as values, and every confirmed one s
   page,
 }) => {
   await page.goto(DEV_URL);
-  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await expectWholeCatalogue(page);
   expect(await addCopies(page, 3)).toBe('Right(())');
   await setQuota(page, 1000);
   expect(await addCopies(page, 9999)).toBe('Left(CardFailure.databaseError())');
   await setQuota(page, undefined);
   await page.reload();
-  await expect(page.getByTestId('owned-copies')).toHaveText('3');
+  await expectWholeCatalogue(page);
+  await expect(gridCell(page, 'OP01-021')).toHaveAccessibleName('OP01-021, 3 owned');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectWholeCatalogue } from './catalogue_screen';
 
 /** Whether the page can fetch `path` of our origin; offline only what the app saved answers. */
 async function fetches(page: Page, path: string): Promise<boolean> {
@@ -35,7 +36,7 @@ test('once it says it is ready, the app and its small card images work offline',
 }) => {
   const started = Date.now();
   await page.goto('/');
-  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await expectWholeCatalogue(page);
   await page.getByRole('button', { name: 'Collection' }).click();
   await expect(page.getByTestId('offline-line')).toContainText('Not ready to work offline yet');
   await page.keyboard.press('Escape');
@@ -44,7 +45,7 @@ test('once it says it is ready, the app and its small card images work offline',
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await expectWholeCatalogue(page);
   expect(await fetches(page, '/assets/cards/little/OP01-001.jpg')).toBe(true);
   expect(await fetches(page, '/assets/cards/little/ST01-007_Alt2.jpg')).toBe(true);
   // A large image not yet viewed is not there without a network.
@@ -56,6 +57,8 @@ test('all large card images can be made available offline, with progress, and st
   page,
   context,
 }) => {
+  // 113 MB through the app's cache: slow when the whole suite shares the machine
+  test.setTimeout(240_000);
   await page.goto('/');
   await waitUntilReady(page);
   const dialog = await openOfflineDialog(page);
@@ -77,7 +80,7 @@ test('all large card images can be made available offline, with progress, and st
   await expect(progress).toContainText(
     /All card images are available offline \(1,600 images, [\d.]+ MB\)/,
     {
-      timeout: 120_000,
+      timeout: 200_000,
     },
   );
   console.log(`all large images: ${await progress.innerText()} in ${Date.now() - started} ms`);

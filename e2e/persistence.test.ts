@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEV_URL } from '../tools/chromium.ts';
+import { expectWholeCatalogue, gridCell } from './catalogue_screen';
 
 // The development flavor exposes its container, so the test can write through the real repository.
 const DEV = DEV_URL;
@@ -33,7 +34,7 @@ async function addOwnedCopy(page: Page, cardId: string): Promise<string> {
 
 test('an owned copy survives a reload, and the reload imports nothing again', async ({ page }) => {
   await page.goto(DEV);
-  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await expectWholeCatalogue(page);
   expect(await addOwnedCopy(page, 'OP01-021')).toBe('Right(())');
 
   const catalogueRequests: string[] = [];
@@ -41,8 +42,8 @@ test('an owned copy survives a reload, and the reload imports nothing again', as
     if (request.url().includes('/assets/cards/db/')) catalogueRequests.push(request.url());
   });
   await page.reload();
-  await expect(page.getByTestId('owned-copies')).toHaveText('1');
-  await expect(page.getByTestId('database-version')).toHaveText('3');
+  await expectWholeCatalogue(page);
+  await expect(gridCell(page, 'OP01-021')).toHaveAccessibleName('OP01-021, 1 owned');
   expect(catalogueRequests).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('meta'))).toBe('{"databaseVersion":3}');
 });

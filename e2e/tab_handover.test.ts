@@ -1,10 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
-
-const v3Printings = (
-  JSON.parse(readFileSync('public/assets/cards/db/v3/cards_v3.json', 'utf8')) as unknown[]
-).length;
+import { expectWholeCatalogue } from './catalogue_screen';
 
 // Playwright turns the back/forward cache off by default; a phone's browser keeps it on.
 test.use({
@@ -25,7 +21,7 @@ test('a tab that navigates away hands the database to a waiting tab', async ({ c
     notKept.push(event.notRestoredExplanations),
   );
   await first.goto('/');
-  await expect(first.getByTestId('database-version')).toHaveText('3');
+  await expectWholeCatalogue(first);
   // Once activated, the service worker tells the page nothing more that would drop it from the cache.
   await first.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -39,9 +35,7 @@ test('a tab that navigates away hands the database to a waiting tab', async ({ c
 
   const left = Date.now();
   await first.goto('/icons/icon.svg');
-  await expect(second.getByTestId('printings')).toHaveText(String(v3Printings), {
-    timeout: 10_000,
-  });
+  await expectWholeCatalogue(second, 10_000);
   const handOver = Date.now() - left;
   test
     .info()
@@ -58,5 +52,5 @@ test('a tab that navigates away hands the database to a waiting tab', async ({ c
     ),
   ).toBe('reload');
   await second.close();
-  await expect(first.getByTestId('printings')).toHaveText(String(v3Printings));
+  await expectWholeCatalogue(first);
 });

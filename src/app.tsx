@@ -1,86 +1,48 @@
-import { Alert, Box, CircularProgress, CssBaseline, Paper, Stack, Typography } from '@mui/material';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { catalogueSummaryProvider } from './features/common/infrastructure/providers';
-import { CollectionMenuButton } from './features/cards_manager/presentation/collection/collection_menu_button';
+import { CssBaseline, GlobalStyles } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, type ReactNode } from 'react';
+import { AppTheme } from './config/app_theme';
+import { AppColors } from './config/app_colors';
+import { routerProvider } from './config/providers';
+import { CardPage } from './features/cards_manager/presentation/card/card_page';
+import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
+import { FlavorBanner } from './features/common/presentation/widgets/flavor_banner';
 import { F, Flavor } from './flavors';
-import { useWatch } from './platform/providers/react_bindings';
+import { useRead } from './platform/providers/react_bindings';
+import { AppRouterView, type AppRoutePages } from './routes/app_router_view';
 
-const theme = createTheme({
-  palette: { primary: { main: '#1f5fa8' }, background: { default: '#FEFEFC' } },
-  typography: { fontFamily: 'Roboto, sans-serif' },
-});
+export const APP_TITLE = 'VESKA Card Manager';
 
-function CatalogueSummary() {
-  const summary = useWatch(catalogueSummaryProvider);
-  return summary.when({
-    loading: () => <CircularProgress aria-label="Loading the catalogue" />,
-    error: (error) => (
-      <Alert severity="error">The catalogue could not be read: {String(error)}</Alert>
-    ),
-    data: (s) => (
-      <Paper variant="outlined" sx={{ p: 2 }}>
-        <Stack component="dl" spacing={1} sx={{ m: 0 }} data-testid="catalogue-summary">
-          <SummaryRow label="Printings" value={s.printings} testId="printings" />
-          <SummaryRow label="Card texts" value={s.cardTexts} testId="card-texts" />
-          <SummaryRow label="Card types" value={s.cardTypes} testId="card-types" />
-          <SummaryRow label="Owned copies" value={s.ownedCopies} testId="owned-copies" />
-          <SummaryRow
-            label="Database version"
-            value={s.databaseVersion}
-            testId="database-version"
-          />
-        </Stack>
-      </Paper>
-    ),
-  });
+const pages: AppRoutePages = {
+  CardsManagerRoute: () => <CardsManagerPage />,
+  CardRoute: (args) => <CardPage card={args.card} heroTagAppendix={args.heroTagAppendix} />,
+};
+
+const pageStyles = (
+  <GlobalStyles
+    styles={{
+      'html, body, #root': { height: '100%', margin: 0 },
+      ':root': { '--veska-page-background': AppColors.scaffoldBackgroundColor },
+    }}
+  />
+);
+
+/** The development flavor marks every page with its ribbon. */
+function _buildChild(child: ReactNode | undefined): ReactNode {
+  if (F.appFlavor === Flavor.developement) return <FlavorBanner>{child}</FlavorBanner>;
+  return child ?? null;
 }
 
-function SummaryRow({ label, value, testId }: { label: string; value: number; testId: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-      <Typography component="dt">{label}</Typography>
-      <Typography component="dd" sx={{ m: 0, fontWeight: 500 }} data-testid={testId}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
+/** The application frame: theme, the routes' pages, and the flavor's ribbon. */
 export function App() {
+  const router = useRead(routerProvider);
+  const theme = useMemo(() => AppTheme(), []);
   return (
     <ThemeProvider theme={theme}>
+      <title>{APP_TITLE}</title>
       <CssBaseline />
-      {F.appFlavor === Flavor.developement && (
-        <Box
-          aria-label="flavor"
-          sx={{
-            position: 'fixed',
-            top: 18,
-            left: -34,
-            width: 140,
-            transform: 'rotate(-45deg)',
-            bgcolor: '#E64A19',
-            color: 'white',
-            textAlign: 'center',
-            fontSize: 10,
-            fontWeight: 900,
-            zIndex: 2000,
-            py: 0.25,
-            pointerEvents: 'none',
-          }}
-        >
-          {F.name}
-        </Box>
-      )}
-      <Box component="main" sx={{ p: 3, maxWidth: 480, mx: 'auto' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography variant="h5" component="h1" gutterBottom>
-            VESKA Card Manager
-          </Typography>
-          <CollectionMenuButton />
-        </Box>
-        <CatalogueSummary />
-      </Box>
+      {pageStyles}
+      {_buildChild(<AppRouterView router={router} pages={pages} />)}
     </ThemeProvider>
   );
 }

@@ -1,35 +1,42 @@
-import { readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import {
   CARD_IMAGES_MANIFEST,
+  LITTLE_CARD_IMAGES_MANIFEST,
   type CardImagesManifest,
 } from '../src/platform/offline/card_images_manifest.ts';
 
-const FULL_IMAGES_DIR = 'assets/cards/full';
+const MANIFESTS: Record<string, string> = {
+  [CARD_IMAGES_MANIFEST]: 'assets/cards/full',
+  [LITTLE_CARD_IMAGES_MANIFEST]: 'assets/cards/little',
+};
 
-/** Every full-size card image with its size, read from the public folder. */
-function manifest(publicDir: string): CardImagesManifest {
-  const dir = join(publicDir, FULL_IMAGES_DIR);
+/** Every card image of one folder with its size, and a version from their contents. */
+function manifest(publicDir: string, folder: string): CardImagesManifest {
+  const dir = join(publicDir, folder);
   let names: string[] = [];
   try {
     names = readdirSync(dir)
       .filter((name) => name.endsWith('.jpg'))
       .sort();
   } catch {
-    // No images drawn yet: an empty list, and nothing to download.
+    // No images drawn yet: an empty list, and nothing to save.
   }
-  return {
-    images: names.map((name) => ({
-      path: `${FULL_IMAGES_DIR}/${name}`,
-      bytes: statSync(join(dir, name)).size,
-    })),
-  };
+  const hash = createHash('sha256');
+  const images = names.map((name) => {
+    const bytes = readFileSync(join(dir, name));
+    hash.update(name).update(bytes);
+    return { path: `${folder}/${name}`, bytes: bytes.length };
+  });
+  return { version: hash.digest('hex').slice(0, 16), images };
 }
 
 /**
- * Publishes the list of full-size card images (path and size), which the app downloads when
- * the user asks for all of them offline: the total is known before the first byte.
+ * Publishes the lists of card images (path and size): the service worker saves the small
+ * ones at install, and the app downloads the full-size ones when the user asks for them
+ * offline, with the total known before the first byte.
  */
 export function cardImagesManifest(): Plugin {
   let publicDir = 'public';
@@ -39,20 +46,25 @@ export function cardImagesManifest(): Plugin {
       publicDir = config.publicDir;
     },
     configureServer(server) {
-      const url = `${server.config.base}${CARD_IMAGES_MANIFEST}`;
       server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== url) return next();
+        const path = req.url?.split('?')[0] ?? '';
+        const folder = path.startsWith(server.config.base)
+          ? MANIFESTS[path.slice(server.config.base.length)]
+          : undefined;
+        if (folder === undefined) return next();
         res.setHeader('Content-Type', 'application/json');
         res.setHeader('Cache-Control', 'no-cache');
-        res.end(JSON.stringify(manifest(publicDir)));
+        res.end(JSON.stringify(manifest(publicDir, folder)));
       });
     },
     generateBundle() {
-      this.emitFile({
-        type: 'asset',
-        fileName: CARD_IMAGES_MANIFEST,
-        source: JSON.stringify(manifest(publicDir)),
-      });
+      for (const [fileName, folder] of Object.entries(MANIFESTS)) {
+        this.emitFile({
+          type: 'asset',
+          fileName,
+          source: JSON.stringify(manifest(publicDir, folder)),
+        });
+      }
     },
   };
 }

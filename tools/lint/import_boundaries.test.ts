@@ -41,6 +41,31 @@ describe('layer boundaries', () => {
       "import { createLatinTextRecognizer } from '../../../../platform/text_recognition/latin_text_recognizer';",
     ],
     [
+      'the domain importing React, even for a type',
+      'src/features/common/domain/interfaces/x.ts',
+      "import type { ReactElement } from 'react';",
+    ],
+    [
+      'the domain importing a screen component',
+      'src/features/common/domain/values/x.ts',
+      "import { Box } from '@mui/material';",
+    ],
+    [
+      'infrastructure importing React',
+      'src/features/common/infrastructure/datasources/local/x.ts',
+      "import { createElement } from 'react';",
+    ],
+    [
+      'infrastructure naming a React type',
+      'src/features/common/infrastructure/providers.ts',
+      "import type { ReactElement } from 'react';",
+    ],
+    [
+      'infrastructure importing the JSX runtime',
+      'src/features/common/infrastructure/dtos/x.ts',
+      "import { jsx } from 'react/jsx-runtime';",
+    ],
+    [
       'a static import of a recognition engine',
       'src/platform/text_recognition/x.ts',
       "import Tesseract from 'tesseract.js';",
@@ -71,6 +96,11 @@ describe('layer boundaries', () => {
       'the domain naming the camera frame type',
       'src/features/cards_manager/domain/interfaces/x.ts',
       "import type { CameraFrame } from '../../../../platform/camera/camera_frame';",
+    ],
+    [
+      'a screen importing React',
+      'src/features/cards_manager/presentation/x.tsx',
+      "import { useState } from 'react';",
     ],
     [
       'the engine naming the ONNX runtime types, to load it later',

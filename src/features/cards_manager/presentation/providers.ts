@@ -12,6 +12,7 @@ import { cardFacadeProvider } from '../../common/infrastructure/providers';
 import { imageAnalysisServiceProvider } from '../application/providers';
 import type { Card } from '../domain/entities/card';
 import type { CardFailure } from '../domain/failures/card_failure';
+import { CardController } from './card/card_controller';
 import { AlternativeCardChooserController } from './card_scan/matcher/alternative_card_chooser/alternative_card_chooser_controller';
 import { MatcherController } from './card_scan/matcher/matcher_controller';
 import { MatcherShowController } from './card_scan/matcher/matcher_show_controller';
@@ -32,6 +33,32 @@ export const filteredCardsWatchProvider = streamProvider<Either<CardFailure, Imm
   (ref) =>
     ref.watch(cardFacadeProvider).watchFiltered(ref.watch(cardsFilterProvider).filterOptions),
   { name: 'filteredCardsWatchProvider' },
+);
+
+/** One printing with its current owned count, live; kept once made. */
+export const cardWatchProvider = family((card: Card) =>
+  streamProvider<Either<CardFailure, Card>>(
+    (ref) => ref.watch(cardFacadeProvider).watchSingle(card),
+    { name: 'cardWatchProvider' },
+  ),
+);
+
+/**
+ * The card page's controller, made afresh from every card the watch delivers, or from the
+ * key card until one arrives (or when the watch fails). Gone with the page's last reader.
+ */
+export const cardFormProvider = family((card: Card) =>
+  stateNotifierProvider(
+    (ref) => {
+      const cardFacade = ref.watch(cardFacadeProvider);
+      const delivered = ref.watch(cardWatchProvider(card)).valueOrNull?.fold<Card | undefined>(
+        () => undefined,
+        (c) => c,
+      );
+      return new CardController(delivered ?? card, cardFacade);
+    },
+    { autoDispose: true, name: 'cardFormProvider' },
+  ),
 );
 
 /** Whether the scanner overlay is open; lives as long as the app. */

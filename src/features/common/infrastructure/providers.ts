@@ -25,7 +25,6 @@ import {
   importVersion2,
   importVersion3,
 } from './datasources/local/catalogue_steps';
-import { countRows } from './datasources/local/catalogue_store';
 import { startingVersion } from './datasources/local/catalogue_version';
 import { DatabaseMigrationFacade } from './datasources/local/database_migration_facade';
 import { DATABASE_SCHEMA } from './datasources/local/database_schema';
@@ -133,26 +132,6 @@ export const initDatabaseProvider = futureProvider<Database>(async (ref) => {
 export const databaseProvider = provider<Database>((ref) =>
   ready(ref.watch(initDatabaseProvider), 'databaseProvider'),
 );
-
-export interface CatalogueSummary {
-  readonly printings: number;
-  readonly cardTexts: number;
-  readonly cardTypes: number;
-  readonly ownedCopies: number;
-  readonly databaseVersion: number;
-}
-
-/** What the database holds, for the start page. */
-export const catalogueSummaryProvider = futureProvider<CatalogueSummary>(async (ref) => {
-  const database = ref.watch(databaseProvider);
-  return {
-    printings: await countRows(database, 'Card'),
-    cardTexts: await countRows(database, 'CardMeta'),
-    cardTypes: await countRows(database, 'CardType'),
-    ownedCopies: await countRows(database, 'OwnedCard'),
-    databaseVersion: ref.read(appMetaFacadeProvider).getDbVersion(),
-  };
-});
 
 /** The card repository, over the database that start-up has opened. */
 export const cardFacadeProvider = provider<ICardFacade>(

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import type { ImmutableList } from '../../../../core/immutable_list';
 import type { Either, Unit } from '../../../../core/result';
 import type { Stream } from '../../../../core/stream';
@@ -8,6 +7,7 @@ import type { CardFailure } from '../../../cards_manager/domain/failures/card_fa
 import type { CardFilterOptions } from '../../../cards_manager/domain/values/card_filter_options';
 import type { AddCardsCount } from '../values/add_cards_count';
 import type { CardID } from '../values/card_id';
+import type { CardImage } from '../values/card_image';
 import type { CardSize } from '../values/card_size';
 import type { CardVersion } from '../values/card_version';
 
@@ -26,6 +26,6 @@ export interface ICardFacade {
   add(card: Card, count: AddCardsCount): Promise<Either<CardFailure, Unit>>;
   addOne(card: Card): Promise<Either<CardFailure, Unit>>;
   removeOne(card: Card): Promise<Either<CardFailure, Unit>>;
-  /** The packaged image of the card, keyed by its path. */
-  createImage(card: Card, size: CardSize): ReactElement;
+  /** The packaged image of the card at this size; its path is its identity key. */
+  createImage(card: Card, size: CardSize): CardImage;
 }

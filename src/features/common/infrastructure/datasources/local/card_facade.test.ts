@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ImmutableList } from '../../../../../core/immutable_list';
 import { left, right, unit, type Either } from '../../../../../core/result';
@@ -356,18 +357,64 @@ describe('under pressure', () => {
 
 describe('createImage', () => {
   it.each([
-    ['OP01-021', 0, CardSize.little, 'assets/cards/little/OP01-021.jpg'],
-    ['OP01-021', 1, CardSize.full, 'assets/cards/full/OP01-021_Alt.jpg'],
-    ['OP01-021', 2, CardSize.full, 'assets/cards/full/OP01-021_Alt2.jpg'],
-    ['ST01-007', 3, CardSize.little, 'assets/cards/little/ST01-007_Alt3.jpg'],
-    ['P-001', 0, CardSize.full, 'assets/cards/full/P-001.jpg'],
-  ])('shows %s version %d at size %s from %s, keyed by the path', (id, version, size, path) => {
+    ['OP01-021', 0, CardSize.little, 'assets/cards/little/OP01-021.jpg', 179, 'OP01-021'],
+    [
+      'OP01-021',
+      1,
+      CardSize.full,
+      'assets/cards/full/OP01-021_Alt.jpg',
+      600,
+      'OP01-021, alternative art 1',
+    ],
+    [
+      'OP01-021',
+      2,
+      CardSize.full,
+      'assets/cards/full/OP01-021_Alt2.jpg',
+      600,
+      'OP01-021, alternative art 2',
+    ],
+    [
+      'ST01-007',
+      3,
+      CardSize.little,
+      'assets/cards/little/ST01-007_Alt3.jpg',
+      179,
+      'ST01-007, alternative art 3',
+    ],
+    ['P-001', 0, CardSize.full, 'assets/cards/full/P-001.jpg', 600, 'P-001'],
+  ])('describes %s version %d at size %s as %s', (id, version, size, path, width, alt) => {
     const image = facade.createImage(fixtureCard(id, version), size);
-    expect(image.type).toBe('img');
-    expect(image.key).toBe(path);
-    expect(image.props).toEqual({ src: `/${path}`, alt: id });
+    expect(image).toEqual({
+      path,
+      src: `/${path}`,
+      width,
+      height: width === 179 ? 250 : 838,
+      alt,
+    });
+  });
+
+  it('describes an image that exists among the packaged assets, at its real pixel size', () => {
+    for (const size of [CardSize.little, CardSize.full]) {
+      const image = facade.createImage(fixtureCard('OP01-001', 0), size);
+      const jpeg = readFileSync(new URL(`../../../../../../public/${image.path}`, import.meta.url));
+      expect(jpegSize(jpeg)).toEqual({ width: image.width, height: image.height });
+    }
   });
 });
+
+/** Width and height from a baseline JPEG's start-of-frame marker. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  for (let i = 2; i < bytes.length;) {
+    const marker = bytes[i + 1]!;
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    }
+    i += 2 + length;
+  }
+  throw new Error('No start-of-frame marker');
+}
 
 function fieldsOf(card: Card) {
   return {

@@ -1,4 +1,3 @@
-import { createElement, type ReactElement } from 'react';
 import { ImmutableList } from '../../../../../core/immutable_list';
 import { left, right, unit, type Either, type Unit } from '../../../../../core/result';
 import { Stream } from '../../../../../core/stream';
@@ -11,6 +10,7 @@ import type { CardFilterOptions } from '../../../../cards_manager/domain/values/
 import type { ICardFacade } from '../../../domain/interfaces/i_card_facade';
 import type { AddCardsCount } from '../../../domain/values/add_cards_count';
 import type { CardID } from '../../../domain/values/card_id';
+import { CARD_IMAGE_PIXELS, type CardImage } from '../../../domain/values/card_image';
 import type { CardSize } from '../../../domain/values/card_size';
 import type { CardVersion } from '../../../domain/values/card_version';
 import { AlternativeCardVersionDto } from '../../dtos/alternative_card_version_dtv';
@@ -39,6 +39,13 @@ const databaseErrorOnce = <T>(purpose: string, cause: unknown): Stream<Result<T>
 
 // The app's base URL under Vite; tools running outside it serve from the root.
 const BASE_URL: string = import.meta.env?.BASE_URL ?? '/';
+
+/** "OP01-021", or "OP01-021, alternative art 2" for an alternative printing. */
+function cardImageAlt(card: Card): string {
+  const version = card.cardVersion.getOrCrash();
+  const id = card.cardID.getOrCrash();
+  return version.index === 0 ? id : `${id}, alternative art ${version.version}`;
+}
 
 /** The card repository over the app's database: the catalogue and the collection. */
 export class CardFacade implements ICardFacade {
@@ -162,13 +169,9 @@ export class CardFacade implements ICardFacade {
     }
   }
 
-  createImage(card: Card, size: CardSize): ReactElement {
+  createImage(card: Card, size: CardSize): CardImage {
     const path = this._createImagePath(card, size);
-    return createElement('img', {
-      key: path,
-      src: BASE_URL + path,
-      alt: card.cardID.getOrCrash(),
-    });
+    return { path, src: BASE_URL + path, ...CARD_IMAGE_PIXELS[size], alt: cardImageAlt(card) };
   }
 
   private _createImagePath(card: Card, size: CardSize): string {

@@ -1,0 +1,10 @@
+import { provider } from '../platform/providers/provider';
+import { viewTransition } from '../platform/router/view_transition';
+import { AppRouter } from '../routes/app_router';
+
+/** The app's one router, over the window's history; page changes run as view transitions. */
+export const routerProvider = provider<AppRouter>((ref) => {
+  const router = new AppRouter({ transition: viewTransition });
+  ref.onDispose(() => router.dispose());
+  return router;
+});

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
+import { App } from '../../../../app';
+import { routerProvider } from '../../../../config/providers';
+import { imageCache } from '../../../../platform/image_cache/image_cache';
+import { ProviderScope } from '../../../../platform/providers/react_bindings';
+import { CardRouteArgs } from '../../../../routes/app_router';
+import {
+  startBrowserTestApp,
+  type BrowserTestApp,
+} from '../../../../test_support/browser_test_app';
+import { CardID } from '../../../common/domain/values/card_id';
+import { CardSize } from '../../../common/domain/values/card_size';
+import { CardVersion } from '../../../common/domain/values/card_version';
+import { cardFacadeProvider } from '../../../common/infrastructure/providers';
+import type { Card } from '../../domain/entities/card';
+
+let app: BrowserTestApp;
+beforeEach(async () => {
+  app = await startBrowserTestApp();
+});
+afterEach(async () => {
+  app.container.read(routerProvider).pop();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  // the screens go before the container they read
+  await cleanup();
+  await app.close();
+});
+
+const facade = () => app.container.read(cardFacadeProvider);
+
+/** The stored printing, with its current count. */
+async function storedCard(id: string, version: number, copies = 0): Promise<Card> {
+  const stored = async () =>
+    (await facade().getCardByIdVersion(new CardID(id), new CardVersion(version))).fold(
+      (failure) => {
+        throw new Error(String(failure));
+      },
+      (card) => card,
+    );
+  for (let i = 0; i < copies; i++) await facade().addOne(await stored());
+  return stored();
+}
+
+async function renderApp() {
+  return render(
+    <div style={{ height: 915 }}>
+      <ProviderScope container={app.container}>
+        <App />
+      </ProviderScope>
+    </div>,
+  );
+}
+
+function openPage(card: Card, heroTagAppendix = '') {
+  return app.container
+    .read(routerProvider)
+    .push('CardRoute', new CardRouteArgs({ card, heroTagAppendix }));
+}
+
+const badge = () => page.getByRole('status');
+const plus = () => page.getByRole('button', { name: 'Add one copy' });
+const minus = () => page.getByRole('button', { name: 'Remove one copy' });
+
+describe('the card page', () => {
+  it('counts copies up and down as the database is written', async () => {
+    const card = await storedCard('OP01-021', 2, 2);
+    await renderApp();
+    void openPage(card);
+    await expect.element(badge()).toHaveTextContent('2 owned');
+    await plus().click();
+    await expect.element(badge()).toHaveTextContent('3 owned');
+    expect(await app.copiesOf('OP01-021', 2)).toBe(3);
+    await minus().click();
+    await expect.element(badge()).toHaveTextContent('2 owned');
+    expect(await app.copiesOf('OP01-021', 2)).toBe(2);
+    // only this printing changed, never another art of the same id
+    expect(await app.copiesOf('OP01-021', 0)).toBe(0);
+  });
+
+  it('never goes below 0 and says nothing when there is no copy to remove', async () => {
+    const card = await storedCard('ST01-007', 1);
+    await renderApp();
+    void openPage(card);
+    await expect.element(badge()).toHaveTextContent('0 owned');
+    await minus().click();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect.element(badge()).toHaveTextContent('0 owned');
+    expect(page.getByRole('alert').query()).toBeNull();
+    await plus().click();
+    await expect.element(badge()).toHaveTextContent('1 owned');
+  });
+
+  it('presses the current controller after every rebuild: quick presses all count', async () => {
+    const card = await storedCard('OP01-001', 0);
+    await renderApp();
+    void openPage(card);
+    await expect.element(badge()).toHaveTextContent('0 owned');
+    for (let i = 0; i < 4; i++) (plus().element() as HTMLButtonElement).click();
+    await expect.element(badge()).toHaveTextContent('4 owned');
+    await plus().click();
+    await expect.element(badge()).toHaveTextContent('5 owned');
+    expect(await app.copiesOf('OP01-001', 0)).toBe(5);
+  });
+
+  it.each([
+    ['the grid', ''],
+    ['the alternative chooser', 'AlternativeSlide'],
+  ])('carries the hero tags of %s', async (_from, appendix) => {
+    const card = await storedCard('P-001', 0);
+    await renderApp();
+    void openPage(card, appendix);
+    await expect.element(badge()).toBeInTheDocument();
+    const uid = card.uniqueID.getOrCrash();
+    const tags = [...document.querySelectorAll('main [data-hero]')].map((e) =>
+      e.getAttribute('data-hero'),
+    );
+    // the home page's cells are under the page; only the page's own tags are on top
+    const pageTags = [...document.querySelectorAll('[data-hero]')]
+      .filter((e) => !e.closest('[inert]'))
+      .map((e) => e.getAttribute('data-hero'));
+    expect(pageTags.sort()).toEqual([appendix + uid, `${appendix}CardCount${uid}`].sort());
+    expect(tags).toContain(appendix + uid);
+  });
+
+  it('sets the bar colour while open, and on leaving restores it and drops the full image', async () => {
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    meta.content = '#123456';
+    document.head.append(meta);
+    try {
+      const card = await storedCard('OP03-001', 0);
+      const full = facade().createImage(card, CardSize.full).src;
+      await imageCache.precache(full);
+      await renderApp();
+      const popped = openPage(card);
+      await expect.element(badge()).toBeInTheDocument();
+      await expect.poll(() => meta.content).not.toBe('#123456');
+      expect(imageCache.has(full)).toBe(true);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await popped;
+      await expect.element(plus()).not.toBeInTheDocument();
+      expect(meta.content).toBe('#123456');
+      expect(imageCache.has(full)).toBe(false);
+    } finally {
+      meta.remove();
+    }
+  });
+});

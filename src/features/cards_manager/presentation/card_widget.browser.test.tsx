@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
+import { App } from '../../../app';
+import { routerProvider } from '../../../config/providers';
+import { imageCache } from '../../../platform/image_cache/image_cache';
+import { ProviderScope } from '../../../platform/providers/react_bindings';
+import { startBrowserTestApp, type BrowserTestApp } from '../../../test_support/browser_test_app';
+import { fixtureCard } from '../../../test_support/card_test_helpers';
+import { ScreenHarness } from '../../../test_support/screen_harness';
+import { CardSize } from '../../common/domain/values/card_size';
+import { cardFacadeProvider } from '../../common/infrastructure/providers';
+import { CardCountSize, CardCountWidget } from './card_count_widget';
+import { RawCardImage } from './raw_card_image';
+
+let app: BrowserTestApp;
+beforeEach(async () => {
+  app = await startBrowserTestApp();
+});
+afterEach(async () => {
+  // the screens go before the container they read
+  await cleanup();
+  document.documentElement.style.fontSize = '';
+  await app.close();
+});
+
+const placeholder = (within: Element | Document = document) =>
+  within.querySelector('img[data-placeholder]');
+
+describe('the owned-count badge', () => {
+  it.each([
+    [CardCountSize.little, 24],
+    [CardCountSize.full, 48],
+  ])(
+    '%s is a circle as wide as its diameter, its number following the text size',
+    async (size, diameter) => {
+      await render(
+        <ScreenHarness container={app.container}>
+          <CardCountWidget size={size} count={7} announce />
+        </ScreenHarness>,
+      );
+      const badge = page.getByRole('status').element() as HTMLElement;
+      expect(badge.textContent).toBe('7 owned');
+      const box = badge.getBoundingClientRect();
+      expect([box.width, box.height]).toEqual([diameter, diameter]);
+      const digits = () => parseFloat(getComputedStyle(badge).fontSize);
+      const normal = digits();
+      // the user's larger text setting makes the number larger, not the badge
+      document.documentElement.style.fontSize = '20px';
+      expect(digits()).toBeCloseTo(normal * 1.25, 1);
+      expect(badge.getBoundingClientRect().width).toBe(diameter);
+    },
+  );
+});
+
+describe('the card image', () => {
+  async function showImage(fadeIn: boolean, id = 'OP01-021', version = 2) {
+    const card = fixtureCard(id, version);
+    const screen = await render(
+      <ScreenHarness container={app.container}>
+        <div style={{ width: 179 }}>
+          <RawCardImage fadeIn={fadeIn} size={CardSize.little} card={card} />
+        </div>
+      </ScreenHarness>,
+    );
+    const image = screen.container.querySelector<HTMLImageElement>('img:not([data-placeholder])')!;
+    return { screen, image };
+  }
+
+  it('fades in over the card back once loaded, in a box that does not move', async () => {
+    const { screen, image } = await showImage(true);
+    expect(placeholder(screen.container)).not.toBeNull();
+    const boxBefore = image.parentElement!.getBoundingClientRect();
+    expect(boxBefore.height).toBeCloseTo(250, 0);
+    await expect.poll(() => image.complete && image.naturalWidth > 0).toBe(true);
+    await expect.poll(() => getComputedStyle(image).opacity).toBe('1');
+    expect(image.parentElement!.getBoundingClientRect()).toEqual(boxBefore);
+  });
+
+  it('shows at once without the card back when it need not fade', async () => {
+    const { screen, image } = await showImage(false);
+    expect(placeholder(screen.container)).toBeNull();
+    expect(getComputedStyle(image).opacity).toBe('1');
+  });
+
+  it('keeps the card back when the image fails to load', async () => {
+    const { screen, image } = await showImage(true, 'ST02-001', 1);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(placeholder(screen.container)).not.toBeNull();
+    expect(getComputedStyle(image).opacity).toBe('0');
+  });
+});
+
+describe('opening a card from the grid', () => {
+  async function renderApp() {
+    await render(
+      <div style={{ height: 915 }}>
+        <ProviderScope container={app.container}>
+          <App />
+        </ProviderScope>
+      </div>,
+    );
+    await expect.element(page.getByRole('button', { name: 'P-001, 0 owned' })).toBeInTheDocument();
+  }
+
+  const cell = (name: string) => page.getByRole('button', { name }).element();
+
+  it('opens the page once its full image is decoded, and shows the cell without the fade after', async () => {
+    await renderApp();
+    const card = fixtureCard('P-001', 0);
+    const full = app.container.read(cardFacadeProvider).createImage(card, CardSize.full).src;
+    await expect.poll(() => placeholder(cell('P-001, 0 owned'))).not.toBeNull();
+    await page.getByRole('button', { name: 'P-001, 0 owned' }).click();
+    await expect.element(page.getByRole('button', { name: 'Add one copy' })).toBeInTheDocument();
+    expect(imageCache.has(full)).toBe(true);
+    const shown = page.getByRole('img', { name: 'P-001' }).element() as HTMLImageElement;
+    expect(shown.complete).toBe(true);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .element(page.getByRole('button', { name: 'Add one copy' }))
+      .not.toBeInTheDocument();
+    await expect.poll(() => placeholder(cell('P-001, 0 owned'))).toBeNull();
+    expect(placeholder(cell('OP03-001, 0 owned'))).not.toBeNull();
+    expect(imageCache.has(full)).toBe(false);
+  });
+
+  it('opens the page even when the full image cannot be loaded', async () => {
+    await renderApp();
+    await page.getByRole('button', { name: 'ST02-001, alternative art 1, 0 owned' }).click();
+    await expect.element(page.getByRole('button', { name: 'Add one copy' })).toBeInTheDocument();
+    app.container.read(routerProvider).pop();
+    await expect
+      .element(page.getByRole('button', { name: 'Add one copy' }))
+      .not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,37 @@
+import { CardSize } from '../../common/domain/values/card_size';
+import { useHero } from '../../../platform/router/hero';
+import type { Card } from '../domain/entities/card';
+import { cardHeroTags } from './card_hero_tags';
+import { CardCountWidget, CardCountSize } from './card_count_widget';
+import { CardImage } from './card_image';
+import styles from './card_widget.module.css';
+
+/**
+ * A card as the grid and the alternative chooser show it: the little image with its
+ * owned-count badge in the bottom-right corner. Both fly to the card page by their hero tags
+ * (`heroTagAppendix` + uid, and `heroTagAppendix` + "CardCount" + uid). It fills the width
+ * it is given, at the cards' aspect ratio.
+ */
+export function CardWidget({
+  card,
+  fadeIn,
+  heroTagAppendix,
+}: {
+  card: Card;
+  fadeIn: boolean;
+  heroTagAppendix: string;
+}) {
+  const tags = cardHeroTags(card, heroTagAppendix);
+  const imageHero = useHero(tags.image);
+  const countHero = useHero(tags.count);
+  return (
+    <div className={styles.card}>
+      <div className={styles.image} {...imageHero}>
+        <CardImage card={card} size={CardSize.little} fadeIn={fadeIn} />
+      </div>
+      <div className={styles.count} {...countHero}>
+        <CardCountWidget size={CardCountSize.little} count={card.ownedCardsCount.getOrCrash()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+import type { Card } from '../../domain/entities/card';
+
+/** How a cell is named to assistive technology: "OP01-021, alternative art 2, 0 owned". */
+export function cardCellLabel(card: Card): string {
+  const version = card.cardVersion.getOrCrash();
+  const art = version.index === 0 ? '' : `, alternative art ${version.version}`;
+  return `${card.cardID.getOrCrash()}${art}, ${card.ownedCardsCount.getOrCrash()} owned`;
+}

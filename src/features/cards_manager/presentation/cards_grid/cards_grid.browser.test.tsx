@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
+import { ImmutableList } from '../../../../core/immutable_list';
+import { left, right, type Either } from '../../../../core/result';
+import { AsyncValue } from '../../../../platform/providers/async_value';
+import {
+  startBrowserTestApp,
+  Gate,
+  type BrowserTestApp,
+} from '../../../../test_support/browser_test_app';
+import { fixtureCard } from '../../../../test_support/card_test_helpers';
+import { V3_PRINTINGS } from '../../../../test_support/fixture_catalogue';
+import { ScreenHarness, ScrollArea } from '../../../../test_support/screen_harness';
+import type { Card } from '../../domain/entities/card';
+import { CardFailure } from '../../domain/failures/card_failure';
+import { cardsFilterProvider } from '../providers';
+import { CardsGridArea, CardsSliverGrid } from './cards_grid';
+
+type Result = AsyncValue<Either<CardFailure, ImmutableList<Card>>>;
+
+const listOf = (...ids: string[]) => new ImmutableList(ids.map((id) => fixtureCard(id, 0)));
+const data = (cards: ImmutableList<Card>): Result => AsyncValue.data(right(cards));
+const failed = (failure: CardFailure): Result => AsyncValue.data(left(failure));
+const loading: Result = AsyncValue.loading();
+const streamError: Result = AsyncValue.error(new Error('the query stream failed'));
+
+const DATABASE_ERROR_TEXT = 'An error while running database query occured';
+const OTHER_ERROR_TEXT = 'An Error occured';
+
+let app: BrowserTestApp;
+beforeEach(async () => {
+  app = await startBrowserTestApp();
+});
+afterEach(async () => {
+  // the screens go before the container they read
+  await cleanup();
+  await app.close();
+});
+
+const cells = () => page.getByRole('list', { name: 'Cards' }).getByRole('listitem');
+const progress = () => page.getByRole('progressbar', { name: 'Loading the catalogue' });
+const errorBox = () => page.getByRole('alert');
+
+/** What the grid area shows, in words. */
+function shown(): string {
+  if (progress().query()) return 'progress';
+  const alert = errorBox().query();
+  if (alert) return `error: ${alert.textContent}`;
+  const list = page.getByRole('list', { name: 'Cards' }).query();
+  if (!list) return 'nothing';
+  const names = cells()
+    .all()
+    .map(
+      (cell) => cell.element().querySelector('button')?.getAttribute('aria-label')?.split(',')[0],
+    );
+  return `grid: ${names.join(' ')}`;
+}
+
+async function showSequence(results: Result[]): Promise<string[]> {
+  const seen: string[] = [];
+  const screen = await render(
+    <ScreenHarness container={app.container}>
+      <ScrollArea>
+        <CardsGridArea result={results[0]!} />
+      </ScrollArea>
+    </ScreenHarness>,
+  );
+  seen.push(shown());
+  for (const result of results.slice(1)) {
+    await screen.rerender(
+      <ScreenHarness container={app.container}>
+        <ScrollArea>
+          <CardsGridArea result={result} />
+        </ScrollArea>
+      </ScreenHarness>,
+    );
+    seen.push(shown());
+  }
+  return seen;
+}
+
+describe('the grid area', () => {
+  it.each([
+    ['before the first result', [loading], ['progress']],
+    ['a list', [data(listOf('OP01-001', 'ST01-007'))], ['grid: OP01-001 ST01-007']],
+    ['an empty list, without a message', [data(listOf())], ['grid: ']],
+    ['a database error', [failed(CardFailure.databaseError())], [`error: ${DATABASE_ERROR_TEXT}`]],
+    ['any other failure', [failed(CardFailure.cardsNotFound())], [`error: ${OTHER_ERROR_TEXT}`]],
+    ['a failed stream', [streamError], ['progress']],
+    [
+      'the last grid while the next result loads',
+      [data(listOf('OP01-001')), loading, data(listOf('ST01-007'))],
+      ['grid: OP01-001', 'grid: OP01-001', 'grid: ST01-007'],
+    ],
+    [
+      'the grid again after a failure, and the remembered one while loading after it',
+      [
+        data(listOf('OP01-001')),
+        failed(CardFailure.databaseError()),
+        loading,
+        data(listOf('P-001')),
+      ],
+      ['grid: OP01-001', `error: ${DATABASE_ERROR_TEXT}`, 'grid: OP01-001', 'grid: P-001'],
+    ],
+    [
+      'progress after a failed stream, even with a grid before',
+      [data(listOf('OP01-001')), streamError, data(listOf('OP01-001'))],
+      ['grid: OP01-001', 'progress', 'grid: OP01-001'],
+    ],
+  ])('shows %s', async (_name, results, expected) => {
+    expect(await showSequence(results)).toEqual(expected);
+  });
+});
+
+describe('the live grid', () => {
+  async function renderGrid() {
+    return render(
+      <ScreenHarness container={app.container}>
+        <ScrollArea>
+          <CardsSliverGrid />
+        </ScrollArea>
+      </ScreenHarness>,
+    );
+  }
+
+  const isFilteredQuery = (sql: string) => sql.includes('GROUP BY card');
+
+  it('shows every printing in id and version order, each named with its count', async () => {
+    await renderGrid();
+    await expect.poll(() => cells().all().length).toBe(V3_PRINTINGS.length);
+    const first = cells().first().element().querySelector('button')!;
+    expect(first.getAttribute('aria-label')).toBe('OP01-001, 0 owned');
+    expect(shown()).toContain('grid: OP01-001 OP01-001 OP01-021 OP01-021 OP01-021 OP03-001');
+    await expect
+      .element(page.getByRole('button', { name: 'ST01-007, alternative art 2, 0 owned' }))
+      .toBeInTheDocument();
+  });
+
+  it('keeps the previous grid on screen until a new filter has its result', async () => {
+    await renderGrid();
+    await expect.poll(() => cells().all().length).toBe(V3_PRINTINGS.length);
+    const gate = new Gate();
+    gate.close();
+    app.database.hook = async (sql) => {
+      if (isFilteredQuery(sql)) await gate.hold();
+    };
+    app.container.read(cardsFilterProvider.notifier).changedID('ST01-007');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(cells().all().length).toBe(V3_PRINTINGS.length);
+    expect(progress().query()).toBeNull();
+    gate.release();
+    await expect.poll(shown).toBe('grid: ST01-007 ST01-007 ST01-007');
+  });
+
+  it('waits with a progress indicator when the query fails, and shows the next result', async () => {
+    app.database.hook = (sql) => {
+      if (isFilteredQuery(sql)) throw new Error('disk I/O error');
+    };
+    await renderGrid();
+    await expect.element(progress()).toBeInTheDocument();
+    app.database.hook = () => undefined;
+    // a change of the collection runs the query again
+    const card = fixtureCard('OP01-021', 2);
+    const { cardFacadeProvider } = await import('../../../common/infrastructure/providers');
+    await app.container.read(cardFacadeProvider).addOne(card);
+    await expect
+      .element(page.getByRole('button', { name: 'OP01-021, alternative art 2, 1 owned' }))
+      .toBeInTheDocument();
+  });
+});

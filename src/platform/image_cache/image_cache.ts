@@ -1,0 +1,40 @@
+/**
+ * Decoded images kept by URL. An image held here is decoded before it is first shown, so a
+ * page that opens with it paints it at once; evicting it lets the browser drop the bitmap.
+ */
+export class ImageCache {
+  readonly #images = new Map<string, Promise<HTMLImageElement>>();
+
+  /**
+   * Loads and decodes the image at `src`, once per URL while it is held. Resolves when the
+   * image is decoded and also when it failed to load: a missing image must not block a page.
+   */
+  precache(src: string): Promise<HTMLImageElement> {
+    const held = this.#images.get(src);
+    if (held) return held;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = src;
+    const loaded = image.decode().then(
+      () => image,
+      () => image,
+    );
+    this.#images.set(src, loaded);
+    return loaded;
+  }
+
+  has(src: string): boolean {
+    return this.#images.has(src);
+  }
+
+  evict(src: string): boolean {
+    return this.#images.delete(src);
+  }
+
+  get size(): number {
+    return this.#images.size;
+  }
+}
+
+/** The app's one image cache. */
+export const imageCache = new ImageCache();
