@@ -46,6 +46,8 @@ async function openApp(baseUrl: string, video: string) {
   });
   const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  // tsx names the functions handed to page.evaluate through a helper the page lacks
+  await page.addInitScript('globalThis.__name = (f) => f;');
   await page.goto(baseUrl);
   await page.getByRole('button', { name: 'Add card by ID scan' }).waitFor({ timeout: 60_000 });
   // the first grid cell: the catalogue is imported and shown
@@ -59,6 +61,12 @@ async function openApp(baseUrl: string, video: string) {
 interface OpenTimes {
   readonly cameraReadyMs: number;
   readonly matcherMs: number | null;
+}
+
+/** The first opening starts the recognition engine; a second one finds it warm. */
+interface RunTimes {
+  readonly cold: OpenTimes;
+  readonly warm: OpenTimes;
 }
 
 /** Opens the scanner and times the camera's first picture and the matcher with `cardId`. */
@@ -93,24 +101,22 @@ interface LongTasks {
 }
 
 /** Long tasks on the page's main thread over `seconds`, with the scanner open or not. */
-function longTasksDuring(page: Page, seconds: number, scanning: boolean): Promise<LongTasks> {
+function longTasksDuring(page: Page, seconds: number, press?: string): Promise<LongTasks> {
   return page.evaluate(
-    ({ seconds, scanning }) =>
+    ({ seconds, press }) =>
       new Promise<LongTasks>((resolve) => {
         const durations: number[] = [];
         const observer = new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) durations.push(entry.duration);
         });
         observer.observe({ type: 'longtask' });
-        if (scanning) {
-          document.querySelector<HTMLElement>('button[aria-label="Add card by ID scan"]')?.click();
-        }
+        if (press) document.querySelector<HTMLElement>(`button[aria-label="${press}"]`)?.click();
         setTimeout(() => {
           observer.disconnect();
           resolve({ count: durations.length, longestMs: Math.max(0, ...durations) });
         }, seconds * 1000);
       }),
-    { seconds, scanning },
+    { seconds, press: press ?? '' },
   );
 }
 
@@ -123,42 +129,66 @@ export default async function scannerBench(context: BenchContext): Promise<void>
     .filter((_, i) => i % 8 === 3)
     .slice(0, RUNS);
 
-  const runs: { card: string; times: OpenTimes }[] = [];
+  const runs: { card: string; times: RunTimes }[] = [];
   for (const cardImage of cards) {
+    const card = idOfCardImage(cardImage);
     const { browser, page } = await openApp(context.baseUrl, await writeVideo(dir, cardImage));
     try {
-      runs.push({
-        card: idOfCardImage(cardImage),
-        times: await timeScan(page, idOfCardImage(cardImage)),
-      });
+      const cold = await timeScan(page, card);
+      await page.getByRole('button', { name: 'Close scanner' }).click();
+      await page.waitForTimeout(1000);
+      const warm = await timeScan(page, card);
+      runs.push({ card, times: { cold, warm } });
     } finally {
       await browser.close();
     }
   }
-  const found = runs.filter((r) => r.times.matcherMs !== null);
-  const matcher = found.map((r) => r.times.matcherMs!);
-  const camera = runs.map((r) => r.times.cameraReadyMs).filter((t) => !Number.isNaN(t));
-  printTable(`Scanner opened → matcher shown with the card (${runs.length} cards, fake camera)`, [
-    {
-      recognised: `${found.length} / ${runs.length}`,
+  const rows = (['cold', 'warm'] as const).map((kind) => {
+    const times = runs.map((r) => r.times[kind]);
+    const matcher = times.flatMap((t) => (t.matcherMs === null ? [] : [t.matcherMs]));
+    const camera = times.map((t) => t.cameraReadyMs).filter((t) => !Number.isNaN(t));
+    return {
+      opening: kind === 'cold' ? 'first (engine starts)' : 'second (engine warm)',
+      recognised: `${matcher.length} / ${times.length}`,
       'camera picture, median': ms(median(camera)),
       'matcher shown, median': ms(median(matcher)),
       'matcher shown, worst': ms(Math.max(...matcher)),
       'median ratio (matcher / camera picture)': `${(median(matcher) / median(camera)).toFixed(2)}×`,
-      goal: '≤ 1500 ms median',
-    },
-  ]);
-  const misses = runs.filter((r) => r.times.matcherMs === null).map((r) => r.card);
+    };
+  });
+  printTable(
+    `Scanner opened → matcher shown with the card (${runs.length} cards, fake camera)`,
+    rows,
+  );
+  console.log('goal: ≤ 1500 ms median');
+  const misses = runs
+    .filter((r) => r.times.cold.matcherMs === null || r.times.warm.matcherMs === null)
+    .map((r) => r.card);
   if (misses.length) console.log(`not recognised within ${GIVE_UP_MS} ms: ${misses.join(', ')}`);
 
   // An empty table: the analysis never stops, so every second runs a whole scan cycle.
   const { browser, page } = await openApp(context.baseUrl, await writeVideo(dir, null));
   try {
-    const idle = await longTasksDuring(page, SCAN_SECONDS, false);
-    const scanning = await longTasksDuring(page, SCAN_SECONDS, true);
-    printTable(`Long tasks on the main thread, ${SCAN_SECONDS} s each`, [
-      { page: 'home, scanner closed (baseline)', count: idle.count, longest: ms(idle.longestMs) },
-      { page: 'scanning an empty table', count: scanning.count, longest: ms(scanning.longestMs) },
+    const idle = await longTasksDuring(page, SCAN_SECONDS);
+    // the opening itself (the overlay's first build, the engine's start), apart from the cycle
+    const opening = await longTasksDuring(page, 3, 'Add card by ID scan');
+    const scanning = await longTasksDuring(page, SCAN_SECONDS);
+    printTable(`Long tasks on the main thread`, [
+      {
+        page: `home, scanner closed, ${SCAN_SECONDS} s (baseline)`,
+        count: idle.count,
+        longest: ms(idle.longestMs),
+      },
+      {
+        page: 'opening the scanner, first 3 s',
+        count: opening.count,
+        longest: ms(opening.longestMs),
+      },
+      {
+        page: `scanning an empty table, next ${SCAN_SECONDS} s`,
+        count: scanning.count,
+        longest: ms(scanning.longestMs),
+      },
       {
         page: 'ratio (scanning / baseline)',
         count: idle.count
