@@ -39,14 +39,21 @@ export interface CollectionBackup {
   readonly printings: readonly BackupPrinting[];
 }
 
-export function encodeBackup(backup: CollectionBackup): string {
-  return JSON.stringify({
+/**
+ * The file's text. The printings come as JSON text made by the database (a list of
+ * `BackupPrinting`), spliced in unparsed: a 50,000-copy collection is not decoded and
+ * encoded again on its way out.
+ */
+export function encodeBackup(
+  backup: Omit<CollectionBackup, 'printings'> & { readonly printingsJson: string },
+): string {
+  const head = JSON.stringify({
     format: BACKUP_FORMAT,
     version: BACKUP_FORMAT_VERSION,
     exported: backup.exported,
     catalogueVersion: backup.catalogueVersion,
-    printings: backup.printings,
   });
+  return `${head.slice(0, -1)},"printings":${backup.printingsJson}}`;
 }
 
 /** `veska-collection-2026-12-29.json`, with the local date of `now`. */

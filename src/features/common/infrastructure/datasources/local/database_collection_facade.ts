@@ -90,10 +90,16 @@ const RESOLVE_PRINTINGS_SQL = `SELECT json_group_array(CAST(coalesce(
 const COUNT_OWNED_OF_SQL = `SELECT count(*) FROM json_each(?) AS j
   JOIN "OwnedCard" AS o ON o.objectId = CAST(j.value AS INTEGER)`;
 
-// Every copy with its printing, grouped by printing in id and version order.
-const EXPORT_BACKUP_SQL = `SELECT json_group_array(json_array(c.uid, c.id, c.version, o.uid, o.created)
-    ORDER BY c.id, c.version, o.created, o.uid)
-  FROM "OwnedCard" AS o JOIN "Card" AS c ON c.objectId = o.card`;
+// The printings of the backup format as one JSON text, built where the rows are.
+const EXPORT_BACKUP_SQL = `SELECT json_group_array(
+    json_object('uid', uid, 'id', id, 'version', version, 'copies', json(copies))
+    ORDER BY id, version)
+  FROM (
+    SELECT c.uid AS uid, c.id AS id, c.version AS version,
+      json_group_array(json_object('uid', o.uid, 'created', o.created)
+        ORDER BY o.created, o.uid) AS copies
+    FROM "OwnedCard" AS o JOIN "Card" AS c ON c.objectId = o.card
+    GROUP BY c.objectId)`;
 
 const EXPORT_SPREADSHEET_SQL = `SELECT json_group_array(json_array(c.id, c.version, coalesce(m.name, ''), o.n)
     ORDER BY c.id, c.version)
@@ -155,28 +161,13 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async exportBackup(): Promise<Result<ExportedFile>> {
     try {
-      const rows = parseJsonRows<[string, string, number, string, number]>(
-        await this.database.selectValue(EXPORT_BACKUP_SQL),
-      );
-      const printings: {
-        uid: string;
-        id: string;
-        version: number;
-        copies: BackupPrinting['copies'][number][];
-      }[] = [];
-      for (const [cardUid, id, version, uid, created] of rows) {
-        let printing = printings.at(-1);
-        if (printing?.uid !== cardUid) {
-          printing = { uid: cardUid, id, version, copies: [] };
-          printings.push(printing);
-        }
-        printing.copies.push({ uid, created });
-      }
+      const printings = await this.database.selectValue(EXPORT_BACKUP_SQL);
+      if (typeof printings !== 'string') throw new TypeError('The export returned no JSON text');
       const now = this.now();
       const text = encodeBackup({
         exported: now.toISOString(),
         catalogueVersion: this.options.catalogueVersion(),
-        printings,
+        printingsJson: printings,
       });
       return right({ name: collectionFileName(now, 'json'), mimeType: BACKUP_MIME_TYPE, text });
     } catch {
