@@ -29,10 +29,11 @@ export const GUIDE_BOX_MAX_WIDTH_SHARE = 0.9;
  * The band holding the printed id, as shares of the guide box (0 = left/top edge, 1 =
  * right/bottom edge). On our cards the id's light strip spans 0.59–0.95 of the width and
  * 0.93–0.98 of the height, the letters 0.62–0.92 and 0.937–0.965. The band reaches past
- * that, and past the box, so a card held a little off (shifted by 3 %, 7 % smaller or 4 %
- * larger, turned by up to 5 degrees) still has its whole id inside.
+ * that, and past the box, so a card held off (shifted by 8 %, a fifth smaller or 4 %
+ * larger, turned by up to 8 degrees) still has its whole id inside; the recognizer finds
+ * the id as the lowest text in it.
  */
-export const ID_BAND_IN_GUIDE_BOX = { left: 0.48, top: 0.86, right: 1.03, bottom: 1.03 } as const;
+export const ID_BAND_IN_GUIDE_BOX = { left: 0.44, top: 0.78, right: 1.04, bottom: 1.04 } as const;
 
 /** Cap height of the printed id as a share of the card's height (25 px of 838). */
 export const ID_TEXT_HEIGHT_SHARE = 0.03;

@@ -7,7 +7,8 @@ const TRACE = 1;
 export function createConsoleLogger(name = 'veska'): Logger<unknown> {
   return new Logger({
     name,
-    type: import.meta.env.PROD ? 'hidden' : 'pretty',
+    // Tools and benchmarks run these modules under plain Node, where Vite's env is absent.
+    type: import.meta.env?.PROD ? 'hidden' : 'pretty',
     minLevel: TRACE,
   });
 }

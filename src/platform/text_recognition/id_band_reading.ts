@@ -1,7 +1,19 @@
 import type { GrayImage } from './gray_image';
 import { trustedIdOf, type EngineLine } from './id_reading_guard';
+import {
+  binarize,
+  clearBorderInk,
+  cropBox,
+  otsuThreshold,
+  prepareBand,
+  rowsOf,
+  scaleAndRotate,
+  unsharpMask,
+  withBorder,
+  type Box,
+  type PreparedBand,
+} from './id_text_preprocessing';
 import { findLightStrips } from './light_strip_finding';
-import { binarize, otsuThreshold, prepareBand, type PreparedBand } from './id_text_preprocessing';
 
 /** What the recognizer needs of an engine: read lines from a prepared band, shared and warm. */
 export interface IdEngine {
@@ -15,41 +27,87 @@ export interface IdEngine {
 
 /** The strip is at least this many pixels high in the prepared band: a glyph and its margins. */
 const MIN_STRIP_PX = 10;
+/** Inside the strip's edges, as a share of its height: its rounded border is no ink. */
+const STRIP_INSET = 0.12;
+/** The strip's text is scaled to about this height before the threshold inside it. */
+const STRIP_TARGET_PX = 70;
+/** Unsharp masking for blurred bands: radius as a share of the band's height, and amount. */
+const SHARPEN_RADIUS_SHARE = 0.04;
+const SHARPEN_AMOUNT = 2;
+const BORDER_PX = 12;
 
-/**
- * Where no row of separate glyphs shows (blur runs them together), the id's light strip
- * itself, a little inside its edges, is the row to read.
- */
-function withStripFallback(band: PreparedBand): PreparedBand {
-  if (band.rows.length > 0) return band;
-  const strip = findLightStrips(binarize(band.gray, otsuThreshold(band.gray)), MIN_STRIP_PX)[0];
-  if (!strip) return band;
-  const inset = 0.12 * strip.height;
+function insetOf(strip: Box): Box {
+  const inset = STRIP_INSET * strip.height;
   return {
-    ...band,
-    rows: [
-      {
-        left: strip.left + inset,
-        top: strip.top + inset,
-        width: strip.width - 2 * inset,
-        height: strip.height - 2 * inset,
-      },
-    ],
+    left: strip.left + inset,
+    top: strip.top + inset,
+    width: strip.width - 2 * inset,
+    height: strip.height - 2 * inset,
   };
 }
 
 /**
- * The card id read with certainty from the id band of a camera image, or "". Engines are
- * asked in turn; the next only when the one before found no id it is sure of.
+ * The id's light strip read alone: its own threshold, set by its paper and its letters only
+ * (a shadow, a sleeve's veil or the dark border elsewhere in the band do not move it).
+ */
+function stripView(band: PreparedBand, strip: Box): PreparedBand {
+  const inside = cropBox(band.gray, insetOf(strip));
+  const factor = Math.min(3, Math.max(1, STRIP_TARGET_PX / inside.height));
+  const scaled = factor > 1.1 ? scaleAndRotate(inside, factor, 0) : inside;
+  const binary = withBorder(clearBorderInk(binarize(scaled, otsuThreshold(scaled))), BORDER_PX);
+  return { ...band, binary, rows: [insetOf(strip)] };
+}
+
+/** The band with its edges sharpened, for a blurred picture (motion, focus). */
+function sharpenedView(band: PreparedBand): PreparedBand {
+  const radius = Math.max(1, Math.round(SHARPEN_RADIUS_SHARE * band.gray.height));
+  const gray = unsharpMask(band.gray, radius, SHARPEN_AMOUNT);
+  const clean = clearBorderInk(binarize(gray, otsuThreshold(gray)));
+  const rows = rowsOf(clean);
+  return { gray, binary: withBorder(clean, BORDER_PX), rows: rows.length ? rows : band.rows };
+}
+
+/**
+ * The ways of looking at one band, cheapest and likeliest first: the band as prepared (or,
+ * where blur has run the letters together so no row shows, its light strip); the strip
+ * thresholded inside itself; the band sharpened.
+ */
+function* viewsOf(band: PreparedBand): Generator<PreparedBand> {
+  const strip = findLightStrips(binarize(band.gray, otsuThreshold(band.gray)), MIN_STRIP_PX)[0];
+  yield band.rows.length > 0 || !strip ? band : { ...band, rows: [insetOf(strip)] };
+  if (strip) yield stripView(band, strip);
+  yield sharpenedView(band);
+}
+
+/** The views of a band, each made on first need and kept for the next engine. */
+function lazily<T>(source: Iterator<T>): (index: number) => T | undefined {
+  const made: T[] = [];
+  return (index) => {
+    while (made.length <= index) {
+      const next = source.next();
+      if (next.done) return undefined;
+      made.push(next.value);
+    }
+    return made[index];
+  };
+}
+
+/**
+ * The card id read with certainty from the id band of a camera image, or "". Each engine
+ * in turn reads each view, the more reliable engine first through all of them; the next
+ * reading only when those before found no id they were sure of, so a clear band costs one
+ * reading, and views are made only when needed.
  */
 export async function readIdFromBand(
   image: GrayImage,
   engines: readonly IdEngine[],
 ): Promise<string> {
-  const band = withStripFallback(prepareBand(image));
+  const view = lazily(viewsOf(prepareBand(image)));
   for (const engine of engines) {
-    const id = trustedIdOf(await engine.readLines(band));
-    if (id !== undefined) return id;
+    for (let i = 0, band = view(0); band; band = view(++i)) {
+      const id = trustedIdOf(await engine.readLines(band));
+      if (id !== undefined) return id;
+    }
   }
   return '';
 }

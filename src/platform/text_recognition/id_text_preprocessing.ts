@@ -371,3 +371,65 @@ export function prepareBand(gray: GrayImage, options: IdReadingOptions = {}): Pr
 export function prepareForIdReading(gray: GrayImage, options: IdReadingOptions = {}): GrayImage {
   return prepareBand(gray, options).binary;
 }
+
+/** The rows of glyphs of a clean binary image, the lowest first. */
+export function rowsOf(clean: GrayImage): Box[] {
+  return glyphRows(glyphBlobs(clean));
+}
+
+/** The part of the image inside `box`, clipped to the image. */
+export function cropBox(image: GrayImage, box: Box): GrayImage {
+  const left = Math.max(0, Math.floor(box.left));
+  const top = Math.max(0, Math.floor(box.top));
+  const right = Math.min(image.width, Math.ceil(box.left + box.width));
+  const bottom = Math.min(image.height, Math.ceil(box.top + box.height));
+  const width = Math.max(1, right - left);
+  const height = Math.max(1, bottom - top);
+  const data = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const from = (top + y) * image.width + left;
+    data.set(image.data.subarray(from, from + width), y * width);
+  }
+  return { width, height, data };
+}
+
+/** The mean of the square of side 2r+1 around each pixel, from an integral image. */
+export function boxMean(image: GrayImage, radius: number): Float32Array {
+  const { width, height, data } = image;
+  const w1 = width + 1;
+  const integral = new Float64Array(w1 * (height + 1));
+  for (let y = 0; y < height; y++) {
+    let rowSum = 0;
+    for (let x = 0; x < width; x++) {
+      rowSum += data[y * width + x] ?? 0;
+      integral[(y + 1) * w1 + x + 1] = (integral[y * w1 + x + 1] ?? 0) + rowSum;
+    }
+  }
+  const out = new Float32Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const y0 = Math.max(0, y - radius);
+    const y1 = Math.min(height, y + radius + 1);
+    for (let x = 0; x < width; x++) {
+      const x0 = Math.max(0, x - radius);
+      const x1 = Math.min(width, x + radius + 1);
+      const sum =
+        (integral[y1 * w1 + x1] ?? 0) -
+        (integral[y0 * w1 + x1] ?? 0) -
+        (integral[y1 * w1 + x0] ?? 0) +
+        (integral[y0 * w1 + x0] ?? 0);
+      out[y * width + x] = sum / ((x1 - x0) * (y1 - y0));
+    }
+  }
+  return out;
+}
+
+/** Edges steepened: each pixel moved away from its neighbourhood's mean by `amount` times. */
+export function unsharpMask(image: GrayImage, radius: number, amount: number): GrayImage {
+  const mean = boxMean(image, radius);
+  const data = new Uint8Array(image.data.length);
+  for (let i = 0; i < data.length; i++) {
+    const v = image.data[i] ?? 0;
+    data[i] = Math.max(0, Math.min(255, Math.round(v + amount * (v - (mean[i] ?? v)))));
+  }
+  return { width: image.width, height: image.height, data };
+}

@@ -96,7 +96,9 @@ describe('createLatinTextRecognizer', () => {
 
   it('turns a sideways image upright and skips the row padding', async () => {
     const recognizer = createLatinTextRecognizer();
-    const text = await recognizer.processImage(sidewaysWithPadding(frameOf('P-001.jpg'), 130));
+    const frame = frameOf('P-001.jpg');
+    // Turned, the rows are as long as the crop is high; each gets 24 bytes of padding.
+    const text = await recognizer.processImage(sidewaysWithPadding(frame, frame.height + 24));
     await recognizer.close();
     expect(text).toContain('P-001');
   });

@@ -1,7 +1,8 @@
+// With file extensions: the build config loads this module with Node's own loader.
 import type { RecognitionEngineName } from './engine_names';
-import { ORT_WASM_FILE, PPOCR_ASSET_DIR, PPOCR_ASSETS } from './ppocr_assets';
+import { ORT_WASM_FILE, PPOCR_ASSET_DIR, PPOCR_ASSETS } from './ppocr_assets.ts';
 import type { RecognitionAsset } from './recognition_asset';
-import { TESSERACT_ASSET_DIR, TESSERACT_ASSETS } from './tesseract_assets';
+import { TESSERACT_ASSET_DIR, TESSERACT_ASSETS } from './tesseract_assets.ts';
 
 export interface EngineAssets {
   /** Folder under the app's base URL. */
