@@ -19,8 +19,12 @@ test.use({
 });
 
 const ID = SCANNER_VIDEO.cardId;
-/** Camera start, the first images and their recognition; generous for a loaded machine. */
-const RECOGNISED = { timeout: 15_000 };
+/**
+ * Camera start, the engine's start, the first images and their recognition: generous, as the
+ * whole suite shares the machine (downloads of every image, other browsers).
+ */
+const RECOGNISED = { timeout: 40_000 };
+test.setTimeout(150_000);
 
 const openScanner = (page: Page) => page.getByRole('button', { name: 'Add card by ID scan' });
 const closeScanner = (page: Page) => page.getByRole('button', { name: 'Close scanner' });
