@@ -34,6 +34,11 @@ const dataLayer = [
   ...lazyEngines,
 ];
 
+const platformNeverFeatures = {
+  group: ['**/features/**'],
+  message: 'The platform serves the features and never depends on them.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -67,7 +72,33 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'src/config/**', 'src/*.{ts,tsx}'],
+    // The type-aware rules that cost nothing: a promise nobody awaits or checks loses its
+    // failure; a switch over a closed union misses the variant added later.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
+    files: ['src/config/**', 'src/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: lazyEngines }] },
+  },
+  {
+    // one block for both, as a later block's options replace an earlier one's
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [platformNeverFeatures, ...lazyEngines] }],
+    },
+  },
+  {
+    // a platform test may check its facility against the domain value it serves
+    files: ['src/platform/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: lazyEngines }] },
   },
   {
@@ -130,7 +161,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react', message: 'The container core stays free of React.' }] },
+        {
+          paths: [{ name: 'react', message: 'The container core stays free of React.' }],
+          patterns: [platformNeverFeatures, ...lazyEngines],
+        },
       ],
     },
   },

@@ -6,6 +6,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'filtered catalogue': () => import('./filtered_catalogue.bench'),
   'collection add': () => import('./collection_add.bench'),
   'card recognition': () => import('./card_recognition.bench'),
+  'live watchers': () => import('./live_watchers.bench'),
   'collection backup': () => import('./collection_backup.bench'),
   scanner: () => import('./scanner.bench'),
 };

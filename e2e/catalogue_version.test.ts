@@ -11,10 +11,15 @@ import { expectWholeCatalogue } from './catalogue_screen';
  * the way a phone kills an app: localStorage gets no chance to reach the disk.
  */
 class OwnBrowser {
+  /** Every browser a test started, so that a failed test leaves none running. */
+  static readonly started = new Set<OwnBrowser>();
+
   private constructor(
     private readonly process: ChildProcess,
     readonly browser: Browser,
-  ) {}
+  ) {
+    OwnBrowser.started.add(this);
+  }
 
   static async launch(profile: string): Promise<OwnBrowser> {
     const child = spawn(
@@ -39,7 +44,12 @@ class OwnBrowser {
       });
       child.once('exit', (code) => reject(new Error(`Chromium exited (${code}): ${seen}`)));
     });
-    return new OwnBrowser(child, await chromium.connectOverCDP(endpoint));
+    try {
+      return new OwnBrowser(child, await chromium.connectOverCDP(endpoint));
+    } catch (error) {
+      child.kill('SIGKILL');
+      throw error;
+    }
   }
 
   async page(): Promise<Page> {
@@ -62,6 +72,11 @@ class OwnBrowser {
     const exited = this.exited();
     this.process.kill('SIGKILL');
     await exited;
+  }
+
+  static async killAll(): Promise<void> {
+    for (const started of OwnBrowser.started) await started.kill();
+    OwnBrowser.started.clear();
   }
 
   private exited(): Promise<void> {
@@ -161,6 +176,7 @@ test('a browser killed right after a migration does not run the migration again'
     expect(await third.evaluate(() => localStorage.getItem('meta'))).toBe('{"databaseVersion":3}');
     await restarted.quit();
   } finally {
+    await OwnBrowser.killAll();
     rmSync(profile, { recursive: true, force: true });
   }
 });

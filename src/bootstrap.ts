@@ -5,7 +5,6 @@ import {
   initPreferencesProvider,
 } from './features/common/infrastructure/providers';
 import { F, Flavor } from './flavors';
-import { platform } from './platform/platform_services';
 import { ProviderContainer } from './platform/providers/container';
 
 /**
@@ -13,7 +12,6 @@ import { ProviderContainer } from './platform/providers/container';
  * database starts, because the database initialisation reads the stored version.
  */
 export async function bootstrap(): Promise<ProviderContainer> {
-  platform();
   const flavor = F.appFlavor;
   const loggerObserver = new LoggerObserver();
   const root = new ProviderContainer({

@@ -5,11 +5,8 @@ import {
   importVersion2,
   importVersion3,
 } from '../../src/features/common/infrastructure/datasources/local/catalogue_steps';
-import {
-  importJsonObjects,
-  linkCardToMeta,
-  linkMetaToTypes,
-} from '../../src/features/common/infrastructure/datasources/local/catalogue_store';
+import { importJsonObjects } from '../../src/features/common/infrastructure/datasources/local/catalogue_store';
+import { linkCardToMeta, linkMetaToTypes } from '../../src/test_support/stored_records';
 import { toBigInt } from '../../src/platform/database/sql_values';
 import { openWorkerDatabase } from '../../src/platform/database/worker_database';
 import type { Database } from '../../src/platform/database/database';

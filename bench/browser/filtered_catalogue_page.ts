@@ -23,7 +23,7 @@ import {
 import { CardType } from '../../src/features/common/domain/values/card_type';
 import { Color } from '../../src/features/common/domain/values/color';
 import { CardFacade } from '../../src/features/common/infrastructure/datasources/local/card_facade';
-import { toDomainCountingEach } from '../../src/features/common/infrastructure/datasources/local/card_rows';
+import { cardsWithOwnedSql } from '../../src/features/common/infrastructure/datasources/local/card_rows';
 import {
   importVersion1,
   importVersion2,
@@ -32,11 +32,15 @@ import {
 import { putOwnedCard } from '../../src/features/common/infrastructure/datasources/local/catalogue_store';
 import { DatabaseMigrationFacade } from '../../src/features/common/infrastructure/datasources/local/database_migration_facade';
 import { DATABASE_SCHEMA } from '../../src/features/common/infrastructure/datasources/local/database_schema';
-import { filteredPrintingsStatement } from '../../src/features/common/infrastructure/datasources/local/filtered_cards_query';
+import {
+  filterCondition,
+  type SqlStatement,
+} from '../../src/features/common/infrastructure/datasources/local/filtered_cards_query';
 import { Card as CardDto } from '../../src/features/common/infrastructure/dtos/card_dto';
 import { OwnedCard } from '../../src/features/common/infrastructure/dtos/owned_card_dto';
 import type { Database } from '../../src/platform/database/database';
 import { openWorkerDatabase } from '../../src/platform/database/worker_database';
+import { toDomainCountingEach } from '../../src/test_support/stored_records';
 import { catalogueLists } from './catalogue_fixture';
 
 type Cards = Either<CardFailure, ImmutableList<Card>>;
@@ -84,6 +88,20 @@ function listedOf(result: Cards | undefined): ImmutableList<Card> {
   return result.getOrElse((failure) => {
     throw new Error(`No list: ${String(failure)}`);
   });
+}
+
+/**
+ * The filter's selection as plain rows of stored printings (uid, id, version), without their
+ * counts: what a conversion that counts each printing on its own starts from.
+ */
+function filteredPrintingsStatement(options: CardFilterOptions): SqlStatement {
+  const condition = filterCondition(options);
+  return {
+    sql: `SELECT uid, id, version FROM ${cardsWithOwnedSql('grouped')}
+      ${condition.sql === '' ? '' : `WHERE ${condition.sql}`}
+      ORDER BY id, version`,
+    params: condition.params,
+  };
 }
 
 /** What the slow way does: the filter's printings, then one count query per printing. */

@@ -4,8 +4,6 @@ import { createConsoleLogger } from '../platform/logging/console_logger';
 import type { ProviderContainer, ProviderObserver } from '../platform/providers/container';
 import { providerTypeName, type ProviderBase } from '../platform/providers/provider';
 
-type LogLevel = 'trace';
-
 function containerText(container: ProviderContainer): string {
   return `${String(container)}, which is parent of ${textOf(container.children)}`;
 }
@@ -13,7 +11,8 @@ function containerText(container: ProviderContainer): string {
 /** Writes one line per provider event; attached to the root container in the development flavor only. */
 export class LoggerObserver implements ProviderObserver {
   readonly logger: Logger<unknown>;
-  readonly level: LogLevel = 'trace';
+  /** The level every event is written at. */
+  readonly level = 'trace' as const;
 
   constructor(logger: Logger<unknown> = createConsoleLogger()) {
     this.logger = logger;
@@ -45,6 +44,6 @@ export class LoggerObserver implements ProviderObserver {
   }
 
   private write(text: string): void {
-    this.logger.trace(text);
+    this.logger[this.level](text);
   }
 }

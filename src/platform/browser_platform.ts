@@ -16,10 +16,6 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     storage: new BrowserStoragePersistence(navigator.storage),
     files: new BrowserFileDelivery(window),
     obtainPreferences: () => Promise.resolve(new LocalStoragePreferencesStore(window.localStorage)),
-    applicationDocumentsDirectory: async () => {
-      await navigator.storage.getDirectory();
-      return { kind: 'opfs', path: '/' };
-    },
     openDatabase: ({ name, schema }) =>
       openWorkerDatabase({
         name,

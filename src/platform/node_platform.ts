@@ -28,7 +28,6 @@ export function nodePlatform(options: NodePlatformOptions = {}): PlatformService
     storage: options.storage ?? new MemoryStoragePersistence(),
     files: options.files ?? new MemoryFileDelivery(),
     obtainPreferences: () => Promise.resolve(preferences),
-    applicationDocumentsDirectory: () => Promise.resolve({ kind: 'memory', path: ':memory:' }),
     openDatabase: ({ name, schema }) => openMemoryDatabase({ name, schema }),
   };
 }

@@ -4,15 +4,8 @@ import type { FileDelivery } from './files/file_delivery';
 import type { PreferencesStore } from './preferences/preferences_store';
 import type { StoragePersistence } from './storage/storage_persistence';
 
-/** Where the app keeps its own files: the origin-private file system in a browser. */
-export interface ApplicationDirectory {
-  readonly kind: 'opfs' | 'memory';
-  readonly path: string;
-}
-
 export interface OpenDatabaseRequest {
   readonly name: string;
-  readonly directory: ApplicationDirectory;
   readonly schema: string;
 }
 
@@ -24,7 +17,7 @@ export interface PlatformServices {
   /** Hands exported files to the user: the share sheet or a download. */
   readonly files: FileDelivery;
   obtainPreferences(): Promise<PreferencesStore>;
-  applicationDocumentsDirectory(): Promise<ApplicationDirectory>;
+  /** The app's database: in the browser it lives in the origin-private file system. */
   openDatabase(request: OpenDatabaseRequest): Promise<Database>;
 }
 

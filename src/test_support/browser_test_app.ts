@@ -31,7 +31,6 @@ export async function startBrowserTestApp(): Promise<BrowserTestApp> {
     storage: new MemoryStoragePersistence(true),
     files: new MemoryFileDelivery(),
     obtainPreferences: () => Promise.resolve(new MemoryPreferencesStore()),
-    applicationDocumentsDirectory: () => Promise.resolve({ kind: 'memory', path: ':memory:' }),
     openDatabase: async ({ name }): Promise<Database> => {
       database = new InterceptedDatabase(
         await openMemoryDatabase({ name, schema: DATABASE_SCHEMA }),

@@ -40,7 +40,6 @@ export async function startTestCollection(): Promise<TestCollection> {
     storage: new MemoryStoragePersistence(true),
     files: new MemoryFileDelivery(),
     obtainPreferences: () => Promise.resolve(preferences),
-    applicationDocumentsDirectory: () => Promise.resolve({ kind: 'memory', path: ':memory:' }),
     openDatabase: ({ name, schema }) => openMemoryDatabase({ name, schema }),
   });
   const container = new ProviderContainer();

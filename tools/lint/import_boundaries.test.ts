@@ -1,7 +1,19 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+// The texts linted here are no files of the project, so the rules that need its types are off.
+const eslint = new ESLint({
+  cwd: new URL('../..', import.meta.url).pathname,
+  overrideConfig: {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+      '@typescript-eslint/switch-exhaustiveness-check': 'off',
+    },
+  },
+});
 
 async function restrictedImports(filePath: string, code: string): Promise<number> {
   const [result] = await eslint.lintText(code, { filePath });
@@ -79,6 +91,16 @@ describe('layer boundaries', () => {
       'the application importing a screen',
       'src/features/cards_manager/application/x.ts',
       "import { App } from '../presentation/app';",
+    ],
+    [
+      'the platform importing a feature',
+      'src/platform/database/x.ts',
+      "import { Card } from '../../features/common/infrastructure/dtos/card_dto';",
+    ],
+    [
+      'the provider container importing a feature',
+      'src/platform/providers/container.ts',
+      "import { Card } from '../../features/cards_manager/domain/entities/card';",
     ],
   ])('refuses %s', async (_name, filePath, code) => {
     expect(await restrictedImports(filePath, `${code}\nexport const used = 1;\n`)).toBeGreaterThan(

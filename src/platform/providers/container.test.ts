@@ -455,6 +455,39 @@ describe('families', () => {
     expect(disposed).toEqual(['a']);
     expect(container.read(byId('b'))).toBe('b');
   });
+
+  it('forgets an auto-dispose member once no container holds its state', async () => {
+    let builds = 0;
+    const byId = family((id: string) => provider(() => `${id}${++builds}`, { autoDispose: true }));
+    const kept = family((id: string) => provider(() => id));
+    const { container } = newContainer();
+    const { container: other } = newContainer();
+    const first = byId('a');
+    const stop = container.listen(first, () => {});
+    const stopOther = other.listen(first, () => {});
+    const keptFirst = kept('a');
+    container.read(keptFirst);
+    stop();
+    await settle();
+    expect(byId('a')).toBe(first); // the other container still holds its state
+    stopOther();
+    await settle();
+    const second = byId('a');
+    expect(second).not.toBe(first);
+    expect(container.read(second)).toBe('a3');
+    expect(kept('a')).toBe(keptFirst);
+  });
+
+  it('lets a forgotten member read again through an old reference serve its parameter', async () => {
+    const byId = family((id: string) => provider(() => ({ id }), { autoDispose: true }));
+    const { container } = newContainer();
+    const first = byId('a');
+    container.read(first);
+    await settle();
+    const stop = container.listen(first, () => {}); // a component that kept the provider
+    expect(byId('a')).toBe(first);
+    stop();
+  });
 });
 
 describe('future providers', () => {

@@ -480,6 +480,7 @@ export class ProviderContainer {
     if (!element) {
       element = new ProviderElement(provider, this);
       this.elements.set(provider, element);
+      provider.stateAdded();
     }
     if (element.building) {
       const start = this.buildStack.indexOf(element);
@@ -511,6 +512,7 @@ export class ProviderContainer {
     this.elements.delete(element.provider);
     element.dispose();
     this.observe((o, c) => o.didDisposeProvider(element.provider, c));
+    element.provider.stateRemoved();
   }
 
   /** @internal */

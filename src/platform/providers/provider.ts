@@ -45,12 +45,23 @@ export interface Ref {
   readonly container: ProviderContainer;
 }
 
+/** What a family is told as the states of one of its providers come and go. */
+export interface FamilyMembership {
+  /** A container made a state of the provider, and none held one before. */
+  inUse(): void;
+  /** The last container's state of the provider was destroyed. */
+  unused(): void;
+}
+
 /** A provider definition: an immutable recipe; its state lives in a container. */
 export abstract class ProviderBase<T> implements ProviderListenable<T> {
   readonly name: string | undefined;
   readonly autoDispose: boolean;
   /** Written out, because class names do not survive minification. */
   abstract readonly kindName: string;
+  /** @internal Set by the family that made this provider. */
+  membership: FamilyMembership | undefined;
+  private states = 0;
 
   constructor(options?: ProviderOptions) {
     this.name = options?.name;
@@ -67,6 +78,16 @@ export abstract class ProviderBase<T> implements ProviderListenable<T> {
 
   /** Runs one build: sets the element's state and registers its clean-ups on `ref`. */
   abstract runBuild(ref: Ref, element: ProviderElement): void;
+
+  /** @internal A container made a state of this provider. */
+  stateAdded(): void {
+    if (this.states++ === 0) this.membership?.inUse();
+  }
+
+  /** @internal A container destroyed its state of this provider. */
+  stateRemoved(): void {
+    if (--this.states === 0) this.membership?.unused();
+  }
 
   toString(): string {
     return providerTypeName(this);
@@ -282,20 +303,42 @@ export function stateProvider<T>(
 /**
  * One provider per parameter, parameters compared by value: equal parameters give the same
  * provider object, hence the same state. Providers are kept for the family's whole life, so
- * that a parameter never maps to two of them.
+ * that a parameter never maps to two of them, except auto-dispose ones: those are forgotten
+ * once no container holds their state, so that a family keyed by values that keep changing
+ * (a card with its owned count) does not grow for ever. The next call builds a new one.
  */
 export function family<P, Pr extends ProviderBase<unknown>>(
   create: (param: P) => Pr,
 ): (param: P) => Pr {
   const buckets = new Map<number, [P, Pr][]>();
-  return (param) => {
-    const hash = valueHash(param);
+  const find = (hash: number, param: P) =>
+    buckets.get(hash)?.find(([p]) => valueEquals(p, param))?.[1];
+  const remember = (hash: number, param: P, made: Pr) => {
     const bucket = buckets.get(hash) ?? [];
-    const found = bucket.find(([p]) => valueEquals(p, param));
-    if (found) return found[1];
-    const made = create(param);
     bucket.push([param, made]);
     buckets.set(hash, bucket);
+  };
+  const forget = (hash: number, made: Pr) => {
+    const bucket = buckets.get(hash)?.filter(([, p]) => p !== made) ?? [];
+    if (bucket.length > 0) buckets.set(hash, bucket);
+    else buckets.delete(hash);
+  };
+  return (param) => {
+    const hash = valueHash(param);
+    const found = find(hash, param);
+    if (found) return found;
+    const made = create(param);
+    remember(hash, param, made);
+    if (made.autoDispose) {
+      made.membership = {
+        unused: () => forget(hash, made),
+        // A provider object still held somewhere was read again: it serves its parameter
+        // again, unless another has taken its place meanwhile.
+        inUse: () => {
+          if (!find(hash, param)) remember(hash, param, made);
+        },
+      };
+    }
     return made;
   };
 }

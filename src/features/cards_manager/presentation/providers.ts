@@ -35,11 +35,15 @@ export const filteredCardsWatchProvider = streamProvider<Either<CardFailure, Imm
   { name: 'filteredCardsWatchProvider' },
 );
 
-/** One printing with its current owned count, live; kept once made. */
+/**
+ * One printing with its current owned count, live, while something listens. Its key holds
+ * the count, so every change makes a new entry: kept entries would each keep two live
+ * queries for good, and every later change would run them all.
+ */
 export const cardWatchProvider = family((card: Card) =>
   streamProvider<Either<CardFailure, Card>>(
     (ref) => ref.watch(cardFacadeProvider).watchSingle(card),
-    { name: 'cardWatchProvider' },
+    { autoDispose: true, name: 'cardWatchProvider' },
   ),
 );
 

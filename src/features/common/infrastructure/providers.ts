@@ -1,6 +1,6 @@
 import type { ImmutableList } from '../../../core/immutable_list';
 import type { Database } from '../../../platform/database/database';
-import { platform, type ApplicationDirectory } from '../../../platform/platform_services';
+import { platform } from '../../../platform/platform_services';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import type { AsyncValue } from '../../../platform/providers/async_value';
 import { family, futureProvider, provider } from '../../../platform/providers/provider';
@@ -55,14 +55,11 @@ export const appMetaFacadeProvider = provider<IAppMetaFacade>(
   (ref) => new PreferencesAppMetaFacade(ref.watch(preferencesProvider)),
 );
 
-export const defaultApplicationDirectoryProvider = futureProvider<ApplicationDirectory>(() =>
-  platform().applicationDocumentsDirectory(),
+// Where the database lives is the platform's business: the browser keeps it in the
+// origin-private file system, Node in memory.
+export const openDatabaseProvider = futureProvider<Database>(() =>
+  platform().openDatabase({ name: DATABASE_NAME, schema: DATABASE_SCHEMA }),
 );
-
-export const openDatabaseProvider = futureProvider<Database>(async (ref) => {
-  const directory = await ref.read(defaultApplicationDirectoryProvider.future);
-  return platform().openDatabase({ name: DATABASE_NAME, directory, schema: DATABASE_SCHEMA });
-});
 
 export const migrationFacadeProvider = family((database: Database) =>
   provider(() => new DatabaseMigrationFacade(database)),

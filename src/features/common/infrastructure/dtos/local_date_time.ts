@@ -1,5 +1,7 @@
 import type { ValueEquatable } from '../../../../core/equality';
 
+let lastNowMicros = 0;
+
 const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
 
 /**
@@ -26,7 +28,11 @@ export class LocalDateTime implements ValueEquatable {
     const precise = performance.timeOrigin + performance.now();
     // The monotonic clock drifts from the wall clock across sleep; never trust it beyond 1 ms.
     const micros = Math.abs(precise - wall) < 1 ? Math.floor(precise * 1000) : wall * 1000;
-    return LocalDateTime.fromEpochMicros(micros);
+    // Falling back to the wall clock can step back by less than 1 ms from the last reading;
+    // a later call never reads earlier for that. A clock set back further is followed.
+    const regression = lastNowMicros - micros;
+    lastNowMicros = regression > 0 && regression < 1000 ? lastNowMicros : micros;
+    return LocalDateTime.fromEpochMicros(lastNowMicros);
   }
 
   /** Reads the local form written by `toIsoString` (no zone designator). */

@@ -12,7 +12,7 @@ import { Color as DomainColor } from '../../domain/values/color';
 import { Rarity as DomainRarity } from '../../domain/values/rarity';
 import { UniqueID } from '../../domain/values/unique_id';
 import { putOwnedCard } from '../datasources/local/catalogue_store';
-import { toDomainCountingEach } from '../datasources/local/card_rows';
+import { toDomainCountingEach } from '../../../../test_support/stored_records';
 import { AlternativeCardVersionDto } from './alternative_card_version_dtv';
 import { Card } from './card_dto';
 import { CardType } from './card_type_dto';

@@ -1,5 +1,5 @@
 import { ImmutableList } from '../../../../../core/immutable_list';
-import type { SqlExecutor, SqlValue } from '../../../../../platform/database/database';
+import type { SqlValue } from '../../../../../platform/database/database';
 import type { Card as DomainCard } from '../../../../cards_manager/domain/entities/card';
 import { Card } from '../../dtos/card_dto';
 
@@ -52,21 +52,4 @@ export function decodeCardRows(json: SqlValue | undefined): ImmutableList<Domain
       Card.fromRow({ uid, id, version }).toDomain(Number(owned)),
     ),
   );
-}
-
-/** The number of owned copies of one stored printing: one query. */
-export async function countOwnedCopies(db: SqlExecutor, card: Card): Promise<number> {
-  return Number(
-    await db.selectValue('SELECT count(*) FROM "OwnedCard" WHERE card = ?', [card.objectId]),
-  );
-}
-
-/** The conversion that counts each printing's copies on its own, one query per printing. */
-export async function toDomainCountingEach(
-  db: SqlExecutor,
-  cards: readonly Card[],
-): Promise<ImmutableList<DomainCard>> {
-  const converted: DomainCard[] = [];
-  for (const card of cards) converted.push(card.toDomain(await countOwnedCopies(db, card)));
-  return new ImmutableList(converted);
 }

@@ -12,19 +12,17 @@ import { LocalDateTime } from '../../dtos/local_date_time';
 import { OwnedCard } from '../../dtos/owned_card_dto';
 import { Rarity } from '../../dtos/rarity_dtv';
 import {
-  countRows,
   getCard,
   getCardMeta,
   getCardType,
   getOwnedCard,
-  importJsonObjects,
   linkCardToMeta,
   linkMetaToTypes,
   putCard,
   putCardMeta,
   putCardType,
-  putOwnedCard,
-} from './catalogue_store';
+} from '../../../../../test_support/stored_records';
+import { countRows, importJsonObjects, putOwnedCard } from './catalogue_store';
 import { DATABASE_SCHEMA } from './database_schema';
 
 const hash = DatabaseCollectionable.fastHash;

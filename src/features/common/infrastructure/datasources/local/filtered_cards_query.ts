@@ -19,7 +19,7 @@ import { AlternativeCardVersionDto } from '../../dtos/alternative_card_version_d
 import { Category } from '../../dtos/category_dtv';
 import { Color } from '../../dtos/color_dtv';
 import { Rarity } from '../../dtos/rarity_dtv';
-import { cardsWithCountsSql, cardsWithOwnedSql } from './card_rows';
+import { cardsWithCountsSql } from './card_rows';
 import { CARD_META_TYPES } from './database_schema';
 import { foldCase } from './text_folding';
 
@@ -269,29 +269,23 @@ function cardConditions(options: CardFilterOptions): Conditions {
 }
 
 /**
- * The filtered catalogue as one statement returning every matching printing with its owned
- * count, sorted by id then version, as the JSON text that `decodeCardRows` reads. Throws
- * when a criterion cannot be read or holds a variant that validation rules out.
+ * The filter's conditions on the printings of `cardsWithOwnedSql` (with their owned count),
+ * joined by AND; the empty text when nothing restricts. Throws when a criterion cannot be
+ * read or holds a variant that validation rules out.
  */
-export function filteredCardsStatement(options: CardFilterOptions): SqlStatement {
+export function filterCondition(options: CardFilterOptions): SqlStatement {
   const conditions = cardConditions(options);
-  return {
-    sql: cardsWithCountsSql(conditions.joined, 'id, version', 'grouped'),
-    params: conditions.params,
-  };
+  return { sql: conditions.joined, params: conditions.params };
 }
 
 /**
- * The same selection as plain rows of stored printings (uid, id, version), without their
- * counts: what a conversion that counts each printing on its own starts from.
+ * The filtered catalogue as one statement returning every matching printing with its owned
+ * count, sorted by id then version, as the JSON text that `decodeCardRows` reads.
  */
-export function filteredPrintingsStatement(options: CardFilterOptions): SqlStatement {
-  const conditions = cardConditions(options);
-  const where = conditions.sql.length > 0 ? `WHERE ${conditions.joined}` : '';
+export function filteredCardsStatement(options: CardFilterOptions): SqlStatement {
+  const condition = filterCondition(options);
   return {
-    sql: `SELECT uid, id, version FROM ${cardsWithOwnedSql('grouped')}
-      ${where}
-      ORDER BY id, version`,
-    params: conditions.params,
+    sql: cardsWithCountsSql(condition.sql, 'id, version', 'grouped'),
+    params: condition.params,
   };
 }

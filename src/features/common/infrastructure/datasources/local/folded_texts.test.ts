@@ -3,7 +3,8 @@ import type { Database } from '../../../../../platform/database/database';
 import { openMemoryDatabase } from '../../../../../platform/database/memory_database';
 import { CardMeta } from '../../dtos/card_meta_dto';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
-import { importJsonObjects, putCardMeta } from './catalogue_store';
+import { putCardMeta } from '../../../../../test_support/stored_records';
+import { importJsonObjects } from './catalogue_store';
 import { DATABASE_SCHEMA } from './database_schema';
 import { foldCase } from './text_folding';
 
