@@ -8,6 +8,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'card recognition': () => import('./card_recognition.bench'),
   'live watchers': () => import('./live_watchers.bench'),
   'collection backup': () => import('./collection_backup.bench'),
+  'catalogue screens': () => import('./screens.bench'),
   scanner: () => import('./scanner.bench'),
 };
 

@@ -1,4 +1,5 @@
-import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import styles from './card_count_widget.module.css';
 import { visuallyHidden } from '../../common/presentation/widgets/visually_hidden';
 
 /** The two sizes of the owned-count badge. */
@@ -36,31 +37,28 @@ export function CardCountWidget({
   count: number;
   announce?: boolean;
 }) {
+  // plain inline styles: the grid draws one badge per cell, many per scroll frame
+  const theme = useTheme();
+  const fill = theme.palette.primaryContainer ?? theme.palette.primary;
   const diameter = 2 * size.radius;
   return (
-    <Box
+    <div
       role={announce ? 'status' : undefined}
       aria-hidden={announce ? undefined : true}
-      sx={(theme) => ({
+      className={styles.badge}
+      style={{
         ...theme.typography.labelLarge,
         // rem, so the user's own text size scales the badge's number too
         fontSize: `${(size.fontSize * TEXT_SCALE) / 16}rem`,
         lineHeight: 1,
         width: diameter,
         height: diameter,
-        borderRadius: '50%',
-        border: '1px solid #000',
-        boxSizing: 'border-box',
-        backgroundColor: theme.palette.primaryContainer?.main ?? theme.palette.primary.main,
-        color: theme.palette.primaryContainer?.contrastText ?? theme.palette.primary.contrastText,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontVariantNumeric: 'tabular-nums',
-      })}
+        backgroundColor: fill.main,
+        color: fill.contrastText,
+      }}
     >
       {count}
       {announce && <span style={visuallyHidden}> owned</span>}
-    </Box>
+    </div>
   );
 }

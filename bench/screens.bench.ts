@@ -1,0 +1,383 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { median, ms, percentile, printTable, type BenchContext } from './harness';
+
+const OUT_DIR = 'bench/out/screens';
+/** A mid-range phone, as Chrome's DevTools have it. */
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 412, height: 915 };
+
+/** The production build with the bench pages beside the app, served as `npm start` does. */
+async function servedBuild(): Promise<{ server: PreviewServer; url: string }> {
+  // The harness's dev server has set NODE_ENV for this process; a build keeps whatever it finds.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({
+    mode: 'production',
+    logLevel: 'error',
+    build: {
+      outDir: OUT_DIR,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: {
+          index: 'index.html',
+          gridScroll: 'bench/browser/grid_scroll.html',
+          firstRow: 'bench/browser/first_row.html',
+        },
+      },
+    },
+  });
+  process.env.NODE_ENV = nodeEnv;
+  const port = Number(process.env.VESKA_PORT_BASE ?? 0) + 7 || 5197;
+  const server = await preview({
+    logLevel: 'error',
+    build: { outDir: OUT_DIR },
+    preview: { port, strictPort: false, host: '127.0.0.1' },
+  });
+  return { server, url: server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/` };
+}
+
+async function phonePage(context: BenchContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.setViewportSize(PHONE);
+  // tsx names the functions of the closures handed to page.evaluate with a helper of its own
+  await page.addInitScript('globalThis.__name = (f) => f');
+  await page.evaluate('globalThis.__name = (f) => f');
+  return page;
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+const firstCell = (page: Page) =>
+  page.locator('[role="list"][aria-label="Cards"] [role="listitem"]').first();
+
+/** Milliseconds from navigation start to the frame in which the first six images are shown. */
+function firstRowShown(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (imgSelector) =>
+      new Promise<number>((resolve) => {
+        const check = (now: number) => {
+          const images = [...document.querySelectorAll<HTMLImageElement>(imgSelector)].slice(0, 6);
+          const shown =
+            images.length === 6 &&
+            images.every(
+              (i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity !== '0',
+            );
+          if (shown) resolve(now);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    selector,
+  );
+}
+
+const GRID_IMAGES = '[role="listitem"] img:not([data-placeholder])';
+
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    while (registration.active?.state !== 'activated' || registration.installing) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+}
+
+function stats(values: number[]): { median: string; p95: string } {
+  return { median: ms(median(values)), p95: ms(percentile(values, 95)) };
+}
+
+function ratio(measured: number[], baseline: number[]): string {
+  return `${(median(measured) / median(baseline)).toFixed(1)}×`;
+}
+
+async function laterStart(context: BenchContext, url: string): Promise<Record<string, string>[]> {
+  const page = await phonePage(context);
+  await page.goto(url);
+  await firstCell(page).waitFor({ timeout: 120_000 });
+  await waitForServiceWorker(page);
+  await throttle(page);
+  const app: number[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.reload();
+    app.push(await firstRowShown(page, GRID_IMAGES));
+  }
+  const baseline: number[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.goto(new URL('bench/browser/first_row.html', url).href);
+    baseline.push(await firstRowShown(page, '#row img'));
+  }
+  await page.context().close();
+  return [
+    {
+      measure: 'later start → first grid row of images shown (goal ≤ 1 s)',
+      ...stats(app.slice(2)),
+      'against baseline': ratio(app.slice(2), baseline.slice(2)),
+    },
+    {
+      measure: 'baseline: a static page with the same six images',
+      ...stats(baseline.slice(2)),
+      'against baseline': '1.0×',
+    },
+  ];
+}
+
+async function cardPageTimings(
+  context: BenchContext,
+  url: string,
+): Promise<Record<string, string>[]> {
+  const page = await phonePage(context);
+  await page.goto(url);
+  await firstCell(page).waitFor({ timeout: 120_000 });
+  await waitForServiceWorker(page);
+  await page.reload();
+  await firstCell(page).waitFor();
+  await throttle(page);
+
+  // tap → card page shown with its full image, each time a card not opened before
+  const opened = await page.evaluate(async () => {
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    const until = async (test: () => boolean) => {
+      while (!test()) await frame();
+      return frame();
+    };
+    const taps: number[] = [];
+    const decodes: number[] = [];
+    const cells = () => [
+      ...document.querySelectorAll<HTMLButtonElement>('[role="listitem"] button'),
+    ];
+    for (let i = 0; i < 18; i++) {
+      const cell = cells()[i]!;
+      const start = performance.now();
+      cell.click();
+      const shown = await until(() => {
+        const image = document.querySelector<HTMLImageElement>('main img[src*="/full/"]');
+        return !!image && image.complete && image.naturalWidth > 0;
+      });
+      taps.push(shown - start);
+      history.back();
+      await until(() => !document.querySelector('main img[src*="/full/"]'));
+      // baseline: decoding a full image not seen before, and nothing else
+      const littleImage = cells()
+        .at(i + 24)!
+        .querySelector('img:not([data-placeholder])')!;
+      const other = littleImage.getAttribute('src')!;
+      const image = new Image();
+      const decodeStart = performance.now();
+      image.src = other.replace('/little/', '/full/');
+      await image.decode().catch(() => undefined);
+      decodes.push(performance.now() - decodeStart);
+    }
+    return { taps, decodes };
+  });
+
+  // a count change on the card page → the badge repainted
+  const counted = await page.evaluate(async () => {
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    document.querySelector<HTMLButtonElement>('[role="listitem"] button')!.click();
+    while (!document.querySelector('[role="status"]')) await frame();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const badge = document.querySelector('[role="status"]')!;
+    const button = (name: string) =>
+      document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
+    const changes: number[] = [];
+    const frames: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      const before = badge.textContent;
+      const start = performance.now();
+      button(i % 2 === 0 ? 'Add one copy' : 'Remove one copy').click();
+      while (badge.textContent === before) await frame();
+      changes.push((await frame()) - start);
+      // baseline: a press that changes nothing, to the next frame
+      const idle = performance.now();
+      (badge as HTMLElement).click();
+      frames.push((await frame()) - idle);
+    }
+    history.back();
+    return { changes, frames };
+  });
+  await page.context().close();
+  const taps = opened.taps.slice(3);
+  const decodes = opened.decodes.slice(3);
+  const changes = counted.changes.slice(4);
+  const frames = counted.frames.slice(4);
+  return [
+    {
+      measure: 'grid tap → card page with its full image (goal ≤ 250 ms)',
+      ...stats(taps),
+      'against baseline': ratio(taps, decodes),
+    },
+    {
+      measure: 'baseline: decoding one full image alone',
+      ...stats(decodes),
+      'against baseline': '1.0×',
+    },
+    {
+      measure: 'count change → badge repainted (goal ≤ 50 ms)',
+      ...stats(changes),
+      'against baseline': ratio(changes, frames),
+    },
+    {
+      measure: 'baseline: a press that changes nothing → next frame',
+      ...stats(frames),
+      'against baseline': '1.0×',
+    },
+  ];
+}
+
+interface ScrollRun {
+  readonly longFrames: number;
+  readonly longestFrame: number;
+  readonly peakCells: number;
+  readonly duration: number;
+}
+
+/** A fling from top to bottom: two screens per frame until the end of the catalogue. */
+async function fastScroll(
+  context: BenchContext,
+  url: string,
+  mode: 'virtual' | 'all',
+): Promise<ScrollRun> {
+  const page = await phonePage(context);
+  await page.goto(new URL(`bench/browser/grid_scroll.html?mode=${mode}`, url).href);
+  await firstCell(page).waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1000);
+  await throttle(page);
+  const run = await page.evaluate(async () => {
+    const area = document.querySelector<HTMLElement>('[data-testid="cards-search"]')!;
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    const long: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) long.push(entry.duration);
+    });
+    observer.observe({ type: 'long-animation-frame', buffered: false });
+    let peak = 0;
+    const start = await frame();
+    while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
+      area.scrollTop += 2 * area.clientHeight;
+      await frame();
+      peak = Math.max(peak, document.querySelectorAll('[role="listitem"]').length);
+    }
+    const duration = (await frame()) - start;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    observer.disconnect();
+    const over50 = long.filter((d) => d > 50);
+    return {
+      longFrames: over50.length,
+      longestFrame: Math.max(0, ...long),
+      peakCells: peak,
+      duration,
+    };
+  });
+  await page.context().close();
+  return run;
+}
+
+function initialJavaScript(urls: readonly string[]): {
+  initial: number;
+  total: number;
+  lazy: string[];
+} {
+  const gzipped = (file: string) => gzipSync(readFileSync(file)).length;
+  const files = new Set(
+    urls
+      .map((u) => new URL(u).pathname)
+      .filter((p) => p.endsWith('.js'))
+      .map((p) => join(OUT_DIR, p)),
+  );
+  const all: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (path.endsWith('.js')) all.push(path);
+    }
+  };
+  walk(join(OUT_DIR, 'assets'));
+  const initial = [...files].reduce((sum, f) => sum + gzipped(f), 0);
+  const total = all.reduce((sum, f) => sum + gzipped(f), 0);
+  return {
+    initial,
+    total,
+    lazy: all.filter((f) => !files.has(f)).map((f) => relative(OUT_DIR, f)),
+  };
+}
+
+/** JavaScript the first start loads before the grid shows, page and worker alike. */
+async function startupJavaScript(context: BenchContext, url: string): Promise<string[]> {
+  const page = await phonePage(context);
+  const urls: string[] = [];
+  // the page's and its database worker's own requests; the service worker's precaching
+  // runs beside them and loads nothing the grid waits for
+  page.context().on('request', (request) => {
+    if (!request.serviceWorker()) urls.push(request.url());
+  });
+  await page.goto(url);
+  await firstCell(page).waitFor({ timeout: 120_000 });
+  const seen = [...urls];
+  await page.context().close();
+  return seen;
+}
+
+/**
+ * The catalogue screens in a production build at 412×915 with the CPU slowed 4×: a later
+ * start, a tap on the grid, a count change, a fast scroll of the whole catalogue and the
+ * JavaScript loaded before the grid shows.
+ */
+export default async function screensBench(context: BenchContext): Promise<void> {
+  const { server, url } = await servedBuild();
+  try {
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    const requested = await startupJavaScript(context, url);
+    const js = initialJavaScript(requested);
+    printTable('JavaScript loaded before the grid shows (gzip; goal ≤ 300 KB)', [
+      {
+        what: 'loaded before the grid shows',
+        size: kb(js.initial),
+        share: `${((100 * js.initial) / js.total).toFixed(0)} %`,
+      },
+      { what: 'baseline: all JavaScript of the build', size: kb(js.total), share: '100 %' },
+      {
+        what: 'recognition or camera code among the first',
+        size: requested.some((u) => /tesseract|onnx|ort\.|recogni|camera/i.test(u)) ? 'yes' : 'no',
+        share: '',
+      },
+    ]);
+
+    printTable(
+      `Later start at 412×915, CPU ${CPU_SLOWDOWN}× slower (median and 95th percentile of 10)`,
+      await laterStart(context, url),
+    );
+    printTable(
+      `Card page at 412×915, CPU ${CPU_SLOWDOWN}× slower`,
+      await cardPageTimings(context, url),
+    );
+
+    const virtual = await fastScroll(context, url, 'virtual');
+    const all = await fastScroll(context, url, 'all');
+    printTable(`Fast scroll through the whole catalogue, CPU ${CPU_SLOWDOWN}× slower`, [
+      {
+        grid: 'virtualized (the app)',
+        'frames > 50 ms': virtual.longFrames,
+        'longest frame': ms(virtual.longestFrame),
+        'cells in the page at the peak': virtual.peakCells,
+        'scroll took': ms(virtual.duration),
+      },
+      {
+        grid: 'baseline: every cell at once',
+        'frames > 50 ms': all.longFrames,
+        'longest frame': ms(all.longestFrame),
+        'cells in the page at the peak': all.peakCells,
+        'scroll took': ms(all.duration),
+      },
+    ]);
+  } finally {
+    await server.close();
+  }
+}

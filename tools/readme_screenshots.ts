@@ -1,0 +1,60 @@
+// `npx tsx tools/readme_screenshots.ts`: the README's screenshots, from a production build at
+// a phone's viewport, into docs/screenshots/.
+import { mkdirSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
+
+const OUT_DIR = 'bench/out/readme_screenshots';
+const SHOTS_DIR = 'docs/screenshots';
+const PHONE = { width: 412, height: 915 };
+const CARD = 'OP01-003';
+
+process.env.NODE_ENV = 'production';
+await build({
+  mode: 'production',
+  logLevel: 'error',
+  build: { outDir: OUT_DIR, emptyOutDir: true },
+});
+const port = Number(process.env.VESKA_PORT_BASE ?? 0) + 8 || 5198;
+const server = await preview({
+  logLevel: 'error',
+  build: { outDir: OUT_DIR },
+  preview: { port, strictPort: false, host: '127.0.0.1' },
+});
+const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 1 });
+  await page.goto(url);
+  const cell = page.getByRole('button', { name: new RegExp(`^${CARD}, \\d+ owned$`) });
+  await cell.waitFor({ timeout: 120_000 });
+  // every image of the first screen in, and its fade done
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[role="listitem"] img')].every(
+      (i) => i.complete,
+    ),
+  );
+  await page.waitForTimeout(600);
+
+  await cell.click();
+  const add = page.getByRole('button', { name: 'Add one copy' });
+  await add.click();
+  await add.click();
+  await page.getByRole('status').filter({ hasText: '2 owned' }).waitFor();
+  // no hover or focus ring left on the button
+  await page.mouse.move(0, PHONE.height - 1);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS_DIR}/card_page.png` });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: `${CARD}, 2 owned` }).waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS_DIR}/home_grid.png` });
+  console.log(`wrote ${SHOTS_DIR}/home_grid.png and ${SHOTS_DIR}/card_page.png`);
+} finally {
+  await browser.close();
+  await server.close();
+}
