@@ -69,13 +69,15 @@ function sharpenedView(band: PreparedBand): PreparedBand {
 
 /**
  * The ways of looking at one band, cheapest and likeliest first: the band as prepared (or,
- * where blur has run the letters together so no row shows, its light strip); the strip
- * thresholded inside itself; the band sharpened.
+ * where blur has run the letters together so no row shows, its light strip); where the
+ * band has a light strip, that strip thresholded inside itself, then the band sharpened.
  */
 function* viewsOf(band: PreparedBand): Generator<PreparedBand> {
   const strip = findLightStrips(binarize(band.gray, otsuThreshold(band.gray)), MIN_STRIP_PX)[0];
   yield band.rows.length > 0 || !strip ? band : { ...band, rows: [insetOf(strip)] };
-  if (strip) yield stripView(band, strip);
+  // Without a strip there is no card in the band, or none to read: a table costs one look.
+  if (!strip) return;
+  yield stripView(band, strip);
   yield sharpenedView(band);
 }
 
