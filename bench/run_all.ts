@@ -10,6 +10,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'collection backup': () => import('./collection_backup.bench'),
   'filter typing': () => import('./filter_typing.bench'),
   'catalogue screens': () => import('./screens.bench'),
+  scanner: () => import('./scanner.bench'),
 };
 
 const only = process.argv.slice(2);

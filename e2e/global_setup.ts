@@ -11,6 +11,8 @@ export interface FakeCameraVideo {
   readonly seed: number;
   /** The id printed on the card. */
   readonly cardId: string;
+  /** The preview the card is placed for (its guide box); the whole picture by default. */
+  readonly view?: { readonly width: number; readonly height: number };
 }
 
 export const CARD_SCAN_VIDEO: FakeCameraVideo = {
@@ -20,13 +22,25 @@ export const CARD_SCAN_VIDEO: FakeCameraVideo = {
   cardId: 'OP01-001',
 };
 
+/**
+ * A card with two alternative printings, held in the guide box of the scanner's preview (the
+ * left half of the overlay on a 412×915 screen).
+ */
+export const SCANNER_VIDEO: FakeCameraVideo = {
+  file: fileURLToPath(new URL('./fixtures/generated/scanner_OP01-021.y4m', import.meta.url)),
+  cardImage: 'OP01-021.jpg',
+  seed: 7,
+  cardId: 'OP01-021',
+  view: { width: 206, height: 458 },
+};
+
 /** Writes the fake camera's videos before any browser starts (they read the file at launch). */
 export default async function globalSetup(): Promise<void> {
   // Loaded here only, so tests that import the constants above do not load the renderer.
   const { renderFrame } = await import('../tools/frames/frame_set');
   const { randomSceneParams, SCENE_SIZE } = await import('../tools/frames/scene');
   const { encodeY4m } = await import('../tools/frames/y4m');
-  for (const video of [CARD_SCAN_VIDEO]) {
+  for (const video of [CARD_SCAN_VIDEO, SCANNER_VIDEO]) {
     const scene = await renderFrame(
       {
         file: '',
@@ -34,7 +48,7 @@ export default async function globalSetup(): Promise<void> {
         expectedId: video.cardId,
         params: randomSceneParams(video.seed),
       },
-      SCENE_SIZE,
+      video.view ?? SCENE_SIZE,
     );
     mkdirSync(dirname(video.file), { recursive: true });
     // Written aside and moved in, so a browser never reads half a file.

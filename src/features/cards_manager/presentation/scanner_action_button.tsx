@@ -1,14 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { IconButton, Tooltip } from '@mui/material';
-import { useProviderContainer, useWatch } from '../../../platform/providers/react_bindings';
+import { useNotifier, useWatch } from '../../../platform/providers/react_bindings';
 import { showScannerProvider } from './providers';
 
 /** The filter bar's action that opens and closes the scanner overlay. */
 export function ScannerActionButton() {
   const state = useWatch(showScannerProvider);
-  const container = useProviderContainer();
-  const controller = () => container.read(showScannerProvider.notifier);
+  const controller = useNotifier(showScannerProvider);
   return state.isOpened ? (
     <Tooltip title="Close scanner">
       <IconButton color="inherit" onClick={() => controller().close()}>

@@ -15,6 +15,12 @@ import { analysisControllerOptionProvider, scannerProvider } from '../providers'
 import { ScannerActionButton } from '../scanner_action_button';
 import { ScannerWrapper } from '../scanner_wrapper';
 
+// No recognition engine here: the scans are answered by the test.
+vi.mock('../../../../platform/text_recognition/latin_text_recognizer', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  warmUp: () => Promise.resolve(),
+}));
+
 let collection: TestCollection;
 let camera: FakeCamera;
 let recognise: MockInstance<(frame: CameraFrame) => Promise<Either<ScannerFailure, Card>>>;

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import {
   useListen,
+  useNotifier,
   useProviderContainer,
   useWatch,
 } from '../../../../platform/providers/react_bindings';
@@ -20,12 +21,13 @@ import { isScannedCard } from './scanner/scanner_state';
  */
 export function CardScan() {
   const container = useProviderContainer();
-  const scanner = () => container.read(scannerProvider.notifier);
+  const scanner = useNotifier(scannerProvider);
+  const matcherShow = useNotifier(matcherShowProvider);
   const heldAnalysis = () => container.read(analysisControllerOptionProvider).toNullable();
 
   // The order matters: a recognised card opens the matcher before the scanner pauses.
   useListen(scannerProvider, (_, state) => {
-    if (isScannedCard(state)) container.read(matcherShowProvider.notifier).open(state.card);
+    if (isScannedCard(state)) matcherShow().open(state.card);
   });
   useListen(scannerProvider, (_, state) => {
     if (isScannedCard(state)) scanner().pause();

@@ -11,6 +11,7 @@ import {
   type TestCollection,
 } from '../../../../../test_support/test_collection';
 import { cardFacadeProvider } from '../../../../common/infrastructure/providers';
+import { routerProvider } from '../../../../../config/providers';
 import { matcherShowProvider } from '../../providers';
 import { Matcher } from './matcher';
 import { isMatcherOpened } from './matcher_show_state';
@@ -50,7 +51,9 @@ async function openMatcher(id = 'OP01-021') {
     </StrictMode>,
   );
   collection.container.read(matcherShowProvider.notifier).open(fixtureCard(id, 0));
-  await expect.element(page.getByRole('button', { name: id, exact: true })).toBeVisible();
+  await expect
+    .element(page.getByRole('button', { name: `${id}, 0 owned`, exact: true }))
+    .toBeVisible();
   return screen;
 }
 
@@ -64,9 +67,9 @@ describe('Matcher', () => {
     await openMatcher();
     const pages = page.getByRole('region', { name: 'Printings' }).getByRole('button').elements();
     expect(pages.map((p) => p.getAttribute('aria-label'))).toEqual([
-      'OP01-021',
-      'OP01-021, alternative art 2',
-      'OP01-021, alternative art 3',
+      'OP01-021, 0 owned',
+      'OP01-021, alternative art 2, 0 owned',
+      'OP01-021, alternative art 3, 0 owned',
     ]);
     await expect.element(copies).toHaveValue('1');
     await accept.click();
@@ -142,5 +145,32 @@ describe('Matcher', () => {
     await accept.click();
     await expect.element(closed).toBeVisible();
     expect(await collection.copiesOf('OP01-021', 0)).toBe(3);
+  });
+});
+
+describe('the printings carousel', () => {
+  it('shows each printing with its live owned count', async () => {
+    await openMatcher();
+    const facade = collection.container.read(cardFacadeProvider);
+    await facade.addOne(fixtureCard('OP01-021', 3));
+    await expect
+      .element(page.getByRole('button', { name: 'OP01-021, alternative art 3, 1 owned' }))
+      .toBeInTheDocument();
+  });
+
+  it("opens the card page of exactly the printing tapped, with the chooser's hero tags", async () => {
+    const router = collection.container.read(routerProvider);
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined);
+    await openMatcher();
+    const carousel = page.getByRole('region', { name: 'Printings' }).element();
+    await swipe(carousel, -150);
+    await page.getByRole('button', { name: 'OP01-021, alternative art 2, 0 owned' }).click();
+    await expect.poll(() => push.mock.calls.length).toBe(1);
+    const [route, args] = push.mock.calls[0]!;
+    expect(route).toBe('CardRoute');
+    expect(args.heroTagAppendix).toBe('AlternativeSlide');
+    expect(args.card.equals(fixtureCard('OP01-021', 2))).toBe(true);
+    // tapping is not choosing: nothing was added
+    expect(await collection.copiesOf('OP01-021', 2)).toBe(0);
   });
 });

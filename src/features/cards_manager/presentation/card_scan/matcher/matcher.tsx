@@ -3,11 +3,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { Box, CircularProgress, IconButton, Snackbar, Stack } from '@mui/material';
 import { green, red } from '@mui/material/colors';
 import { useState } from 'react';
-import {
-  useListen,
-  useProviderContainer,
-  useWatch,
-} from '../../../../../platform/providers/react_bindings';
+import { useListen, useNotifier, useWatch } from '../../../../../platform/providers/react_bindings';
 import type { Card } from '../../../domain/entities/card';
 import {
   alternativeCardChooserProvider,
@@ -26,10 +22,10 @@ const NOTIFICATION_MS = 4000;
  * accept and cancel. `card` (the recognised card) keys both controllers for its whole life.
  */
 export function Matcher({ card }: { card: Card }) {
-  const container = useProviderContainer();
   const form = cardMatcherFormProvider(card);
   const chooser = alternativeCardChooserProvider(card);
-  const controller = () => container.read(form.notifier);
+  const controller = useNotifier(form);
+  const matcherShow = useNotifier(matcherShowProvider);
   // A counter, so that a second failure shows a new notification rather than none.
   const [failures, setFailures] = useState(0);
   const [notifying, setNotifying] = useState(false);
@@ -40,7 +36,7 @@ export function Matcher({ card }: { card: Card }) {
         setFailures((n) => n + 1);
         setNotifying(true);
       },
-      () => container.read(matcherShowProvider.notifier).close(),
+      () => matcherShow().close(),
     );
   });
   useListen(chooser, (_, next) => controller().cardChanged(next.currentCard));
@@ -94,7 +90,7 @@ export function Matcher({ card }: { card: Card }) {
             </IconButton>
             <IconButton
               aria-label="Cancel"
-              onClick={() => container.read(matcherShowProvider.notifier).close()}
+              onClick={() => matcherShow().close()}
               sx={{ bgcolor: red[600], color: '#fff', '&:hover': { bgcolor: red[800] } }}
             >
               <CancelIcon />

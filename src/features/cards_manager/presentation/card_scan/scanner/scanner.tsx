@@ -5,7 +5,7 @@ import type { CameraFrame } from '../../../../../platform/camera/camera_frame';
 import type { CameraViewState } from '../../../../../platform/camera/camera_controller';
 import { CameraPreview } from '../../../../../platform/camera/camera_preview';
 import type { ImageAnalysisConfig } from '../../../../../platform/camera/image_analysis_controller';
-import { useProviderContainer, useRead } from '../../../../../platform/providers/react_bindings';
+import { useNotifier, useRead } from '../../../../../platform/providers/react_bindings';
 import { warmUp } from '../../../../../platform/text_recognition/latin_text_recognizer';
 import {
   analysisControllerOptionProvider,
@@ -49,15 +49,13 @@ function usePageVisible(): boolean {
  * the preview: nothing, or why there is no camera picture.
  */
 function CameraOverlay({ state, onRetry }: { state: CameraViewState; onRetry: () => void }) {
-  const container = useProviderContainer();
+  const analysisOption = useNotifier(analysisControllerOptionProvider);
   const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
   const analysis = state.analysisController;
   useEffect(() => {
     const timer = setTimeout(() => {
       pending.current.delete(timer);
-      container.read(analysisControllerOptionProvider.notifier).state = analysis
-        ? some(analysis)
-        : none();
+      analysisOption().state = analysis ? some(analysis) : none();
     }, ANALYSIS_PUBLICATION_DELAY_MS);
     pending.current.add(timer);
   });
@@ -76,7 +74,7 @@ function CameraOverlay({ state, onRetry }: { state: CameraViewState; onRetry: ()
  * opened again when it comes back.
  */
 export function Scanner() {
-  const container = useProviderContainer();
+  const scanner = useNotifier(scannerProvider);
   const visible = usePageVisible();
   const [attempt, setAttempt] = useState(0);
   // A camera opened while the matcher is open (the page came back) waits until it closes.
@@ -90,7 +88,7 @@ export function Scanner() {
   }, []);
 
   const onImage = (frame: CameraFrame) => {
-    container.read(scannerProvider.notifier).scan(frame).catch(reportUncaught);
+    scanner().scan(frame).catch(reportUncaught);
   };
 
   return (

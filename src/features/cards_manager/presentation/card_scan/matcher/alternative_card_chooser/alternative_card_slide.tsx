@@ -4,11 +4,18 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ImmutableList } from '../../../../../../core/immutable_list';
 import {
-  useProviderContainer,
+  useNotifier,
+  useRead,
   useWatch,
 } from '../../../../../../platform/providers/react_bindings';
+import { routerProvider } from '../../../../../../config/providers';
+import { CardRouteArgs } from '../../../../../../routes/app_router';
+import { cardFacadeProvider } from '../../../../../common/infrastructure/providers';
 import type { Card } from '../../../../domain/entities/card';
-import { alternativeCardChooserProvider } from '../../../providers';
+import { CardWidget } from '../../../card_widget';
+import { cardCellLabel } from '../../../cards_grid/card_label';
+import { preCacheCard } from '../../../image_precacher_mixin';
+import { alternativeCardChooserProvider, cardWatchProvider } from '../../../providers';
 
 export const ALTERNATIVE_SLIDE_HERO_TAG_APPENDIX = 'AlternativeSlide';
 
@@ -17,13 +24,6 @@ const CAROUSEL_HEIGHT = 150;
 const PAGE_WIDTH_SHARE = 0.8;
 /** A page one position away from the centre is drawn this much smaller. */
 const ENLARGEMENT_FACTOR = 0.4;
-
-/** What a screen reader says for a printing: "OP01-021", or "OP01-021, alternative art 2". */
-export function printingLabel(card: Card): string {
-  const id = card.cardID.getRaw();
-  const version = card.cardVersion.isValid() ? card.cardVersion.getOrCrash().version : 0;
-  return version === 0 ? id : `${id}, alternative art ${version}`;
-}
 
 /** Zooms each page by its distance from the centre, in pages. */
 function tweenScale(embla: EmblaCarouselType, pages: readonly (HTMLElement | null)[]): void {
@@ -53,7 +53,7 @@ export function AlternativeCardSlide({ card }: { card: Card }) {
 }
 
 function Carousel({ card, cards }: { card: Card; cards: ImmutableList<Card> }) {
-  const container = useProviderContainer();
+  const chooser = useNotifier(alternativeCardChooserProvider(card));
   const [viewportRef, embla] = useEmblaCarousel({
     align: 'center',
     containScroll: false,
@@ -64,10 +64,9 @@ function Carousel({ card, cards }: { card: Card; cards: ImmutableList<Card> }) {
   const onSelect = useCallback(
     (api: EmblaCarouselType) => {
       const centred = cards.at(api.selectedScrollSnap());
-      if (centred)
-        container.read(alternativeCardChooserProvider(card).notifier).currentCardChanged(centred);
+      if (centred) chooser().currentCardChanged(centred);
     },
-    [cards, card, container],
+    [cards, chooser],
   );
 
   useEffect(() => {
@@ -109,19 +108,45 @@ function Carousel({ card, cards }: { card: Card; cards: ImmutableList<Card> }) {
   );
 }
 
+/**
+ * One printing with its live owned count. A tap loads its full image, then opens its card
+ * page; the image and the badge fly there by the "AlternativeSlide" hero tags.
+ */
 function AlternativePage({ card }: { card: Card }) {
+  const watched = useWatch(cardWatchProvider(card));
+  // A failure, or nothing delivered yet, shows the printing as listed.
+  const shown =
+    watched.valueOrNull?.fold(
+      () => card,
+      (live) => live,
+    ) ?? card;
+  const cardFacade = useRead(cardFacadeProvider);
+  const router = useRead(routerProvider);
+  const open = async () => {
+    await preCacheCard(cardFacade, shown);
+    void router.push(
+      'CardRoute',
+      new CardRouteArgs({ card: shown, heroTagAppendix: ALTERNATIVE_SLIDE_HERO_TAG_APPENDIX }),
+    );
+  };
   return (
     <ButtonBase
-      aria-label={printingLabel(card)}
+      aria-label={cardCellLabel(shown)}
+      onClick={() => void open()}
       sx={{
         m: '3px',
         height: 'calc(100% - 6px)',
         aspectRatio: '0.716',
-        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
+        display: 'block',
         borderRadius: '5px',
+        boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
       }}
     >
-      {printingLabel(card)}
+      <CardWidget
+        card={shown}
+        fadeIn={false}
+        heroTagAppendix={ALTERNATIVE_SLIDE_HERO_TAG_APPENDIX}
+      />
     </ButtonBase>
   );
 }
