@@ -1,4 +1,5 @@
 import type { GrayImage } from './gray_image';
+import { inkRegions } from './ink_regions';
 
 /** Share of darkest and brightest pixels ignored when stretching the contrast (glare, specks). */
 const STRETCH_CLIP_FRACTION = 0.01;
@@ -149,53 +150,11 @@ export interface Blob {
 
 /** The dark connected blobs of a binary image (0 = ink) that are shaped like glyphs. */
 export function glyphBlobs(binary: GrayImage): Blob[] {
-  const { width, height, data } = binary;
-  const seen = new Uint8Array(width * height);
-  const stack = new Int32Array(width * height);
+  const maxHeight = binary.height * MAX_GLYPH_HEIGHT_SHARE;
   const blobs: Blob[] = [];
-  const maxHeight = height * MAX_GLYPH_HEIGHT_SHARE;
-  for (let start = 0; start < data.length; start++) {
-    if (data[start] !== 0 || seen[start]) continue;
-    let top = height;
-    let bottom = -1;
-    let left = width;
-    let right = -1;
-    let size = 0;
-    let sumX = 0;
-    let sumY = 0;
-    let sp = 0;
-    stack[sp++] = start;
-    seen[start] = 1;
-    while (sp > 0) {
-      const p = stack[--sp] ?? 0;
-      const x = p % width;
-      const y = (p - x) / width;
-      size++;
-      sumX += x;
-      sumY += y;
-      if (y < top) top = y;
-      if (y > bottom) bottom = y;
-      if (x < left) left = x;
-      if (x > right) right = x;
-      if (x > 0 && data[p - 1] === 0 && !seen[p - 1]) {
-        seen[p - 1] = 1;
-        stack[sp++] = p - 1;
-      }
-      if (x < width - 1 && data[p + 1] === 0 && !seen[p + 1]) {
-        seen[p + 1] = 1;
-        stack[sp++] = p + 1;
-      }
-      if (y > 0 && data[p - width] === 0 && !seen[p - width]) {
-        seen[p - width] = 1;
-        stack[sp++] = p - width;
-      }
-      if (y < height - 1 && data[p + width] === 0 && !seen[p + width]) {
-        seen[p + width] = 1;
-        stack[sp++] = p + width;
-      }
-    }
-    const h = bottom - top + 1;
-    const w = right - left + 1;
+  for (const { left, top, right, bottom, size, sumX, sumY } of inkRegions(binary)) {
+    const h = bottom - top;
+    const w = right - left;
     // Glyphs are taller than wide or nearly square and fill a fair part of their box;
     // rules, frames and noise are not.
     if (h >= MIN_GLYPH_HEIGHT_PX && h <= maxHeight && w <= 1.5 * h && size >= 0.15 * w * h) {
