@@ -6,6 +6,7 @@ import type { EngineLine } from './id_reading_guard';
 import type { Box, PreparedBand } from './id_text_preprocessing';
 import { PPOCR_ASSET_DIR, PPOCR_KEYS_ASSET, PPOCR_MODEL_ASSET } from './ppocr_assets';
 import type { RecognitionAsset } from './recognition_asset';
+import { WarmEngine } from './warm_engine';
 
 /** The model reads lines scaled to this height. */
 const INPUT_HEIGHT = 48;
@@ -18,7 +19,6 @@ const MAX_INPUT_WIDTH = 480;
 const MAX_ROWS = 2;
 /** Everything a printed id is made of; the model's other classes are never chosen. */
 const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-';
-const IDLE_RELEASE_MS = 60_000;
 
 function isNode(): boolean {
   return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
@@ -171,43 +171,26 @@ export function decodeCtc(
  * glyphs of the band; loaded on first need, kept while used, let go when idle.
  */
 export class SharedPpocrEngine implements IdEngine {
-  private model: Promise<Model> | undefined;
-  private tail: Promise<unknown> = Promise.resolve();
-  private users = 0;
-  private pending = 0;
-  private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly engine = new WarmEngine(loadModel, (model) => model.session.release());
 
-  async warmUp(): Promise<void> {
-    await this.ensureModel();
+  warmUp(): Promise<void> {
+    return this.engine.warmUp();
   }
 
   retain(): void {
-    this.users++;
-    this.cancelIdleRelease();
+    this.engine.retain();
   }
 
   release(): void {
-    this.users = Math.max(0, this.users - 1);
-    this.scheduleIdleRelease();
+    this.engine.release();
   }
 
-  async shutdown(): Promise<void> {
-    this.cancelIdleRelease();
-    const model = this.model;
-    this.model = undefined;
-    if (!model) return;
-    try {
-      await (await model).session.release();
-    } catch {
-      // A model that never loaded has nothing to release.
-    }
+  shutdown(): Promise<void> {
+    return this.engine.shutdown();
   }
 
   readLines(band: PreparedBand): Promise<EngineLine[]> {
-    this.pending++;
-    this.cancelIdleRelease();
-    const run = async (): Promise<EngineLine[]> => {
-      const model = await this.ensureModel();
+    return this.engine.run(async (model) => {
       const lines: EngineLine[] = [];
       for (const row of band.rows.slice(0, MAX_ROWS)) {
         const line = lineInput(band.gray, row);
@@ -226,43 +209,6 @@ export class SharedPpocrEngine implements IdEngine {
         output.dispose();
       }
       return lines;
-    };
-    const result = this.tail.then(run);
-    this.tail = result.then(
-      () => this.jobDone(),
-      () => this.jobDone(),
-    );
-    return result;
-  }
-
-  private jobDone(): void {
-    this.pending--;
-    this.scheduleIdleRelease();
-  }
-
-  private ensureModel(): Promise<Model> {
-    if (!this.model) {
-      const attempt = loadModel();
-      this.model = attempt;
-      attempt.catch(() => {
-        if (this.model === attempt) this.model = undefined;
-      });
-    }
-    return this.model;
-  }
-
-  private scheduleIdleRelease(): void {
-    this.cancelIdleRelease();
-    if (this.users > 0 || this.pending > 0 || !this.model) return;
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = undefined;
-      if (this.users === 0 && this.pending === 0) void this.shutdown();
-    }, IDLE_RELEASE_MS);
-    (this.idleTimer as { unref?: () => void }).unref?.();
-  }
-
-  private cancelIdleRelease(): void {
-    if (this.idleTimer !== undefined) clearTimeout(this.idleTimer);
-    this.idleTimer = undefined;
+    });
   }
 }

@@ -10,6 +10,7 @@ import {
   TESSERACT_LANGUAGE_ASSET,
   TESSERACT_WORKER_ASSET,
 } from './tesseract_assets';
+import { WarmEngine } from './warm_engine';
 
 /** Upper-case letters, digits, the hyphen and the blank: all a printed card id is made of. */
 export const ID_CHARACTER_WHITELIST = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789- ';
@@ -25,8 +26,6 @@ const PAGE_SEGMENTATION_MODE = '11';
 const START_TIMEOUT_MS = 30_000;
 /** One crop takes tens of milliseconds; this means the worker died. */
 const JOB_TIMEOUT_MS = 20_000;
-/** With no open handle and nothing to do for this long, the worker is let go to free memory. */
-const IDLE_RELEASE_MS = 60_000;
 
 function isNode(): boolean {
   return typeof process !== 'undefined' && typeof process.versions?.node === 'string';
@@ -111,34 +110,71 @@ function linesOf(page: Tesseract.Page): EngineLine[] {
  * in the order they were asked for. The library itself is loaded on first need too, so it
  * stays out of the app's start-up code.
  */
+async function startWorker(): Promise<Tesseract.Worker> {
+  const { default: tesseract } = await import('tesseract.js');
+  let failStart: (error: Error) => void = () => {};
+  const failed = new Promise<never>((_, reject) => {
+    failStart = reject;
+  });
+  let started = false;
+  // tesseract.js reports a failed language load only through this handler; later job
+  // failures reach the job's own promise as well.
+  const onError = (error: unknown) => {
+    if (!started) failStart(new Error(`Text recognition engine failed to start: ${String(error)}`));
+  };
+  const creation = tesseract
+    .createWorker(
+      TESSERACT_LANGUAGE,
+      tesseract.OEM.LSTM_ONLY,
+      workerOptions(onError),
+      // Dictionaries only push ids towards English words.
+      { load_system_dawg: '0', load_freq_dawg: '0' },
+    )
+    .then(async (worker) => {
+      await worker.setParameters({
+        tessedit_char_whitelist: ID_CHARACTER_WHITELIST,
+        tessedit_pageseg_mode: PAGE_SEGMENTATION_MODE as Tesseract.PSM,
+        // Camera crops carry no resolution; without one the engine guesses and warns.
+        user_defined_dpi: '300',
+        // The engine's notes ("Detected 3 diacritics") would otherwise go to the console.
+        debug_file: '/dev/null',
+      });
+      return worker;
+    });
+  const ready = withTimeout(
+    Promise.race([creation, failed]),
+    START_TIMEOUT_MS,
+    'Starting text recognition',
+  );
+  ready.then(
+    () => {
+      started = true;
+    },
+    // A worker that comes up after all is not needed any more.
+    () => void creation.then((worker) => worker.terminate()).catch(() => {}),
+  );
+  return ready;
+}
+
 export class SharedTesseractEngine implements IdEngine {
-  private worker: Promise<Tesseract.Worker> | undefined;
-  private tail: Promise<void> = Promise.resolve();
-  private pending = 0;
-  private users = 0;
-  private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly engine = new WarmEngine(startWorker, (worker) => worker.terminate());
 
   /** Starts the worker if it is not running yet; resolves when it is ready. */
-  async warmUp(): Promise<void> {
-    await this.ensureWorker();
+  warmUp(): Promise<void> {
+    return this.engine.warmUp();
   }
 
   /** A handle holds the worker against idle release until it lets go. */
   retain(): void {
-    this.users++;
-    this.cancelIdleRelease();
+    this.engine.retain();
   }
 
   release(): void {
-    this.users = Math.max(0, this.users - 1);
-    this.scheduleIdleRelease();
+    this.engine.release();
   }
 
   readLines(band: PreparedBand): Promise<EngineLine[]> {
-    this.pending++;
-    this.cancelIdleRelease();
-    const run = async (): Promise<EngineLine[]> => {
-      const worker = await this.ensureWorker();
+    return this.engine.run(async (worker) => {
       const job = worker.recognize(
         encodePgm(band.binary) as unknown as Tesseract.ImageLike,
         {},
@@ -149,108 +185,14 @@ export class SharedTesseractEngine implements IdEngine {
         return linesOf(result.data);
       } catch (error) {
         // A hung worker is replaced, so the jobs queued behind this one still run.
-        if (error instanceof Timeout) await this.shutdown();
+        if (error instanceof Timeout) await this.engine.shutdown();
         throw error;
       }
-    };
-    const result = this.tail.then(run);
-    this.tail = result.then(
-      () => this.jobDone(),
-      () => this.jobDone(),
-    );
-    return result;
+    });
   }
 
   /** Ends the worker; queued jobs then start a new one. For tools, tests and idle release. */
-  async shutdown(): Promise<void> {
-    this.cancelIdleRelease();
-    const worker = this.worker;
-    this.worker = undefined;
-    if (!worker) return;
-    try {
-      await (await worker).terminate();
-    } catch {
-      // A worker that never started has nothing to end.
-    }
-  }
-
-  private jobDone(): void {
-    this.pending--;
-    this.scheduleIdleRelease();
-  }
-
-  private ensureWorker(): Promise<Tesseract.Worker> {
-    if (!this.worker) {
-      const attempt = this.startWorker();
-      this.worker = attempt;
-      // A failed start is forgotten, so the next call tries again.
-      attempt.catch(() => {
-        if (this.worker === attempt) this.worker = undefined;
-      });
-    }
-    return this.worker;
-  }
-
-  private async startWorker(): Promise<Tesseract.Worker> {
-    const { default: tesseract } = await import('tesseract.js');
-    let failStart: (error: Error) => void = () => {};
-    const failed = new Promise<never>((_, reject) => {
-      failStart = reject;
-    });
-    let started = false;
-    // tesseract.js reports a failed language load only through this handler; later job
-    // failures reach the job's own promise as well.
-    const onError = (error: unknown) => {
-      if (!started)
-        failStart(new Error(`Text recognition engine failed to start: ${String(error)}`));
-    };
-    const creation = tesseract
-      .createWorker(
-        TESSERACT_LANGUAGE,
-        tesseract.OEM.LSTM_ONLY,
-        workerOptions(onError),
-        // Dictionaries only push ids towards English words.
-        { load_system_dawg: '0', load_freq_dawg: '0' },
-      )
-      .then(async (worker) => {
-        await worker.setParameters({
-          tessedit_char_whitelist: ID_CHARACTER_WHITELIST,
-          tessedit_pageseg_mode: PAGE_SEGMENTATION_MODE as Tesseract.PSM,
-          // Camera crops carry no resolution; without one the engine guesses and warns.
-          user_defined_dpi: '300',
-          // The engine's notes ("Detected 3 diacritics") would otherwise go to the console.
-          debug_file: '/dev/null',
-        });
-        return worker;
-      });
-    const ready = withTimeout(
-      Promise.race([creation, failed]),
-      START_TIMEOUT_MS,
-      'Starting text recognition',
-    );
-    ready.then(
-      () => {
-        started = true;
-      },
-      // A worker that comes up after all is not needed any more.
-      () => void creation.then((worker) => worker.terminate()).catch(() => {}),
-    );
-    return ready;
-  }
-
-  private scheduleIdleRelease(): void {
-    this.cancelIdleRelease();
-    if (this.users > 0 || this.pending > 0 || !this.worker) return;
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = undefined;
-      if (this.users === 0 && this.pending === 0) void this.shutdown();
-    }, IDLE_RELEASE_MS);
-    // Under Node an idle worker must not keep the process alive only for this timer.
-    (this.idleTimer as { unref?: () => void }).unref?.();
-  }
-
-  private cancelIdleRelease(): void {
-    if (this.idleTimer !== undefined) clearTimeout(this.idleTimer);
-    this.idleTimer = undefined;
+  shutdown(): Promise<void> {
+    return this.engine.shutdown();
   }
 }
