@@ -9,7 +9,7 @@ export interface SelectFieldProps<T> {
   onChanged: (selection: T[]) => void;
 }
 
-interface SelectFieldSpec<T> {
+interface SelectFieldDescription<T> {
   readonly name: string;
   readonly buttonText: string;
   readonly title: string;
@@ -28,7 +28,7 @@ const colorOfColor: ReadonlyMap<Color, string> = new Map([
 ]);
 
 /** One multi-select field of the panel: what its dialog offers and how it names each choice. */
-function selectField<T>(spec: SelectFieldSpec<T>, fixedItems?: readonly T[]) {
+function selectField<T>(description: SelectFieldDescription<T>, fixedItems?: readonly T[]) {
   function SelectField({
     selection,
     onChanged,
@@ -37,17 +37,17 @@ function selectField<T>(spec: SelectFieldSpec<T>, fixedItems?: readonly T[]) {
     return (
       <SearchMultiSelectDialogField<T>
         items={items}
-        labelOf={spec.labelOf}
-        colorOf={spec.colorOf}
-        buttonText={spec.buttonText}
-        title={spec.title}
-        searchable={spec.searchable}
+        labelOf={description.labelOf}
+        colorOf={description.colorOf}
+        buttonText={description.buttonText}
+        title={description.title}
+        searchable={description.searchable}
         selection={selection}
         onChanged={onChanged}
       />
     );
   }
-  SelectField.displayName = spec.name;
+  SelectField.displayName = description.name;
   return SelectField;
 }
 
