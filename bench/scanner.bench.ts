@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
+import { chromiumPath, fakeCameraArgs } from '../tools/chromium.ts';
 import { idOfCardImage, listCardImages, renderFrame } from '../tools/frames/frame_set';
 import { randomSceneParams } from '../tools/frames/scene';
 import { encodeY4m } from '../tools/frames/y4m';
@@ -37,12 +37,7 @@ async function writeVideo(dir: string, cardImage: string | null): Promise<string
 async function openApp(baseUrl: string, video: string) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
+    args: fakeCameraArgs(video),
   });
   const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { CHROMIUM_ARGS, DEV_URL } from '../tools/chromium.ts';
+import { DEV_URL, fakeCameraArgs } from '../tools/chromium.ts';
 import type { imageAnalysisServiceProvider as ServiceProvider } from '../src/features/cards_manager/application/providers';
 import type { CameraController as Controller } from '../src/platform/camera/camera_controller';
 import type { ProviderContainer } from '../src/platform/providers/container';
@@ -18,12 +18,7 @@ const MODULES = {
 test.use({
   launchOptions: {
     executablePath: config.use?.launchOptions?.executablePath,
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${CARD_SCAN_VIDEO.file}`,
-    ],
+    args: fakeCameraArgs(CARD_SCAN_VIDEO.file),
   },
 });
 

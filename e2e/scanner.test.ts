@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import config from '../playwright.config';
-import { CHROMIUM_ARGS } from '../tools/chromium.ts';
+import { fakeCameraArgs } from '../tools/chromium.ts';
 import { cardGrid, expectWholeCatalogue } from './catalogue_screen';
 import { SCANNER_VIDEO } from './global_setup';
 
@@ -9,12 +9,7 @@ import { SCANNER_VIDEO } from './global_setup';
 test.use({
   launchOptions: {
     executablePath: config.use?.launchOptions?.executablePath,
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${SCANNER_VIDEO.file}`,
-    ],
+    args: fakeCameraArgs(SCANNER_VIDEO.file),
   },
 });
 

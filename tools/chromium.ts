@@ -27,3 +27,13 @@ export const DEV_PORT = base ? base + 1 : 5173;
 export const PREVIEW_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
 export const DEV_URL = `http://127.0.0.1:${DEV_PORT}/`;
 export const BROWSER_TEST_PORT = base ? base + 2 : 63315;
+
+/** Flags that make Chromium's camera show `videoFile` (a .y4m) and grant it without asking. */
+export function fakeCameraArgs(videoFile: string): string[] {
+  return [
+    ...CHROMIUM_ARGS,
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${videoFile}`,
+  ];
+}
