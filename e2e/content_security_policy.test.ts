@@ -2,16 +2,9 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { DEV_URL, fakeCameraArgs } from '../tools/chromium.ts';
 import { CSP_META_CONTENT } from '../tools/content_security_policy.ts';
-import type { imageAnalysisServiceProvider as ServiceProvider } from '../src/features/cards_manager/application/providers';
-import type { CameraController as Controller } from '../src/platform/camera/camera_controller';
-import type { ProviderContainer } from '../src/platform/providers/container';
+import { scanInPage } from './fake_camera_scan';
 import { CARD_SCAN_VIDEO } from './global_setup';
 import { expectWholeCatalogue } from './catalogue_screen';
-
-const MODULES = {
-  camera: '/src/platform/camera/camera_controller.ts',
-  providers: '/src/features/cards_manager/application/providers.ts',
-};
 
 test.use({
   launchOptions: {
@@ -111,44 +104,8 @@ test('a scan with the camera and the recognition engine runs under the policy', 
   });
   await page.goto(DEV_URL);
   await expectWholeCatalogue(page);
-  const results = await page.evaluate(async (modules) => {
-    const { CameraController } = (await import(modules.camera)) as {
-      CameraController: typeof Controller;
-    };
-    const { imageAnalysisServiceProvider } = (await import(modules.providers)) as {
-      imageAnalysisServiceProvider: typeof ServiceProvider;
-    };
-    const { container } = (globalThis as unknown as { veska: { container: ProviderContainer } })
-      .veska;
-    const service = container.read(imageAnalysisServiceProvider);
-    const video = document.createElement('video');
-    video.style.cssText = 'width: 320px; height: 240px; object-fit: cover';
-    document.body.append(video);
-    const scans: Promise<string>[] = [];
-    const controller = new CameraController({
-      analysis: {
-        config: { format: 'nv21', width: 250, maxImagesPerSecond: 1, autoStart: true },
-        onImage: (frame) => {
-          scans.push(
-            service.matchCardByImage(frame).then(
-              (result) =>
-                result.fold(
-                  (failure) => String(failure),
-                  (card) => card.cardID.getOrCrash(),
-                ),
-              (error: unknown) => `error: ${String(error)}`,
-            ),
-          );
-        },
-      },
-    });
-    const opened = await controller.open(video);
-    if (opened.isLeft()) throw new Error(`The camera did not open: ${String(opened)}`);
-    await new Promise((resolve) => setTimeout(resolve, 3_500));
-    controller.close();
-    return Promise.all(scans);
-  }, MODULES);
-  expect(results).toContain(CARD_SCAN_VIDEO.cardId);
+  const { results } = await scanInPage(page, 3_500);
+  expect(results.map((result) => result.split(' ')[0])).toContain(CARD_SCAN_VIDEO.cardId);
   // the first engine of the cascade ran, with its WebAssembly, under the policy
   expect(engineFiles).toContain('ppocr');
   expect(violations).toEqual([]);
