@@ -170,27 +170,13 @@ export function decodeCtc(
  * PaddleOCR's PP-OCRv4 recognition model on the ONNX runtime, reading the lowest rows of
  * glyphs of the band; loaded on first need, kept while used, let go when idle.
  */
-export class SharedPpocrEngine implements IdEngine {
-  private readonly engine = new WarmEngine(loadModel, (model) => model.session.release());
-
-  warmUp(): Promise<void> {
-    return this.engine.warmUp();
-  }
-
-  retain(): void {
-    this.engine.retain();
-  }
-
-  release(): void {
-    this.engine.release();
-  }
-
-  shutdown(): Promise<void> {
-    return this.engine.shutdown();
+export class SharedPpocrEngine extends WarmEngine<Model> implements IdEngine {
+  constructor() {
+    super(loadModel, (model) => model.session.release());
   }
 
   readLines(band: PreparedBand): Promise<EngineLine[]> {
-    return this.engine.run(async (model) => {
+    return this.run(async (model) => {
       const lines: EngineLine[] = [];
       for (const row of band.rows.slice(0, MAX_ROWS)) {
         const line = lineInput(band.gray, row);

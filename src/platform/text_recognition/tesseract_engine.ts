@@ -105,11 +105,7 @@ function linesOf(page: Tesseract.Page): EngineLine[] {
   return lines;
 }
 
-/**
- * One tesseract worker, started on first need and kept warm; jobs run one after another
- * in the order they were asked for. The library itself is loaded on first need too, so it
- * stays out of the app's start-up code.
- */
+/** Loads tesseract.js and starts a worker set up for printed ids. */
 async function startWorker(): Promise<Tesseract.Worker> {
   const { default: tesseract } = await import('tesseract.js');
   let failStart: (error: Error) => void = () => {};
@@ -156,25 +152,18 @@ async function startWorker(): Promise<Tesseract.Worker> {
   return ready;
 }
 
-export class SharedTesseractEngine implements IdEngine {
-  private readonly engine = new WarmEngine(startWorker, (worker) => worker.terminate());
-
-  /** Starts the worker if it is not running yet; resolves when it is ready. */
-  warmUp(): Promise<void> {
-    return this.engine.warmUp();
-  }
-
-  /** A handle holds the worker against idle release until it lets go. */
-  retain(): void {
-    this.engine.retain();
-  }
-
-  release(): void {
-    this.engine.release();
+/**
+ * One tesseract worker, started on first need and kept warm; jobs run one after another
+ * in the order they were asked for. The library itself is loaded on first need too, so it
+ * stays out of the app's start-up code.
+ */
+export class SharedTesseractEngine extends WarmEngine<Tesseract.Worker> implements IdEngine {
+  constructor() {
+    super(startWorker, (worker) => worker.terminate());
   }
 
   readLines(band: PreparedBand): Promise<EngineLine[]> {
-    return this.engine.run(async (worker) => {
+    return this.run(async (worker) => {
       const job = worker.recognize(
         encodePgm(band.binary) as unknown as Tesseract.ImageLike,
         {},
@@ -185,14 +174,9 @@ export class SharedTesseractEngine implements IdEngine {
         return linesOf(result.data);
       } catch (error) {
         // A hung worker is replaced, so the jobs queued behind this one still run.
-        if (error instanceof Timeout) await this.engine.shutdown();
+        if (error instanceof Timeout) await this.shutdown();
         throw error;
       }
     });
-  }
-
-  /** Ends the worker; queued jobs then start a new one. For tools, tests and idle release. */
-  shutdown(): Promise<void> {
-    return this.engine.shutdown();
   }
 }
