@@ -1,4 +1,11 @@
 import { generateCatalogue } from '../../tools/catalogue/generate_catalogue';
+import {
+  importVersion1,
+  importVersion2,
+  importVersion3,
+} from '../../src/features/common/infrastructure/datasources/local/catalogue_steps';
+import { DatabaseMigrationFacade } from '../../src/features/common/infrastructure/datasources/local/database_migration_facade';
+import type { Database } from '../../src/platform/database/database';
 import type { JsonObject } from '../../src/features/common/infrastructure/datasources/local/card_asset_loader';
 import {
   addObjectIds,
@@ -53,4 +60,16 @@ export async function catalogueLists(printings?: number): Promise<CatalogueLists
     types: addObjectIds(V3_CARD_TYPES_PATH, c.v3CardTypes as unknown as JsonObject[]),
   };
   return { ...lists, typeMap: buildTypeMap(V3_CARD_META_PATH, lists.meta) };
+}
+
+/** Brings a new database to the current catalogue through the same three steps as start-up. */
+export async function importCatalogue(db: Database, lists: CatalogueLists): Promise<void> {
+  await importVersion1(db, lists.v1);
+  await importVersion2(db, new DatabaseMigrationFacade(db), lists.v2);
+  await importVersion3(db, {
+    cards: lists.v3,
+    cardTexts: lists.meta,
+    cardTypes: lists.types,
+    typeMap: lists.typeMap,
+  });
 }

@@ -2,14 +2,8 @@
 // database in its Worker, against writing the same copies one statement each.
 import type { Either } from '../../src/core/result';
 import type { CollectionFailure } from '../../src/features/common/domain/failures/collection_failure';
-import {
-  importVersion1,
-  importVersion2,
-  importVersion3,
-} from '../../src/features/common/infrastructure/datasources/local/catalogue_steps';
 import { putOwnedCard } from '../../src/features/common/infrastructure/datasources/local/catalogue_store';
 import { DatabaseCollectionFacade } from '../../src/features/common/infrastructure/datasources/local/database_collection_facade';
-import { DatabaseMigrationFacade } from '../../src/features/common/infrastructure/datasources/local/database_migration_facade';
 import { DATABASE_SCHEMA } from '../../src/features/common/infrastructure/datasources/local/database_schema';
 import { LocalDateTime } from '../../src/features/common/infrastructure/dtos/local_date_time';
 import { OwnedCard } from '../../src/features/common/infrastructure/dtos/owned_card_dto';
@@ -17,7 +11,7 @@ import { Card as CardDto } from '../../src/features/common/infrastructure/dtos/c
 import { AlternativeCardVersionDto } from '../../src/features/common/infrastructure/dtos/alternative_card_version_dtv';
 import type { Database } from '../../src/platform/database/database';
 import { openWorkerDatabase } from '../../src/platform/database/worker_database';
-import { catalogueLists } from './catalogue_fixture';
+import { catalogueLists, importCatalogue } from './catalogue_fixture';
 
 export interface CollectionBackupTimings {
   readonly copies: number;
@@ -75,14 +69,7 @@ async function openCatalogue(): Promise<{ db: Database; printings: Record<string
     name: `bench-backup-${runId}-${databases++}`,
     schema: DATABASE_SCHEMA,
   });
-  await importVersion1(db, lists.v1);
-  await importVersion2(db, new DatabaseMigrationFacade(db), lists.v2);
-  await importVersion3(db, {
-    cards: lists.v3,
-    cardTexts: lists.meta,
-    cardTypes: lists.types,
-    typeMap: lists.typeMap,
-  });
+  await importCatalogue(db, lists);
   return { db, printings: lists.v3 };
 }
 

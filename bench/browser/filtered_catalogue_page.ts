@@ -24,13 +24,7 @@ import { CardType } from '../../src/features/common/domain/values/card_type';
 import { Color } from '../../src/features/common/domain/values/color';
 import { CardFacade } from '../../src/features/common/infrastructure/datasources/local/card_facade';
 import { cardsWithOwnedSql } from '../../src/features/common/infrastructure/datasources/local/card_rows';
-import {
-  importVersion1,
-  importVersion2,
-  importVersion3,
-} from '../../src/features/common/infrastructure/datasources/local/catalogue_steps';
 import { putOwnedCard } from '../../src/features/common/infrastructure/datasources/local/catalogue_store';
-import { DatabaseMigrationFacade } from '../../src/features/common/infrastructure/datasources/local/database_migration_facade';
 import { DATABASE_SCHEMA } from '../../src/features/common/infrastructure/datasources/local/database_schema';
 import {
   filterCondition,
@@ -41,7 +35,7 @@ import { OwnedCard } from '../../src/features/common/infrastructure/dtos/owned_c
 import type { Database } from '../../src/platform/database/database';
 import { openWorkerDatabase } from '../../src/platform/database/worker_database';
 import { toDomainCountingEach } from '../../src/test_support/stored_records';
-import { catalogueLists } from './catalogue_fixture';
+import { catalogueLists, importCatalogue } from './catalogue_fixture';
 
 type Cards = Either<CardFailure, ImmutableList<Card>>;
 
@@ -169,14 +163,7 @@ export async function measureFilteredCatalogue(
     schema: DATABASE_SCHEMA,
   });
   try {
-    await importVersion1(db, lists.v1);
-    await importVersion2(db, new DatabaseMigrationFacade(db), lists.v2);
-    await importVersion3(db, {
-      cards: lists.v3,
-      cardTexts: lists.meta,
-      cardTypes: lists.types,
-      typeMap: lists.typeMap,
-    });
+    await importCatalogue(db, lists);
     const facade = new CardFacade(db);
     const first = (options: CardFilterOptions) =>
       facade
