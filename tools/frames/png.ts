@@ -1,7 +1,8 @@
-import { createCanvas, ImageData, loadImage } from '@napi-rs/canvas';
+import { createCanvas, ImageData, loadImage, type Canvas } from '@napi-rs/canvas';
 import type { RgbaImage } from '../../src/platform/camera/yuv_conversion';
 
-export function encodePng(image: RgbaImage): Buffer {
+/** A canvas holding the picture's pixels. */
+export function canvasOf(image: RgbaImage): Canvas {
   const canvas = createCanvas(image.width, image.height);
   const data = new Uint8ClampedArray(
     image.data.buffer,
@@ -9,7 +10,11 @@ export function encodePng(image: RgbaImage): Buffer {
     image.width * image.height * 4,
   );
   canvas.getContext('2d').putImageData(new ImageData(data, image.width, image.height), 0, 0);
-  return canvas.toBuffer('image/png');
+  return canvas;
+}
+
+export function encodePng(image: RgbaImage): Buffer {
+  return canvasOf(image).toBuffer('image/png');
 }
 
 export async function decodePng(file: string): Promise<RgbaImage> {

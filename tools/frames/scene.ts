@@ -1,6 +1,5 @@
 import {
   createCanvas,
-  ImageData,
   loadImage,
   type Canvas,
   type Image,
@@ -13,6 +12,7 @@ import {
 } from '../../src/platform/camera/guide_box_geometry';
 import type { RgbaImage } from '../../src/platform/camera/yuv_conversion';
 import { Prng } from '../catalogue/prng';
+import { canvasOf } from './png';
 
 /** The fake camera's picture size: 4:3, as the preview asks for. */
 export const SCENE_SIZE: Size = { width: 1280, height: 960 };
@@ -566,13 +566,7 @@ export function renderScene(
 
 /** The picture as the camera's JPEG encoder left it. */
 export async function compressed(image: RgbaImage, quality: number): Promise<RgbaImage> {
-  const canvas = createCanvas(image.width, image.height);
-  const data = new Uint8ClampedArray(
-    image.data.buffer,
-    image.data.byteOffset,
-    image.width * image.height * 4,
-  );
-  canvas.getContext('2d').putImageData(new ImageData(data, image.width, image.height), 0, 0);
+  const canvas = canvasOf(image);
   const decoded = await loadImage(await canvas.encode('jpeg', Math.round(quality * 100)));
   const ctx = canvas.getContext('2d');
   ctx.drawImage(decoded, 0, 0);
