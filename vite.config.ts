@@ -85,6 +85,11 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 2000,
     // Small fonts would be inlined as data: URLs, which the content security policy refuses.
     assetsInlineLimit: 0,
+    rollupOptions: {
+      treeshake: {
+        moduleSideEffects: [{ test: /material-color-utilities/, sideEffects: false }],
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: {
