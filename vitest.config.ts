@@ -39,6 +39,7 @@ export default defineConfig({
             'embla-carousel-react',
             'tesseract.js',
             'tslog',
+            'tslog/lite',
             'uuid',
             'vitest-browser-react',
           ],
