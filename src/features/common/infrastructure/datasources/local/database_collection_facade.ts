@@ -250,7 +250,11 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
           let added = 0;
           if (mode === 'replace') {
             // Only what differs is written: a restore onto the same collection writes nothing.
-            ({ changes: removed } = await tx.run(DELETE_COPIES_NOT_IN_SQL, [copiesJson]));
+            // Onto an empty collection (a new phone, cleared site data) there is nothing to
+            // remove, and the file's every copy need not be looked up a second time.
+            if (before > 0) {
+              ({ changes: removed } = await tx.run(DELETE_COPIES_NOT_IN_SQL, [copiesJson]));
+            }
             if (copies.length > 0) await tx.run(UPSERT_COPIES_SQL, [copiesJson]);
             // The collection is now exactly the file's: as good as backed up.
             await tx.run(RECORD_BACKUP_SQL, [this.now().getTime() * 1000]);
@@ -269,10 +273,6 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async getSetCompletion(): Promise<Result<ImmutableList<SetCompletion>>> {
     try {
-      const [{ collectionFileName }, { CSV_MIME_TYPE, encodeSpreadsheet }] = await Promise.all([
-        backupFormat(),
-        spreadsheetFormat(),
-      ]);
       const rows = parseJsonRows<[string, number, number, number]>(
         await this.database.selectValue(SET_COMPLETION_SQL),
       );
