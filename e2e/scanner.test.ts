@@ -118,9 +118,23 @@ test('closing and reopening the scanner while the matcher is open shows it close
   await startScanning(page);
   await closeScanner(page).click();
   await expect(page.getByRole('region', { name: 'Camera preview' })).toHaveCount(0);
+  // The camera still sees the card, so the matcher is back with the first image read: what
+  // counts is the overlay as it first appears.
+  const matcherAtOpening = page.evaluate(
+    (name) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[aria-label="Camera preview"]')) return;
+          observer.disconnect();
+          resolve(document.querySelector(`[aria-label="${name}"]`) !== null);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+    `Add ${ID}`,
+  );
   await openScanner(page).click();
   await expect(page.getByRole('region', { name: 'Camera preview' })).toBeVisible();
-  await expect(matcher(page)).toHaveCount(0);
+  expect(await matcherAtOpening).toBe(false);
 });
 
 test('a tap on a carousel page opens the card page of that printing', async ({ page }) => {
