@@ -118,9 +118,9 @@ test('closing and reopening the scanner while the matcher is open shows it close
   await startScanning(page);
   await closeScanner(page).click();
   await expect(page.getByRole('region', { name: 'Camera preview' })).toHaveCount(0);
-  // The camera still sees the card, so the matcher is back with the first image read: what
-  // counts is the overlay as it first appears.
-  const matcherAtOpening = page.evaluate(
+  // The card is still in front of the camera, so the matcher soon comes back: look at the
+  // page the moment the overlay is back.
+  const matcherAtReopening = page.evaluate(
     (name) =>
       new Promise<boolean>((resolve) => {
         const observer = new MutationObserver(() => {
@@ -133,8 +133,8 @@ test('closing and reopening the scanner while the matcher is open shows it close
     `Add ${ID}`,
   );
   await openScanner(page).click();
+  expect(await matcherAtReopening).toBe(false);
   await expect(page.getByRole('region', { name: 'Camera preview' })).toBeVisible();
-  expect(await matcherAtOpening).toBe(false);
 });
 
 test('a tap on a carousel page opens the card page of that printing', async ({ page }) => {
