@@ -125,7 +125,7 @@ function deblurredView(band: PreparedBand, strip: Box): PreparedBand {
  * where blur has run the letters together so no row shows, its light strip); where the
  * band has a light strip, that strip thresholded inside itself, then the band sharpened.
  */
-export function* viewsOf(band: PreparedBand): Generator<PreparedBand> {
+function* viewsOf(band: PreparedBand): Generator<PreparedBand> {
   const strip = findLightStrips(binarize(band.gray, otsuThreshold(band.gray)), MIN_STRIP_PX)[0];
   yield band.rows.length > 0 || !strip ? band : { ...band, rows: [insetOf(strip)] };
   // Without a strip there is no card in the band, or none to read: a table costs one look.
