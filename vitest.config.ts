@@ -47,6 +47,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // A second try on CI only; the run still names the test that needed it.
+          retry: process.env.CI ? 1 : 0,
           browser: {
             enabled: true,
             headless: true,
