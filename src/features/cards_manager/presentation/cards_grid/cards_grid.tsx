@@ -19,7 +19,7 @@ export const GRID_COLUMNS = 6;
 export const GRID_SPACING = 1;
 export const CARD_ASPECT_RATIO = 0.716;
 /** Rows built beyond the visible ones on each side, so a fling does not show blank rows. */
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 2;
 
 /**
  * The live catalogue as a grid of little cards. While a new result loads, the last grid
