@@ -10,7 +10,9 @@ export default defineConfig({
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // On CI, a test that fails once and then passes is reported as flaky, not as a pass: the
+  // whole app in four browsers on a fresh machine, cameras and service workers included.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {

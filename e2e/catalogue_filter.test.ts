@@ -8,6 +8,9 @@ import type { ProviderContainer } from '../src/platform/providers/container';
 import { DEV_URL } from '../tools/chromium.ts';
 import { cardGrid, expectWholeCatalogue, gridCell, V3_PRINTINGS } from './catalogue_screen';
 
+// Long flows that also read the whole grid page by page; a loaded machine doubles their time.
+test.setTimeout(150_000);
+
 interface Filter {
   name?: string;
   colors?: string[];

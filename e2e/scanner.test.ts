@@ -118,9 +118,23 @@ test('closing and reopening the scanner while the matcher is open shows it close
   await startScanning(page);
   await closeScanner(page).click();
   await expect(page.getByRole('region', { name: 'Camera preview' })).toHaveCount(0);
+  // The card is still in front of the camera, so the matcher soon comes back: look at the
+  // page the moment the overlay is back.
+  const matcherAtReopening = page.evaluate(
+    (name) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[aria-label="Camera preview"]')) return;
+          observer.disconnect();
+          resolve(document.querySelector(`[aria-label="${name}"]`) !== null);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+    `Add ${ID}`,
+  );
   await openScanner(page).click();
+  expect(await matcherAtReopening).toBe(false);
   await expect(page.getByRole('region', { name: 'Camera preview' })).toBeVisible();
-  await expect(matcher(page)).toHaveCount(0);
 });
 
 test('a tap on a carousel page opens the card page of that printing', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { deconvolveGaussian } from './deblurring';
 import type { GrayImage } from './gray_image';
 import { trustedIdOf, type EngineLine } from './id_reading_guard';
 import {
@@ -8,6 +9,7 @@ import {
   prepareBand,
   rowsOf,
   scaleAndRotate,
+  stretchContrast,
   unsharpMask,
   withBorder,
   type Box,
@@ -35,6 +37,17 @@ const STRIP_TARGET_PX = 70;
 const SHARPEN_RADIUS_SHARE = 0.04;
 const SHARPEN_AMOUNT = 2;
 const BORDER_PX = 12;
+/**
+ * Deconvolution works on the strip at this height (cheap, and the blur then has about one
+ * size in pixels), and its result is read at twice that.
+ */
+const DEBLUR_STRIP_PX = 40;
+const DEBLURRED_READ_FACTOR = 2;
+/** A defocused camera's blur, as a share of the strip's height, and the iterations undoing it. */
+const DEFOCUS_SIGMA_SHARE = 0.06;
+const DECONVOLUTION_ITERATIONS = 15;
+/** Room kept around the strip, as a share of its height: the engines want some background. */
+const DEBLUR_MARGIN_SHARE = 0.35;
 
 function insetOf(strip: Box): Box {
   const inset = STRIP_INSET * strip.height;
@@ -68,6 +81,46 @@ function sharpenedView(band: PreparedBand): PreparedBand {
 }
 
 /**
+ * The strip deconvolved for a lens out of focus: where sharpening only steepens the blurred
+ * edges, this gives back the strokes' own width, so the counters of 0, 6, 8 and 9 open again.
+ */
+function deblurredView(band: PreparedBand, strip: Box): PreparedBand {
+  const margin = DEBLUR_MARGIN_SHARE * strip.height;
+  const region = cropBox(band.gray, {
+    left: strip.left - margin,
+    top: strip.top - margin / 2,
+    width: strip.width + 2 * margin,
+    height: strip.height + margin,
+  });
+  // Where the crop began, clipped to the band as cropBox clips it.
+  const originX = Math.max(0, Math.floor(strip.left - margin));
+  const originY = Math.max(0, Math.floor(strip.top - margin / 2));
+  const toWork = DEBLUR_STRIP_PX / strip.height;
+  const work = scaleAndRotate(region, toWork, 0);
+  const sharp = deconvolveGaussian(
+    work,
+    DEFOCUS_SIGMA_SHARE * DEBLUR_STRIP_PX,
+    DECONVOLUTION_ITERATIONS,
+  );
+  const read = stretchContrast(scaleAndRotate(sharp, DEBLURRED_READ_FACTOR, 0));
+  const factor = toWork * DEBLURRED_READ_FACTOR;
+  const inset = insetOf(strip);
+  const border = Math.round(0.75 * DEBLUR_STRIP_PX * DEBLURRED_READ_FACTOR);
+  const row: Box = {
+    left: (inset.left - originX) * factor + border,
+    top: (inset.top - originY) * factor + border,
+    width: inset.width * factor,
+    height: inset.height * factor,
+  };
+  const inside = cropBox(read, { ...row, left: row.left - border, top: row.top - border });
+  return {
+    gray: withBorder(read, border),
+    binary: withBorder(clearBorderInk(binarize(inside, otsuThreshold(inside))), BORDER_PX),
+    rows: [row],
+  };
+}
+
+/**
  * The ways of looking at one band, cheapest and likeliest first: the band as prepared (or,
  * where blur has run the letters together so no row shows, its light strip); where the
  * band has a light strip, that strip thresholded inside itself, then the band sharpened.
@@ -79,6 +132,7 @@ function* viewsOf(band: PreparedBand): Generator<PreparedBand> {
   if (!strip) return;
   yield stripView(band, strip);
   yield sharpenedView(band);
+  yield deblurredView(band, strip);
 }
 
 /** The views of a band, each made on first need and kept for the next engine. */

@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { analysisFrameFromScene } from '../../../tools/frames/analysis_frame';
+import { idOfCardImage, renderFrame } from '../../../tools/frames/frame_set';
+import { hardSceneParams, type HardCondition } from '../../../tools/frames/hard_conditions';
+import { SCENE_SIZE } from '../../../tools/frames/scene';
+import type { CameraFrame } from '../camera/camera_frame';
+import {
+  createLatinTextRecognizer,
+  shutdownTextRecognition,
+  warmUp,
+} from './latin_text_recognizer';
+import { nv21InputImage } from './text_recognizer';
+
+/**
+ * Shots of the generated set, with other seeds than the benchmark's, whose id only a
+ * deconvolution of the strip made readable: sharpening the band was not enough.
+ */
+const BLURRED_SHOTS: readonly { card: string; condition: HardCondition; seed: number }[] = [
+  { card: 'OP01-075.jpg', condition: 'defocus', seed: 2 },
+  { card: 'OP07-095.jpg', condition: 'defocus', seed: 22 },
+  { card: 'OP05-036.jpg', condition: 'defocus', seed: 47 },
+  { card: 'OP07-055.jpg', condition: 'defocus', seed: 54 },
+];
+
+const frames = new Map<string, CameraFrame>();
+
+beforeAll(async () => {
+  for (const { card, condition, seed } of BLURRED_SHOTS) {
+    const shot = hardSceneParams(condition, seed, SCENE_SIZE);
+    const scene = await renderFrame(
+      { file: '', cardImage: card, expectedId: idOfCardImage(card), params: shot.params },
+      shot.view,
+    );
+    frames.set(card, analysisFrameFromScene(scene, shot.view));
+  }
+  await warmUp();
+}, 120_000);
+
+afterAll(() => shutdownTextRecognition());
+
+describe('reading the id band of a blurred shot', () => {
+  it.each(BLURRED_SHOTS)('reads $card out of focus ($condition, seed $seed)', async ({ card }) => {
+    const recognizer = createLatinTextRecognizer();
+    try {
+      const frame = frames.get(card)!;
+      expect(await recognizer.processImage(nv21InputImage(frame))).toBe(idOfCardImage(card));
+    } finally {
+      await recognizer.close();
+    }
+  });
+});
