@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { BROWSER_TEST_PORT, CHROMIUM_ARGS, chromiumPath } from './tools/chromium.ts';
+import { recognitionAssets } from './tools/vite_recognition_assets.ts';
 
 // Unit and integration tests run in Node; `*.browser.test.tsx` mount screens in Debian's Chromium.
 export default defineConfig({
@@ -19,9 +20,11 @@ export default defineConfig({
       },
       {
         extends: true,
-        plugins: [react()],
+        // the recognition engines' files, served as the app serves them
+        plugins: [react(), recognitionAssets()],
         optimizeDeps: {
-          exclude: ['@sqlite.org/sqlite-wasm'],
+          // pre-bundling breaks the runtimes' own WebAssembly loaders
+          exclude: ['@sqlite.org/sqlite-wasm', 'onnxruntime-web'],
           // Crawl every screen up front: a dependency met only mid-run makes Vite re-optimise and
           // reload, which fails the test files that were loading at that moment. Named as well,
           // since a cached optimisation is not crawled again.

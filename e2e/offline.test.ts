@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectWholeCatalogue } from './catalogue_screen';
+import { waitUntilReady } from './offline_readiness';
 
 /** Whether the page can fetch `path` of our origin; offline only what the app saved answers. */
 async function fetches(page: Page, path: string): Promise<boolean> {
@@ -11,17 +12,6 @@ async function fetches(page: Page, path: string): Promise<boolean> {
       ),
     path,
   );
-}
-
-/** Opens the collection menu and waits there until it says the app works offline. */
-async function waitUntilReady(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Collection' }).click();
-  const menu = page.getByRole('menu', { name: 'Collection' });
-  await expect(menu.getByTestId('offline-line')).toHaveText('Ready to work offline', {
-    timeout: 60_000,
-  });
-  await page.keyboard.press('Escape');
-  await expect(menu).toBeHidden();
 }
 
 async function openOfflineDialog(page: Page) {

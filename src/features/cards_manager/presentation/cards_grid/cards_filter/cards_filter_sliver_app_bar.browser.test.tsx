@@ -144,6 +144,9 @@ describe('CardsFilterSliverAppBar', () => {
     await expect.element(toggle).toHaveAttribute('aria-expanded', 'true');
     await expect.element(toggle).toHaveTextContent('Less Filters');
     await expect.element(page.getByRole('button', { name: 'Color' })).toBeVisible();
+    // fully open, so the panel can scroll its whole way
+    const section = document.getElementById(toggle.element().getAttribute('aria-controls')!)!;
+    await vi.waitFor(() => expect(section.classList).toContain('MuiCollapse-entered'));
 
     const panel = page.getByRole('search', { name: 'Filters' }).element() as HTMLElement;
     panel.scrollTop = 200;
@@ -152,7 +155,9 @@ describe('CardsFilterSliverAppBar', () => {
     controller.changedName('x');
     controller.changedColors([Color.green]);
     await vi.waitFor(() => expect(chipTexts()).toEqual(['Name: x', 'Colors: Green']));
-    expect(panel.scrollTop).toBe(scrolled);
+    // Not back at the top; the new colour chip above what is in view may push the panel on by
+    // its height (the browser's scroll anchoring keeps what the user looks at in place).
+    expect(panel.scrollTop).toBeGreaterThanOrEqual(scrolled);
     await expect.element(toggle).toHaveAttribute('aria-expanded', 'true');
 
     await toggle.click();

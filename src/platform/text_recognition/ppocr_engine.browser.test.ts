@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { GrayImage } from './gray_image';
+import { trustedIdOf } from './id_reading_guard';
+import { prepareBand } from './id_text_preprocessing';
+import { SharedPpocrEngine, startPpocrWorker, type PpocrHost } from './ppocr_engine';
+
+/** A band as the camera would give it: an id printed dark on a light strip. */
+function bandWithId(id: string): GrayImage {
+  const canvas = new OffscreenCanvas(250, 70);
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+  ctx.fillStyle = '#303030';
+  ctx.fillRect(0, 0, 250, 70);
+  ctx.fillStyle = '#f2f2f2';
+  ctx.fillRect(60, 18, 170, 34);
+  ctx.fillStyle = '#101010';
+  ctx.font = 'bold 20px sans-serif';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(id, 80, 36);
+  const { data } = ctx.getImageData(0, 0, 250, 70);
+  const gray = new Uint8Array(250 * 70);
+  for (let i = 0; i < gray.length; i++) gray[i] = data[4 * i + 1] ?? 0;
+  return { width: 250, height: 70, data: gray };
+}
+
+/** The workers the page starts while `work` runs, by name. */
+async function workersStartedDuring(work: () => Promise<void>): Promise<string[]> {
+  const names: string[] = [];
+  const PageWorker = globalThis.Worker;
+  globalThis.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      names.push(options?.name ?? String(url));
+    }
+  };
+  try {
+    await work();
+  } finally {
+    globalThis.Worker = PageWorker;
+  }
+  return names;
+}
+
+/** The page's own downloads of the engine's runtime and model. */
+function engineFilesFetchedByPage(): string[] {
+  return performance
+    .getEntriesByType('resource')
+    .map((entry) => entry.name)
+    .filter((name) => /ort-wasm|\.onnx|onnxruntime/.test(name));
+}
+
+describe('the PP-OCR engine in the browser', () => {
+  const engines: SharedPpocrEngine[] = [];
+  const newEngine = (start?: () => Promise<PpocrHost>) => {
+    const engine = new SharedPpocrEngine(start);
+    engines.push(engine);
+    return engine;
+  };
+  afterEach(async () => {
+    await Promise.all(engines.splice(0).map((engine) => engine.shutdown()));
+  });
+
+  it('reads an id in its own worker, the page loading neither runtime nor model', async () => {
+    const engine = newEngine();
+    let lines: Awaited<ReturnType<SharedPpocrEngine['readLines']>> = [];
+    const workers = await workersStartedDuring(async () => {
+      lines = await engine.readLines(prepareBand(bandWithId('OP01-001')));
+    });
+    expect(workers).toEqual(['ppocr']);
+    expect(trustedIdOf(lines)).toBe('OP01-001');
+    expect(engineFilesFetchedByPage()).toEqual([]);
+  });
+
+  it('runs reads one after another on one worker, and a new one after shutdown', async () => {
+    const engine = newEngine();
+    const ids = ['OP02-013', 'ST01-007', 'P-019'];
+    let read: (string | undefined)[] = [];
+    const first = await workersStartedDuring(async () => {
+      read = await Promise.all(
+        ids.map(async (id) => trustedIdOf(await engine.readLines(prepareBand(bandWithId(id))))),
+      );
+    });
+    expect(read).toEqual(ids);
+    expect(first).toEqual(['ppocr']);
+    await engine.shutdown();
+    const second = await workersStartedDuring(async () => {
+      await engine.readLines(prepareBand(bandWithId('OP01-001')));
+    });
+    expect(second).toEqual(['ppocr']);
+  });
+
+  it('replaces a worker that stopped, so the reads after the failed one go on', async () => {
+    const hosts: PpocrHost[] = [];
+    const engine = newEngine(async () => {
+      const host = await startPpocrWorker();
+      hosts.push(host);
+      return host;
+    });
+    const band = prepareBand(bandWithId('OP01-001'));
+    await engine.readLines(band);
+    // the worker dies under the engine, as a crashed one would
+    await hosts[0]?.end();
+    await expect(engine.readLines(band)).rejects.toThrow(/PP-OCR engine was ended/);
+    expect(trustedIdOf(await engine.readLines(band))).toBe('OP01-001');
+    expect(hosts).toHaveLength(2);
+  });
+});

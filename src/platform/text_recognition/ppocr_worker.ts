@@ -1,0 +1,38 @@
+// The PP-OCR engine in its own thread: loading the runtime, compiling its WebAssembly,
+// starting the session and every inference stay off the page's thread.
+import type { PpocrReadRequest, PpocrWorkerMessage } from './ppocr_protocol';
+import { loadPpocrModel, readBandLines } from './ppocr_model';
+
+// The parts of the dedicated worker scope used here (the project's types are the page's).
+interface WorkerScope {
+  postMessage(message: PpocrWorkerMessage): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent<PpocrReadRequest>) => void,
+  ): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// Loading starts with the worker: the page creates it only when it needs the engine.
+const model = loadPpocrModel();
+model.then(
+  () => scope.postMessage({ kind: 'ready' }),
+  (error: unknown) => scope.postMessage({ kind: 'failed', message: messageOf(error) }),
+);
+
+// One read at a time, in the order asked: the session runs one inference at a time anyway.
+let tail: Promise<unknown> = Promise.resolve();
+
+scope.addEventListener('message', ({ data: { id, band } }) => {
+  tail = tail
+    .then(async () => readBandLines(await model, band))
+    .then(
+      (lines) => scope.postMessage({ kind: 'lines', id, lines }),
+      (error: unknown) => scope.postMessage({ kind: 'error', id, message: messageOf(error) }),
+    );
+});
