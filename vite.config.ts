@@ -78,13 +78,26 @@ export default defineConfig(({ mode }) => ({
     exclude: ['@sqlite.org/sqlite-wasm', 'onnxruntime-web'],
     // Bundled up front, so a module first imported later (by a test, or the scanner) does not
     // make the dev server reload the page to optimise a newly met dependency.
-    include: ['tesseract.js', 'uuid', 'tslog', 'react', 'react-dom/client', '@mui/material'],
+    include: [
+      'tesseract.js',
+      'uuid',
+      'tslog',
+      'tslog/lite',
+      'react',
+      'react-dom/client',
+      '@mui/material',
+    ],
   },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     // Small fonts would be inlined as data: URLs, which the content security policy refuses.
     assetsInlineLimit: 0,
+    rollupOptions: {
+      treeshake: {
+        moduleSideEffects: [{ test: /material-color-utilities/, sideEffects: false }],
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: {

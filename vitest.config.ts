@@ -42,6 +42,7 @@ export default defineConfig({
             'embla-carousel-react',
             'tesseract.js',
             'tslog',
+            'tslog/lite',
             'uuid',
             'vitest-browser-react',
           ],

@@ -1,5 +1,6 @@
 import { LoggerObserver } from './config/logger_observer';
 import { storageKeeperProvider } from './features/cards_manager/application/collection_providers';
+import { filteredCardsWatchProvider } from './features/cards_manager/presentation/providers';
 import {
   initDatabaseProvider,
   initPreferencesProvider,
@@ -19,6 +20,9 @@ export async function bootstrap(): Promise<ProviderContainer> {
   });
   await root.read(initPreferencesProvider.future);
   await root.read(initDatabaseProvider.future);
+  // The catalogue's first query goes to the database first, and runs while the frame renders
+  // rather than after it (the database answers one request at a time, in order).
+  root.read(filteredCardsWatchProvider);
   // Asks the browser to keep the collection; it lives as long as the app.
   root.read(storageKeeperProvider);
   return new ProviderContainer({ parent: root });

@@ -1,6 +1,5 @@
-import type { Logger } from 'tslog';
 import { textOf } from '../core/equality';
-import { createConsoleLogger } from '../platform/logging/console_logger';
+import { createConsoleLogger, type ConsoleLogger } from '../platform/logging/console_logger';
 import type { ProviderContainer, ProviderObserver } from '../platform/providers/container';
 import { providerTypeName, type ProviderBase } from '../platform/providers/provider';
 
@@ -10,11 +9,11 @@ function containerText(container: ProviderContainer): string {
 
 /** Writes one line per provider event; attached to the root container in the development flavor only. */
 export class LoggerObserver implements ProviderObserver {
-  readonly logger: Logger<unknown>;
+  readonly logger: ConsoleLogger;
   /** The level every event is written at. */
   readonly level = 'trace' as const;
 
-  constructor(logger: Logger<unknown> = createConsoleLogger()) {
+  constructor(logger: ConsoleLogger = createConsoleLogger()) {
     this.logger = logger;
   }
 

@@ -21,6 +21,10 @@ const POOL_INSTALL_ATTEMPTS = 5;
 // The database, its journal and room for SQLite's temporary files: the pool's usual size.
 const POOL_CAPACITY = 6;
 
+// SQLite loads as soon as the worker starts, before the page asks for a database: the page
+// starts this worker ahead of its own scripts for that reason.
+loadSqlite().catch(() => undefined);
+
 let engine: SqliteEngine | undefined;
 let releaseOwnership: (() => void) | undefined;
 let pending: Promise<void> = Promise.resolve();

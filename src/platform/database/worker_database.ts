@@ -1,4 +1,5 @@
 import type { Database, DatabaseOptions } from './database';
+import { takeDatabaseWorker } from './database_worker_start';
 import { EngineDatabase, type EngineTransport } from './engine_database';
 import {
   errorFromData,
@@ -22,10 +23,7 @@ export interface WorkerDatabaseOptions extends DatabaseOptions {
 
 /** The browser's database: the engine in a dedicated Worker, persisted in OPFS. */
 export async function openWorkerDatabase(options: WorkerDatabaseOptions): Promise<Database> {
-  const worker = new Worker(new URL('./database_worker.ts', import.meta.url), {
-    type: 'module',
-    name: `database ${options.name}`,
-  });
+  const worker = takeDatabaseWorker();
   const channel = new WorkerChannel(worker, options.onWaitingForOtherTab);
   if (options.onShownAfterHandOver) handOverOnPageHide(channel, options.onShownAfterHandOver);
   try {

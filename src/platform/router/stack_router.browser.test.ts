@@ -54,6 +54,25 @@ describe('the stack router over the History API', () => {
     expect(names(router)).toEqual(['home']);
   });
 
+  it('pops one page for a quick double press of back, never leaving the app', async () => {
+    const router = makeRouter();
+    void router.push('card');
+    const second = router.push('other card');
+    const back = nextPopState();
+    router.pop();
+    router.pop();
+    await back;
+    await second;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(names(router)).toEqual(['home', 'card']);
+    expect(history.state).toMatchObject({ veskaStackDepth: 1 });
+    // and the next press pops again
+    const again = nextPopState();
+    router.pop();
+    await again;
+    expect(names(router)).toEqual(['home']);
+  });
+
   it('tells a page that it is about to be popped, by either way back', async () => {
     const router = makeRouter();
     const willPop = vi.fn();

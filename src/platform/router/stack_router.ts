@@ -36,6 +36,8 @@ export class StackRouter<R> {
   #stack: readonly StackEntry<R>[];
   #shown: readonly StackEntry<R>[];
   #nextId = 1;
+  /** A `history.back()` of ours whose `popstate` has not arrived yet. */
+  #popPending = false;
   readonly #listeners = new Set<() => void>();
   readonly #popped = new Map<number, () => void>();
   readonly #willPop = new Map<number, Set<() => void>>();
@@ -78,9 +80,15 @@ export class StackRouter<R> {
     return popped;
   }
 
-  /** Pops the top page the way the back button does; the initial page is never popped. */
+  /**
+   * Pops the top page the way the back button does; the initial page is never popped. A
+   * second press before the first has arrived is the same press: two `back()`s would leave
+   * the app.
+   */
   pop(): void {
-    if (this.#stack.length > 1) this.#host.history.back();
+    if (this.#stack.length <= 1 || this.#popPending) return;
+    this.#popPending = true;
+    this.#host.history.back();
   }
 
   /** Runs `callback` when the page `entryId` is about to be popped, by any way of going back. */
@@ -97,6 +105,7 @@ export class StackRouter<R> {
   }
 
   #restore(event: PopStateEvent): void {
+    this.#popPending = false;
     const depth = depthOf(event.state);
     const top = this.#stack.length - 1;
     if (depth > top) {

@@ -1,6 +1,6 @@
 import { left, right, type Either } from '../../../core/result';
 import type { CameraFrame } from '../../../platform/camera/camera_frame';
-import { createLatinTextRecognizer } from '../../../platform/text_recognition/latin_text_recognizer';
+import { createDeferredLatinTextRecognizer } from '../../../platform/text_recognition/deferred_text_recognizer';
 import {
   nv21InputImage,
   type TextRecognizer,
@@ -35,7 +35,7 @@ export class ImageAnalysisService implements IImageAnalysisService {
   }
 
   protected _newLatinTextRecognizer(): TextRecognizer {
-    return createLatinTextRecognizer();
+    return createDeferredLatinTextRecognizer();
   }
 
   private async _getFailureOrRecognizedTextFromImage(

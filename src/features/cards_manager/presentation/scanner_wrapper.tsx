@@ -1,7 +1,12 @@
 import { Box } from '@mui/material';
+import { lazy, Suspense } from 'react';
 import { useWatch } from '../../../platform/providers/react_bindings';
-import { CardScan } from './card_scan/card_scan';
 import { showScannerProvider } from './providers';
+
+// The camera, the matcher and its carousel load at the first opening, not at start-up.
+const CardScan = lazy(() =>
+  import('./card_scan/card_scan').then(({ CardScan }) => ({ default: CardScan })),
+);
 
 /** The scanner overlay: the lower half of the area it is given while open, nothing otherwise. */
 export function ScannerWrapper() {
@@ -22,7 +27,9 @@ export function ScannerWrapper() {
         boxShadow: 8,
       }}
     >
-      <CardScan />
+      <Suspense fallback={null}>
+        <CardScan />
+      </Suspense>
     </Box>
   );
 }

@@ -63,6 +63,8 @@ describe('the collection menu', () => {
   it('offers its four actions in order and says that storage is persistent', async () => {
     await mount();
     await menuButton.click();
+    // the menu loads with its first opening
+    await expect.element(page.getByRole('menu', { name: 'Collection' })).toBeVisible();
     const items = page
       .getByRole('menuitem')
       .elements()

@@ -1,78 +1,28 @@
-import BackupIcon from '@mui/icons-material/Backup';
-import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmark';
-import DonutLargeIcon from '@mui/icons-material/DonutLarge';
-import LockIcon from '@mui/icons-material/Lock';
-import RestoreIcon from '@mui/icons-material/Restore';
-import TableChartIcon from '@mui/icons-material/TableChart';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import {
-  Alert,
-  Badge,
-  Divider,
-  IconButton,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Snackbar,
-  Tooltip,
-} from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
-import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
+import { Badge, IconButton, Tooltip } from '@mui/material';
+import { lazy, Suspense, useState } from 'react';
+import { useWatch } from '../../../../platform/providers/react_bindings';
 import { needsBackup } from '../../../common/domain/entities/backup_status';
-import { OfflineDialog, OfflineLine } from '../../../common/presentation/offline_dialog';
-import { storageKeeperProvider } from '../../application/collection_providers';
-import type { CollectionController } from './collection_controller';
-import { backupStatusProvider, collectionProvider } from './collection_providers';
-import { RestoreDialog } from './restore_dialog';
-import { SetCompletionDialog } from './set_completion_dialog';
+import { backupStatusProvider } from './collection_providers';
 
-/** One entry of the collection menu: what it says and what it does when chosen. */
-export interface CollectionMenuItem {
-  readonly label: string;
-  readonly icon: ReactNode;
-  readonly run: (actions: { controller: CollectionController; pickFile: () => void }) => void;
-}
-
-export const collectionMenuItems: readonly CollectionMenuItem[] = [
-  {
-    label: 'Set completion',
-    icon: <DonutLargeIcon fontSize="small" />,
-    run: ({ controller }) => controller.openSetCompletion(),
-  },
-  {
-    label: 'Export backup',
-    icon: <BackupIcon fontSize="small" />,
-    run: ({ controller }) => void controller.exportBackup(),
-  },
-  {
-    label: 'Export spreadsheet (CSV)',
-    icon: <TableChartIcon fontSize="small" />,
-    run: ({ controller }) => void controller.exportSpreadsheet(),
-  },
-  {
-    label: 'Restore from backup…',
-    icon: <RestoreIcon fontSize="small" />,
-    run: ({ pickFile }) => pickFile(),
-  },
-];
+// The menu, its dialogs and the backup and spreadsheet code are wanted only once the user
+// opens the menu: they load then (or as the pointer comes down on the button), not at start-up.
+const loadMenu = () => import('./collection_menu');
+const CollectionMenu = lazy(() =>
+  loadMenu().then(({ CollectionMenu }) => ({ default: CollectionMenu })),
+);
 
 /** The filter bar's collection action: a menu of backups, spreadsheets and set completion. */
 export function CollectionMenuButton() {
-  const controller = useNotifier(collectionProvider);
-  const state = useWatch(collectionProvider);
   const status = useWatch(backupStatusProvider);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const fileInput = useRef<HTMLInputElement>(null);
+  // Once opened, the menu stays mounted: its dialogs and messages outlive the menu itself.
+  const [wanted, setWanted] = useState(false);
   const remind = status.when({
     data: (result) => result.fold(() => false, needsBackup),
     loading: () => false,
     error: () => false,
   });
-  const { persisted } = useWatch(storageKeeperProvider);
-  const [offlineOpen, setOfflineOpen] = useState(false);
-  const close = () => setAnchor(null);
 
   return (
     <>
@@ -82,7 +32,11 @@ export function CollectionMenuButton() {
           aria-label="Collection"
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
-          onClick={(event) => setAnchor(event.currentTarget)}
+          onPointerDown={() => void loadMenu()}
+          onClick={(event) => {
+            setWanted(true);
+            setAnchor(event.currentTarget);
+          }}
         >
           <Badge
             variant="dot"
@@ -94,110 +48,11 @@ export function CollectionMenuButton() {
           </Badge>
         </IconButton>
       </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={close}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ list: { 'aria-label': 'Collection', dense: true } }}
-      >
-        {collectionMenuItems.map((item) => (
-          <MenuItem
-            key={item.label}
-            disabled={state.exporting}
-            onClick={() => {
-              close();
-              // the file picker must open within the tap itself
-              item.run({ controller: controller(), pickFile: () => fileInput.current?.click() });
-            }}
-          >
-            <ListItemIcon>{item.icon}</ListItemIcon>
-            <ListItemText>{item.label}</ListItemText>
-          </MenuItem>
-        ))}
-        <Divider />
-        {storageLine(persisted, remind)}
-        <OfflineLine />
-        <MenuItem
-          onClick={() => {
-            close();
-            setOfflineOpen(true);
-          }}
-        >
-          <ListItemIcon>
-            <CloudDownloadIcon fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>Make all card images available offline</ListItemText>
-        </MenuItem>
-      </Menu>
-      <OfflineDialog open={offlineOpen} onClose={() => setOfflineOpen(false)} />
-      <input
-        ref={fileInput}
-        type="file"
-        accept=".json,.csv,application/json,text/csv"
-        aria-label="Backup file to restore"
-        hidden
-        onChange={(event) => {
-          const file = event.currentTarget.files?.[0];
-          event.currentTarget.value = '';
-          if (file) void controller().chooseRestoreFile(file);
-        }}
-      />
-      <RestoreDialog />
-      <SetCompletionDialog />
-      <Snackbar
-        open={state.message !== null}
-        autoHideDuration={6000}
-        onClose={(_, reason) => reason !== 'clickaway' && controller().dismissMessage()}
-      >
-        {state.message ? (
-          <Alert
-            severity={state.message.severity}
-            variant="filled"
-            onClose={() => controller().dismissMessage()}
-            sx={{ width: '100%' }}
-          >
-            {state.message.text}
-          </Alert>
-        ) : undefined}
-      </Snackbar>
+      {wanted && (
+        <Suspense fallback={null}>
+          <CollectionMenu anchor={anchor} onClose={() => setAnchor(null)} remind={remind} />
+        </Suspense>
+      )}
     </>
-  );
-}
-
-/** Whether the browser keeps the collection, and a nudge to back up where it may not. */
-function storageLine(persisted: boolean | null, remind: boolean) {
-  const kept = persisted === true;
-  const note = kept
-    ? remind
-      ? 'Many changes since the last backup: export one.'
-      : undefined
-    : 'The browser may clear it: export a backup now and then.';
-  return (
-    <MenuItem
-      disabled
-      data-testid="storage-status"
-      sx={{ '&.Mui-disabled': { opacity: 1 }, alignItems: 'flex-start' }}
-    >
-      <ListItemIcon sx={{ mt: 0.5 }}>
-        {kept ? (
-          <LockIcon fontSize="small" color="success" />
-        ) : (
-          <WarningAmberIcon fontSize="small" color="warning" />
-        )}
-      </ListItemIcon>
-      <ListItemText
-        primary={
-          persisted === null
-            ? 'Checking storage…'
-            : kept
-              ? 'Storage is persistent'
-              : 'Storage is not persistent'
-        }
-        secondary={persisted === null ? undefined : note}
-        slotProps={{ secondary: { sx: { whiteSpace: 'normal', maxWidth: 240 } } }}
-      />
-    </MenuItem>
   );
 }

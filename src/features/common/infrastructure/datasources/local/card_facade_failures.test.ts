@@ -1,3 +1,4 @@
+import { Logger } from 'tslog';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left } from '../../../../../core/result';
 import type { Database } from '../../../../../platform/database/database';
@@ -21,6 +22,8 @@ beforeEach(async () => {
   device = new TestDevice();
   ({ database } = await device.start());
   logged = [];
+  // tests run as a debug build, with the full logger
+  if (!(failureLogger instanceof Logger)) throw new Error('failureLogger is not the full logger');
   detach = failureLogger.attachTransport((log) => {
     const record = log as Record<string, unknown>;
     logged.push({ text: String(record['0']), cause: record['1'] });

@@ -19,25 +19,16 @@ import type { ICollectionFacade } from '../../../domain/interfaces/i_collection_
 import { UniqueID } from '../../../domain/values/unique_id';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { LocalDateTime } from '../../dtos/local_date_time';
-import {
-  BACKUP_MIME_TYPE,
-  collectionFileName,
-  decodeBackup,
-  encodeBackup,
-  MAX_RESTORE_BYTES,
-  type BackupPrinting,
-} from './collection_backup_format';
-import {
-  CSV_MIME_TYPE,
-  decodeSpreadsheet,
-  encodeSpreadsheet,
-  looksLikeSpreadsheet,
-  type SpreadsheetRow,
-} from './collection_csv_format';
+import type { BackupPrinting } from './collection_backup_format';
+import type { SpreadsheetRow } from './collection_csv_format';
 import { COLLECTION_BACKUP } from './database_schema';
 import { queryOnEveryChange } from './watched_query';
 
 type Result<T> = Either<CollectionFailure, T>;
+
+// The file formats load with the first export or restore: start-up needs only the status.
+const backupFormat = () => import('./collection_backup_format');
+const spreadsheetFormat = () => import('./collection_csv_format');
 
 export interface CollectionFacadeOptions {
   /** The catalogue version the database holds, written into backups. */
@@ -161,6 +152,7 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async exportBackup(): Promise<Result<ExportedFile>> {
     try {
+      const { BACKUP_MIME_TYPE, collectionFileName, encodeBackup } = await backupFormat();
       const printings = await this.database.selectValue(EXPORT_BACKUP_SQL);
       if (typeof printings !== 'string') throw new TypeError('The export returned no JSON text');
       const now = this.now();
@@ -177,6 +169,10 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async exportSpreadsheet(): Promise<Result<ExportedFile>> {
     try {
+      const [{ collectionFileName }, { CSV_MIME_TYPE, encodeSpreadsheet }] = await Promise.all([
+        backupFormat(),
+        spreadsheetFormat(),
+      ]);
       const rows = parseJsonRows<[string, number, string, number]>(
         await this.database.selectValue(EXPORT_SPREADSHEET_SQL),
       ).map(([id, version, name, count]): SpreadsheetRow => ({ id, version, name, count }));
@@ -201,6 +197,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
   }
 
   async checkRestore(source: RestoreSource): Promise<Result<RestorePlan>> {
+    const [{ MAX_RESTORE_BYTES, decodeBackup }, { decodeSpreadsheet, looksLikeSpreadsheet }] =
+      await Promise.all([backupFormat(), spreadsheetFormat()]);
     if (source.size > MAX_RESTORE_BYTES) {
       return left(CollectionFailure.tooLarge(source.size, MAX_RESTORE_BYTES));
     }
@@ -252,7 +250,11 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
           let added = 0;
           if (mode === 'replace') {
             // Only what differs is written: a restore onto the same collection writes nothing.
-            ({ changes: removed } = await tx.run(DELETE_COPIES_NOT_IN_SQL, [copiesJson]));
+            // Onto an empty collection (a new phone, cleared site data) there is nothing to
+            // remove, and the file's every copy need not be looked up a second time.
+            if (before > 0) {
+              ({ changes: removed } = await tx.run(DELETE_COPIES_NOT_IN_SQL, [copiesJson]));
+            }
             if (copies.length > 0) await tx.run(UPSERT_COPIES_SQL, [copiesJson]);
             // The collection is now exactly the file's: as good as backed up.
             await tx.run(RECORD_BACKUP_SQL, [this.now().getTime() * 1000]);
