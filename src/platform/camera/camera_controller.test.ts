@@ -29,9 +29,11 @@ class FakeTrack {
   getCapabilities() {
     return this.focusModes ? { focusMode: this.focusModes } : {};
   }
+  /** How applying constraints ends; by default at once. */
+  settle: Promise<void> = Promise.resolve();
   applyConstraints(constraints: MediaTrackConstraints) {
     this.applied.push(constraints);
-    return Promise.resolve();
+    return this.settle;
   }
   private onEnded: (() => void) | undefined;
   stop() {
@@ -134,6 +136,27 @@ describe('CameraController with a camera', () => {
       analysis: { config: NO_AUTOSTART, onImage: () => {} },
     });
     await controller.open(fakeVideo());
+    expect(track.applied).toEqual([{ advanced: [{ focusMode: 'continuous' }] }]);
+    controller.close();
+  });
+
+  it.each([
+    { focus: 'is still switching', settle: () => new Promise<void>(() => {}) },
+    {
+      focus: 'cannot be switched',
+      settle: () => Promise.reject(new Error('OverconstrainedError')),
+    },
+  ])('is ready while the focus $focus', async ({ settle }) => {
+    const track = new FakeTrack(['continuous']);
+    track.settle = settle();
+    const { stream } = fakeStream(track);
+    const { mediaDevices } = devices(() => Promise.resolve(stream));
+    const controller = new CameraController({
+      mediaDevices,
+      analysis: { config: NO_AUTOSTART, onImage: () => {} },
+    });
+    expect((await controller.open(fakeVideo())).isRight()).toBe(true);
+    expect(controller.state.status).toBe('ready');
     expect(track.applied).toEqual([{ advanced: [{ focusMode: 'continuous' }] }]);
     controller.close();
   });

@@ -43,7 +43,8 @@ interface FocusCapabilities {
 
 /**
  * Continuous focus where the camera has it: a phone held at a card's distance otherwise
- * stays focused on whatever it saw first. Cameras without it keep their own setting.
+ * stays focused on whatever it saw first. Cameras without it keep their own setting. Never
+ * fails: the picture is usable without it.
  */
 async function focusContinuously(stream: MediaStream): Promise<void> {
   for (const track of stream.getVideoTracks()) {
@@ -125,7 +126,8 @@ export class CameraController {
     }
     this.stream = stream;
     this.video = video;
-    await focusContinuously(stream);
+    // Some cameras take a while to switch their focus: the preview does not wait for it.
+    void focusContinuously(stream);
     for (const track of stream.getVideoTracks()) {
       track.addEventListener('ended', () => {
         if (this.current.status === 'ready') this.fail(CameraFailure.disconnected(track.label));

@@ -21,6 +21,14 @@ const engines: Record<RecognitionEngineName, readonly IdEngine[]> = {
   cascade: [ppocr, tesseract],
 };
 
+/**
+ * Ends the caller's task: the camera cuts an image out in one task, and reading it starts in
+ * the next, so the page can paint or take a tap in between.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 class LatinTextRecognizer implements TextRecognizer {
   private closed = false;
 
@@ -33,6 +41,7 @@ class LatinTextRecognizer implements TextRecognizer {
     if (input.metadata.format !== 'nv21') {
       throw new TextRecognitionError(`Unsupported image format ${String(input.metadata.format)}`);
     }
+    await nextTask();
     return readIdFromBand(uprightLumaFromNv21(input), this.engines);
   }
 
