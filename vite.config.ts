@@ -19,6 +19,43 @@ function flavorEntry(mode: string): Plugin {
   };
 }
 
+/**
+ * The entry point starts the database worker and only then imports the app, so the page would
+ * fetch the app's scripts after its entry had run: preload them with the page instead.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'veska-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return;
+        const app = chunk.dynamicImports
+          .map((name) => bundle[name])
+          .find((c) => c?.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.tsx'));
+        if (app?.type !== 'chunk') return;
+        const files = new Set<string>();
+        const add = (name: string) => {
+          const c = bundle[name];
+          if (c?.type !== 'chunk' || files.has(name)) return;
+          files.add(name);
+          c.imports.forEach(add);
+        };
+        add(app.fileName);
+        // the entry's own imports are preloaded already
+        return [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 // Set by `npm start -- --https` to a self-signed certificate.
 function httpsOptions() {
   const key = process.env.VESKA_HTTPS_KEY;
@@ -30,6 +67,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     flavorEntry(mode),
+    preloadApp(),
     recognitionAssets(),
     contentSecurityPolicy(),
     cardImagesManifest(),
