@@ -1,5 +1,6 @@
 import { median, ms, percentile, printTable, type BenchContext } from './harness';
 import type { FilterBenchApi, GridMode } from './browser/filter_typing_page';
+import { CPU_SLOWDOWN, phonePage, servedBuild, throttle } from './production_build';
 
 type Page = Awaited<ReturnType<BenchContext['newPage']>>;
 
@@ -55,24 +56,27 @@ async function measure(page: Page, mode: GridMode) {
 }
 
 /**
- * The filter as the user feels it, in headless Chromium at 412 × 915 with the CPU slowed
- * four times: from a key press in the name field, or a step of the cost slider, to the first
- * paint of the grid with the new result, on the shipped catalogue. The baseline, measured in
- * the same run, builds the whole grid anew on every change.
+ * The filter as the user feels it, in the production build in headless Chromium at 412 × 915
+ * with the CPU slowed four times: from a key press in the name field, or a step of the cost
+ * slider, to the first paint of the grid with the new result, on the shipped catalogue. The
+ * baseline, measured in the same run, builds the whole grid anew on every change.
  */
 export default async function filterTypingBench(context: BenchContext): Promise<void> {
-  const page = await context.newPage();
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.goto(new URL('bench/browser/filter_typing.html', context.baseUrl).href);
-  await page.waitForFunction(() => 'filterBench' in window);
-  await page.evaluate(() =>
-    (window as never as { filterBench: FilterBenchApi }).filterBench.start(),
-  );
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU_RATE ?? 4) });
+  const { server, url } = await servedBuild();
+  const page = await phonePage(context);
   const results = new Map<GridMode, Awaited<ReturnType<typeof measure>>>();
-  for (const mode of MODES) results.set(mode, await measure(page, mode));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  try {
+    await page.goto(new URL('bench/browser/filter_typing.html', url).href);
+    await page.waitForFunction(() => 'filterBench' in window);
+    await page.evaluate(() =>
+      (window as never as { filterBench: FilterBenchApi }).filterBench.start(),
+    );
+    await throttle(page, Number(process.env.CPU_RATE ?? CPU_SLOWDOWN));
+    for (const mode of MODES) results.set(mode, await measure(page, mode));
+  } finally {
+    await page.context().close();
+    await server.close();
+  }
 
   const rows: Record<string, string | number>[] = [];
   for (const [change, pick] of [
@@ -92,9 +96,8 @@ export default async function filterTypingBench(context: BenchContext): Promise<
     });
   }
   printTable(
-    'Filter to grid, key press to painted result, CPU 4× slower ' +
+    `Filter to grid in the production build, key press to painted result, CPU ${CPU_SLOWDOWN}× slower ` +
       '(goal on the shipped catalogue: p95 ≤ 50 ms; baseline: the whole grid built anew)',
     rows,
   );
-  await page.context().close();
 }

@@ -2,57 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { build, preview, type PreviewServer } from 'vite';
 import { median, ms, percentile, printTable, type BenchContext } from './harness';
-
-const OUT_DIR = 'bench/out/screens';
-/** A mid-range phone, as Chrome's DevTools have it. */
-const CPU_SLOWDOWN = 4;
-const PHONE = { width: 412, height: 915 };
-
-/** The production build with the bench pages beside the app, served as `npm start` does. */
-async function servedBuild(): Promise<{ server: PreviewServer; url: string }> {
-  // The harness's dev server has set NODE_ENV for this process; a build keeps whatever it finds.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({
-    mode: 'production',
-    logLevel: 'error',
-    build: {
-      outDir: OUT_DIR,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: {
-          index: 'index.html',
-          gridScroll: 'bench/browser/grid_scroll.html',
-          firstRow: 'bench/browser/first_row.html',
-        },
-      },
-    },
-  });
-  process.env.NODE_ENV = nodeEnv;
-  const port = Number(process.env.VESKA_PORT_BASE ?? 0) + 7 || 5197;
-  const server = await preview({
-    logLevel: 'error',
-    build: { outDir: OUT_DIR },
-    preview: { port, strictPort: false, host: '127.0.0.1' },
-  });
-  return { server, url: server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/` };
-}
-
-async function phonePage(context: BenchContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.setViewportSize(PHONE);
-  // tsx names the functions of the closures handed to page.evaluate with a helper of its own
-  await page.addInitScript('globalThis.__name = (f) => f');
-  await page.evaluate('globalThis.__name = (f) => f');
-  return page;
-}
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
+import { CPU_SLOWDOWN, OUT_DIR, phonePage, servedBuild, throttle } from './production_build';
 
 const firstCell = (page: Page) =>
   page.locator('[role="list"][aria-label="Cards"] [role="listitem"]').first();

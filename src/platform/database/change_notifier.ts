@@ -10,7 +10,8 @@ interface Watcher {
 /**
  * Fans committed table changes out to watchers. Delivery is always later than the commit
  * that caused it (a macrotask), and a watcher with an event still pending gets no second
- * one: the pending event already stands for the newer change.
+ * one: the pending event already stands for the newer change. The newest watchers hear a
+ * change first.
  */
 export class ChangeNotifier {
   private readonly watchers = new Set<Watcher>();
@@ -30,7 +31,9 @@ export class ChangeNotifier {
   notify(tables: readonly string[]): void {
     if (tables.length === 0 || this.watchers.size === 0) return;
     const changed = tables.map(normalise);
-    for (const watcher of this.watchers) {
+    // Newest first: the screen on top watched last, and its small query should not wait
+    // behind the page under it (the whole catalogue of the grid, say).
+    for (const watcher of [...this.watchers].reverse()) {
       if (changed.some((table) => watcher.tables.has(table))) {
         this.schedule(watcher, (deliver) => setTimeout(deliver, 0));
       }

@@ -1,31 +1,76 @@
-/**
- * The database worker, started by the page's first, tiny script: SQLite's script and its
- * WebAssembly load and compile in the worker while the page is still fetching and parsing the
- * app. Opening the database later takes this worker instead of starting one of its own.
- */
-let started: { worker: Worker; failure: ErrorEvent | undefined } | undefined;
+import type { OpenRequest, WorkerInbound } from './engine_protocol';
 
-export function startDatabaseWorker(): void {
-  if (started) return;
-  const ahead = { worker: newDatabaseWorker(), failure: undefined as ErrorEvent | undefined };
-  // Nobody listens yet: keep a failure to load for the taker.
-  ahead.worker.addEventListener('error', (event) => (ahead.failure ??= event), { once: true });
-  started = ahead;
+/**
+ * The database worker, started by the page's first, tiny script with the database it is to
+ * open: SQLite's script and WebAssembly load and compile, and the database opens, while the
+ * page is still fetching and parsing the app. Opening that database later takes this worker
+ * and its open request instead of starting anew.
+ */
+interface Ahead {
+  readonly worker: Worker;
+  readonly request: OpenRequest;
+  /** What the worker told before anyone listened: replies, a wait for another tab, failures. */
+  readonly told: Event[];
+  readonly record: (event: Event) => void;
 }
 
-/**
- * The worker started ahead, once; afterwards (or if none was started) a new one. A failure
- * the worker met before it was taken is told again to the taker's listeners.
- */
-export function takeDatabaseWorker(): Worker {
-  const ahead = started;
-  started = undefined;
-  if (!ahead) return newDatabaseWorker();
-  const { worker, failure } = ahead;
-  if (failure) {
-    setTimeout(() => worker.dispatchEvent(new ErrorEvent('error', { message: failure.message })));
+/** The id of the open request sent ahead; the channel's own requests count from 1. */
+export const OPEN_AHEAD_ID = 0;
+
+const TOLD = ['message', 'messageerror', 'error'] as const;
+
+let ahead: Ahead | undefined;
+
+export function startDatabaseWorker(request: OpenRequest): void {
+  if (ahead) return;
+  const worker = newDatabaseWorker();
+  const told: Event[] = [];
+  const record = (event: Event) => told.push(event);
+  for (const type of TOLD) worker.addEventListener(type, record);
+  const open: WorkerInbound = { id: OPEN_AHEAD_ID, kind: 'open', open: request };
+  worker.postMessage(open);
+  ahead = { worker, request, told, record };
+  // Left before the app took it: the lock and the files go with the page.
+  window.addEventListener('pagehide', () => {
+    if (ahead?.worker !== worker) return;
+    ahead = undefined;
+    worker.terminate();
+  });
+}
+
+export interface TakenWorker {
+  readonly worker: Worker;
+  /** The request is on its way already, as OPEN_AHEAD_ID. */
+  readonly openedAhead: boolean;
+  /** Tells the taker's listeners, now attached, what the worker told before. */
+  readonly replay: () => void;
+}
+
+/** The worker started ahead for this very database, once; otherwise a new one. */
+export function takeDatabaseWorker(request: OpenRequest): TakenWorker {
+  const taken = ahead;
+  ahead = undefined;
+  if (!taken || !sameRequest(taken.request, request)) {
+    if (taken) taken.worker.terminate();
+    return { worker: newDatabaseWorker(), openedAhead: false, replay: () => undefined };
   }
-  return worker;
+  const { worker, told, record } = taken;
+  const replay = () => {
+    for (const type of TOLD) worker.removeEventListener(type, record);
+    for (const event of told) worker.dispatchEvent(copyOf(event));
+  };
+  return { worker, openedAhead: true, replay };
+}
+
+function sameRequest(a: OpenRequest, b: OpenRequest): boolean {
+  return a.name === b.name && a.schema === b.schema;
+}
+
+// An event is dispatched once; the taker's listeners get a copy.
+function copyOf(event: Event): Event {
+  if (event instanceof MessageEvent) return new MessageEvent(event.type, { data: event.data });
+  if (event instanceof ErrorEvent) return new ErrorEvent(event.type, { message: event.message });
+  return new Event(event.type);
 }
 
 function newDatabaseWorker(): Worker {

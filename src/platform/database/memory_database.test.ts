@@ -253,6 +253,15 @@ describe('change notifications', () => {
     expect(watched.log).toEqual(['event']);
   });
 
+  it('reach the newest watcher first, so a screen on top does not wait behind the one under it', async () => {
+    const heard: string[] = [];
+    db.watchTables(['item']).listen(() => heard.push('grid'));
+    db.watchTables(['item']).listen(() => heard.push('card page'));
+    await db.run("INSERT INTO item VALUES (1, 'a')");
+    await settle();
+    expect(heard).toEqual(['card page', 'grid']);
+  });
+
   it('end the watch streams when the database closes', async () => {
     const closing = await openMemoryDatabase({ name: 'closing', schema: SCHEMA });
     let done = false;

@@ -1,5 +1,5 @@
 import type { Database, DatabaseOptions } from './database';
-import { takeDatabaseWorker } from './database_worker_start';
+import { OPEN_AHEAD_ID, takeDatabaseWorker } from './database_worker_start';
 import { EngineDatabase, type EngineTransport } from './engine_database';
 import {
   errorFromData,
@@ -23,11 +23,14 @@ export interface WorkerDatabaseOptions extends DatabaseOptions {
 
 /** The browser's database: the engine in a dedicated Worker, persisted in OPFS. */
 export async function openWorkerDatabase(options: WorkerDatabaseOptions): Promise<Database> {
-  const worker = takeDatabaseWorker();
+  const request = { name: options.name, schema: options.schema ?? '' };
+  const { worker, openedAhead, replay } = takeDatabaseWorker(request);
   const channel = new WorkerChannel(worker, options.onWaitingForOtherTab);
   if (options.onShownAfterHandOver) handOverOnPageHide(channel, options.onShownAfterHandOver);
   try {
-    await channel.open({ name: options.name, schema: options.schema ?? '' });
+    const opened = openedAhead ? channel.adoptOpenAhead() : channel.open(request);
+    replay();
+    await opened;
   } catch (error) {
     channel.dispose();
     throw error;
@@ -78,6 +81,14 @@ class WorkerChannel implements EngineTransport {
 
   async open(request: OpenRequest): Promise<void> {
     await this.post((id) => ({ id, kind: 'open', open: request }));
+  }
+
+  /** The reply to the open request the worker was started with. */
+  async adoptOpenAhead(): Promise<void> {
+    if (this.failure) throw this.failure;
+    await new Promise<EngineReply>((resolve, reject) =>
+      this.pending.set(OPEN_AHEAD_ID, { resolve, reject }),
+    );
   }
 
   send(request: EngineRequest): Promise<EngineReply> {

@@ -37,11 +37,28 @@ export const TopPageContext = createContext(true);
 const HeroFlightsContext = createContext<HeroFlights | undefined>(undefined);
 export const HeroFlightsProvider = HeroFlightsContext.Provider;
 
+/** What makes an element a hero with `tag`: its transition name while it flies, and `data-hero`. */
+export interface HeroProps {
+  readonly style: CSSProperties;
+  readonly 'data-hero': string;
+}
+
 /**
- * The style that makes an element a hero with `tag`: named for the flight while its page is
- * on top and the tag is about to fly, unnamed otherwise. `data-hero` always carries the tag.
+ * The props that make an element a hero with `tag`, named for the flight only when `flying`.
+ * For screens that place many heroes and know from `useFlyingHeroTags` which of them fly.
  */
-export function useHero(tag: string): { style: CSSProperties; 'data-hero': string } {
+export function heroProps(tag: string, flying: boolean): HeroProps {
+  return {
+    style: flying ? { viewTransitionName: heroTransitionName(tag) } : unnamed,
+    'data-hero': tag,
+  };
+}
+
+/**
+ * The hero tags about to fly from the page around: empty unless the page is on top. One
+ * subscription for a screen of many heroes, so a page change renders that screen once.
+ */
+export function useFlyingHeroTags(): ReadonlySet<string> {
   const flights = useContext(HeroFlightsContext);
   const onTop = useContext(TopPageContext);
   const tags = useSyncExternalStore(
@@ -49,12 +66,25 @@ export function useHero(tag: string): { style: CSSProperties; 'data-hero': strin
     () => flights?.tags ?? noTags,
     () => noTags,
   );
-  const flying = onTop && tags.has(tag);
-  return {
-    style: flying ? { viewTransitionName: heroTransitionName(tag) } : {},
-    'data-hero': tag,
-  };
+  return onTop ? tags : noTags;
 }
 
+/**
+ * The style that makes an element a hero with `tag`: named for the flight while its page is
+ * on top and the tag is about to fly, unnamed otherwise. `data-hero` always carries the tag.
+ */
+export function useHero(tag: string): HeroProps {
+  const flights = useContext(HeroFlightsContext);
+  const onTop = useContext(TopPageContext);
+  // whether this tag flies, not the whole set: a page change renders only the heroes it moves
+  const flying = useSyncExternalStore(
+    flights?.subscribe ?? noSubscription,
+    () => flights?.tags.has(tag) ?? false,
+    () => false,
+  );
+  return heroProps(tag, onTop && flying);
+}
+
+const unnamed: CSSProperties = {};
 const noTags: ReadonlySet<string> = new Set();
 const noSubscription = () => () => {};

@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 const placeholder = (within: Element | Document = document) =>
-  within.querySelector('img[data-placeholder]');
+  within.querySelector('[data-placeholder]');
 
 describe('the owned-count badge', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { CardSize } from '../../common/domain/values/card_size';
-import { useHero } from '../../../platform/router/hero';
+import { useHero, type HeroProps } from '../../../platform/router/hero';
 import type { Card } from '../domain/entities/card';
 import { cardHeroTags } from './card_hero_tags';
 import { CardCountWidget, CardCountSize } from './card_count_widget';
@@ -22,16 +22,40 @@ export function CardWidget({
   heroTagAppendix: string;
 }) {
   const tags = cardHeroTags(card, heroTagAppendix);
-  const imageHero = useHero(tags.image);
-  const countHero = useHero(tags.count);
+  return (
+    <CardFace
+      card={card}
+      fadeIn={fadeIn}
+      imageHero={useHero(tags.image)}
+      countHero={useHero(tags.count)}
+    />
+  );
+}
+
+/**
+ * What `CardWidget` draws, for a screen that knows itself which heroes fly (the grid
+ * watches that once for all its cells).
+ */
+export function CardFace({
+  card,
+  fadeIn,
+  imageHero,
+  countHero,
+}: {
+  card: Card;
+  fadeIn: boolean;
+  imageHero: HeroProps;
+  countHero: HeroProps;
+}) {
   return (
     <div className={styles.card}>
-      <div className={styles.image} {...imageHero}>
-        <CardImage card={card} size={CardSize.little} fadeIn={fadeIn} />
-      </div>
-      <div className={styles.count} {...countHero}>
-        <CardCountWidget size={CardCountSize.little} count={card.ownedCardsCount.getOrCrash()} />
-      </div>
+      <CardImage card={card} size={CardSize.little} fadeIn={fadeIn} hero={imageHero} />
+      <CardCountWidget
+        size={CardCountSize.little}
+        count={card.ownedCardsCount.getOrCrash()}
+        className={styles.count}
+        hero={countHero}
+      />
     </div>
   );
 }

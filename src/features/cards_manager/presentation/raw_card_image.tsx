@@ -3,62 +3,91 @@ import { cardBackgroundImage } from '../../../constants/widgets';
 import type { CardSize } from '../../common/domain/values/card_size';
 import { cardFacadeProvider } from '../../common/infrastructure/providers';
 import { useRead } from '../../../platform/providers/react_bindings';
+import type { HeroProps } from '../../../platform/router/hero';
 import type { Card } from '../domain/entities/card';
 import styles from './card_image.module.css';
 
-/** How long a card image takes to fade in over the card back. */
-export const FADE_IN_MS = 300;
+type Shown = 'waiting' | 'fading' | 'at once';
+
+// Images this page has shown. Met again, they are most likely still in the browser's memory
+// cache, so a cell starts with them shown at once instead of correcting itself after mounting.
+const seen = new Set<string>();
+const firstShown = (src: string): Shown => (seen.has(src) ? 'at once' : 'waiting');
 
 /**
  * The card's packaged image, contained and centred in a box of the image's own proportions
  * (so nothing moves when it arrives). With `fadeIn` the card back shows until the image has
- * loaded, then the image fades in; an image that is already decoded shows at once.
+ * loaded, then the image fades in; an image that is already decoded shows at once. The box
+ * takes `className` and, as a hero, `hero`.
  */
 export function RawCardImage({
   fadeIn,
   size,
   card,
+  className,
+  hero,
 }: {
   fadeIn: boolean;
   size: CardSize;
   card: Card;
+  className?: string;
+  hero?: HeroProps;
 }) {
   const image = useRead(cardFacadeProvider).createImage(card, size);
+  const src = image.src;
   const ref = useRef<HTMLImageElement>(null);
-  const [shown, setShown] = useState<'waiting' | 'fading' | 'at once'>('waiting');
+  // How far the image of `src` has come: a grid cell keeps its element for the next card,
+  // which starts again, at once if this page has shown it before.
+  const [progress, setProgress] = useState<{ src: string; shown: Shown }>(() => ({
+    src,
+    shown: firstShown(src),
+  }));
+  const shown = progress.src === src ? progress.shown : firstShown(src);
   useLayoutEffect(() => {
-    // from the browser's memory cache the image is complete before the first paint
     const element = ref.current;
-    if (fadeIn && element?.complete && element.naturalWidth > 0) setShown('at once');
-  }, [fadeIn, image.src]);
-  const back = cardBackgroundImage();
+    if (!fadeIn || !element) return;
+    // from the browser's memory cache the image is complete before the first paint
+    const ready = element.complete && element.naturalWidth > 0;
+    if (ready) seen.add(src);
+    if (ready && shown === 'waiting') setProgress({ src, shown: 'at once' });
+    // the browser has let it go since: it fades in after all
+    if (!element.complete && shown === 'at once') setProgress({ src, shown: 'waiting' });
+  }, [fadeIn, src, shown]);
+  const fades = fadeIn && shown !== 'at once';
+  const back = fades ? cardBackgroundImage() : undefined;
   return (
-    <div className={styles.frame} style={{ aspectRatio: `${image.width} / ${image.height}` }}>
-      {fadeIn && shown !== 'at once' && (
-        <img
-          className={styles.fill}
-          src={back.src}
-          width={back.width}
-          height={back.height}
-          alt=""
-          data-placeholder=""
-        />
-      )}
+    <div
+      className={className ? `${styles.frame} ${className}` : styles.frame}
+      data-hero={hero?.['data-hero']}
+      data-placeholder={back ? '' : undefined}
+      style={{
+        ...hero?.style,
+        aspectRatio: `${image.width} / ${image.height}`,
+        // the card back under the image until it has faded in: no element, no request of its own
+        backgroundImage: back ? `url("${back.src}")` : undefined,
+      }}
+    >
       <img
         ref={ref}
-        key={image.path}
-        className={styles.fill}
-        src={image.src}
+        className={
+          fades
+            ? `${styles.fill} ${shown === 'waiting' ? styles.waiting : styles.fading}`
+            : styles.fill
+        }
+        src={src}
         width={image.width}
         height={image.height}
         alt={image.alt}
         decoding="async"
-        onLoad={fadeIn ? () => setShown((s) => (s === 'waiting' ? 'fading' : s)) : undefined}
-        style={
-          fadeIn && shown !== 'at once'
-            ? {
-                opacity: shown === 'fading' ? 1 : 0,
-                transition: `opacity ${FADE_IN_MS}ms ease-out`,
+        onLoad={
+          fadeIn
+            ? (event) => {
+                // a load that arrives after the element went on to the next card is not its own
+                if (!event.currentTarget.complete) return;
+                seen.add(src);
+                setProgress((p) =>
+                  p.src === src && p.shown !== 'waiting' ? p : { src, shown: 'fading' },
+                );
               }
             : undefined
         }

@@ -5,8 +5,10 @@ import { ImmutableList } from '../../../../core/immutable_list';
 import type { Either } from '../../../../core/result';
 import type { AsyncValue } from '../../../../platform/providers/async_value';
 import { useWatch } from '../../../../platform/providers/react_bindings';
+import { useFlyingHeroTags } from '../../../../platform/router/hero';
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
+import { cardHeroTags } from '../card_hero_tags';
 import { ErrorCard } from '../error_card';
 import { filteredCardsWatchProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
@@ -17,7 +19,7 @@ export const GRID_COLUMNS = 6;
 export const GRID_SPACING = 1;
 export const CARD_ASPECT_RATIO = 0.716;
 /** Rows built beyond the visible ones on each side, so a fling does not show blank rows. */
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 2;
 
 /**
  * The live catalogue as a grid of little cards. While a new result loads, the last grid
@@ -67,6 +69,7 @@ const progress = <CircularProgress aria-label="Loading the catalogue" />;
 // While a new result loads the same list comes again: nothing of the grid needs building then.
 const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: ImmutableList<Card> }) {
   const scrollArea = useScrollArea();
+  const flying = useFlyingHeroTags();
   const gridRef = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState({ width: 0, top: 0 });
   useLayoutEffect(() => {
@@ -110,8 +113,9 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
       const card = cards.at(index);
       if (!card) break;
       slots.push(
+        // keyed by place: a new list updates the cells in view instead of building new ones
         <div
-          key={card.uniqueID.getOrCrash()}
+          key={index}
           role="listitem"
           aria-setsize={cards.length}
           aria-posinset={index + 1}
@@ -124,7 +128,10 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
             }px)`,
           }}
         >
-          <CardsGridItem card={card} />
+          <CardsGridItem
+            card={card}
+            flying={flying.size > 0 && flying.has(cardHeroTags(card, '').image)}
+          />
         </div>,
       );
     }
