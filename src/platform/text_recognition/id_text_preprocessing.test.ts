@@ -5,6 +5,7 @@ import {
   clearBorderInk,
   otsuThreshold,
   prepareForIdReading,
+  rowsOf,
   scaleAndRotate,
   stretchContrast,
   textLineOf,
@@ -105,6 +106,35 @@ describe('glyphBlobs and textLineOf', () => {
     ]);
     expect(glyphBlobs(image)).toHaveLength(2);
     expect(textLineOf(glyphBlobs(image))).toBeUndefined();
+  });
+});
+
+describe('rowsOf', () => {
+  // Four 6-px glyphs at x = 2..19, then what blur left of a fifth: pieces too small to pass
+  // for a glyph.
+  const glyphs = ['..##.##..##.##....', '..##.##..##.##....'];
+  const line = (tail: string) => [
+    '.'.repeat(40),
+    ...glyphs.map((g) => g + '.'.repeat(22)),
+    ...Array.from({ length: 4 }, (_, i) => (i < 2 ? glyphs[i]! : glyphs[0]!) + tail),
+    '.'.repeat(40),
+  ];
+  const span = (image: GrayImage) => rowsOf(image).map((r) => [r.left, r.left + r.width]);
+
+  it.each([
+    ['a broken glyph just beside the last one', '..##..................', [2, 22]],
+    ['a glyph broken in two', '..#..#................', [2, 24]],
+    ['ink more than a row height away', '...............##.....', [2, 14]],
+    ['nothing', '.'.repeat(22), [2, 14]],
+  ])('ends the row where its text ends, beside %s', (_, tail, expected) => {
+    expect(span(picture(line(tail)))).toEqual([expected]);
+  });
+
+  it('leaves out a speck beside the row', () => {
+    const image = picture(line('.'.repeat(22)));
+    const specked = { ...image, data: image.data.slice() };
+    specked.data[3 * image.width + 16] = 0;
+    expect(span(specked)).toEqual([[2, 14]]);
   });
 });
 

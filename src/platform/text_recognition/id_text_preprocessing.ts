@@ -1,5 +1,5 @@
 import type { GrayImage } from './gray_image';
-import { inkRegions } from './ink_regions';
+import { inkRegions, type InkRegion } from './ink_regions';
 
 /** Share of darkest and brightest pixels ignored when stretching the contrast (glare, specks). */
 const STRETCH_CLIP_FRACTION = 0.01;
@@ -18,6 +18,14 @@ const MAX_UPSCALE = 3;
 /** Dark blobs of this height range are taken as glyphs when estimating the text size. */
 const MIN_GLYPH_HEIGHT_PX = 5;
 const MAX_GLYPH_HEIGHT_SHARE = 0.8;
+/**
+ * Ink this close to a row's end (in row heights) belongs to it: a glyph that blur broke into
+ * pieces too small to pass for a glyph. The engine reads some margin beyond the row, and a
+ * glyph half inside it reads as another ("7" as "1").
+ */
+const ROW_REACH_SHARE = 1;
+/** Specks smaller than this share of the row's height squared are noise, not a glyph's piece. */
+const MIN_PIECE_SHARE = 0.02;
 /** Tesseract needs some clear margin around text lines touching the border. */
 const BORDER_PX = 12;
 
@@ -149,10 +157,13 @@ export interface Blob {
 }
 
 /** The dark connected blobs of a binary image (0 = ink) that are shaped like glyphs. */
-export function glyphBlobs(binary: GrayImage): Blob[] {
+export function glyphBlobs(
+  binary: GrayImage,
+  regions: readonly InkRegion[] = inkRegions(binary),
+): Blob[] {
   const maxHeight = binary.height * MAX_GLYPH_HEIGHT_SHARE;
   const blobs: Blob[] = [];
-  for (const { left, top, right, bottom, size, sumX, sumY } of inkRegions(binary)) {
+  for (const { left, top, right, bottom, size, sumX, sumY } of regions) {
     const h = bottom - top;
     const w = right - left;
     // Glyphs are taller than wide or nearly square and fill a fair part of their box;
@@ -322,7 +333,7 @@ export function prepareBand(gray: GrayImage, options: IdReadingOptions = {}): Pr
   return {
     gray: upright,
     binary: withBorder(clean, BORDER_PX),
-    rows: glyphRows(glyphBlobs(clean)),
+    rows: rowsOf(clean),
   };
 }
 
@@ -331,9 +342,40 @@ export function prepareForIdReading(gray: GrayImage, options: IdReadingOptions =
   return prepareBand(gray, options).binary;
 }
 
-/** The rows of glyphs of a clean binary image, the lowest first. */
+/**
+ * The row grown over the ink beside its ends that lies on its line, piece by piece, so
+ * the row ends where its text ends.
+ */
+export function rowOverInk(row: Box, regions: readonly InkRegion[]): Box {
+  let left = row.left;
+  let right = row.left + row.width;
+  const top = row.top;
+  const bottom = row.top + row.height;
+  const reach = ROW_REACH_SHARE * row.height;
+  const minSize = MIN_PIECE_SHARE * row.height * row.height;
+  const pieces = regions.filter((r) => {
+    const overlap = Math.min(bottom, r.bottom) - Math.max(top, r.top);
+    return r.size >= minSize && overlap > 0.3 * row.height && r.bottom - r.top < 1.5 * row.height;
+  });
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const r of pieces) {
+      if (r.right > right && r.left <= right + reach && r.left >= left) {
+        right = r.right;
+        grown = true;
+      } else if (r.left < left && r.right >= left - reach && r.right <= right) {
+        left = r.left;
+        grown = true;
+      }
+    }
+  }
+  return { left, top, width: right - left, height: row.height };
+}
+
+/** The rows of glyphs of a clean binary image, the lowest first, each to its text's ends. */
 export function rowsOf(clean: GrayImage): Box[] {
-  return glyphRows(glyphBlobs(clean));
+  const regions = inkRegions(clean);
+  return glyphRows(glyphBlobs(clean, regions)).map((row) => rowOverInk(row, regions));
 }
 
 /** The part of the image inside `box`, clipped to the image. */
