@@ -1,4 +1,4 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { argbFromHex, hexFromArgb, Scheme } from '@material/material-color-utilities';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { AppColors } from './app_colors';
 import { AppTextTheme } from './app_text_theme';
@@ -21,7 +21,8 @@ export const THEME_CHANGE_MS = 200;
 
 /** The app's one light theme, its colour scheme generated from one seed colour. */
 export function AppTheme(seed: string = AppColors.seedColor): Theme {
-  const scheme = themeFromSourceColor(argbFromHex(seed)).schemes.light;
+  // the light scheme of the seed's theme, without the theme's dark scheme and palettes
+  const scheme = Scheme.light(argbFromHex(seed));
   const hex = (argb: number) => hexFromArgb(argb);
   const appBar = { background: hex(scheme.primary), title: AppColors.scaffoldBackgroundColor };
   // the toolkit's hint colour (black at 60 %) at 50 % opacity

@@ -14,7 +14,7 @@ import {
   shutdownTextRecognition,
   warmUp,
 } from '../../src/platform/text_recognition/latin_text_recognizer';
-import { nv21InputImage } from '../../src/platform/text_recognition/text_recognizer';
+import { nv21InputImage } from '../../src/platform/text_recognition/input_image';
 import { analysisFrameFromScene } from './analysis_frame';
 import { DEFAULT_FRAME_SET_DIR, type FrameSetManifest } from './frame_set';
 import { decodePng } from './png';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { uprightLumaFromNv21 } from './gray_image';
-import type { InputImage, InputImageRotation } from './text_recognizer';
+import type { InputImage, InputImageRotation } from './input_image';
 
 /**
  * A 3x2 luminance plane with stride 5 (two padding bytes per row, value 99), followed by

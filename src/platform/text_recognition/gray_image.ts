@@ -1,4 +1,5 @@
-import { TextRecognitionError, type InputImage } from './text_recognizer';
+import type { InputImage } from './input_image';
+import { TextRecognitionError } from './text_recognizer';
 
 /** An 8-bit single-channel image, rows packed without padding. */
 export interface GrayImage {

@@ -14,7 +14,7 @@ import {
   shutdownTextRecognition,
   warmUp,
 } from './latin_text_recognizer';
-import { nv21InputImage } from './text_recognizer';
+import { nv21InputImage } from './input_image';
 
 /**
  * Shots of the generated set, with other seeds than the benchmark's, whose id only a

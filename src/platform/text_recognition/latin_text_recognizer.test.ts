@@ -8,7 +8,8 @@ import {
   shutdownTextRecognition,
   warmUp,
 } from './latin_text_recognizer';
-import { nv21InputImage, TextRecognitionError, type InputImage } from './text_recognizer';
+import { nv21InputImage, type InputImage } from './input_image';
+import { TextRecognitionError } from './text_recognizer';
 
 // Frames of the generated set that read correctly with every camera seed we tried.
 const CARDS = [

@@ -3,7 +3,8 @@ import { uprightLumaFromNv21 } from './gray_image';
 import { readIdFromBand, type IdEngine } from './id_band_reading';
 import { SharedPpocrEngine } from './ppocr_engine';
 import { SharedTesseractEngine } from './tesseract_engine';
-import { TextRecognitionError, type InputImage, type TextRecognizer } from './text_recognizer';
+import type { InputImage } from './input_image';
+import { TextRecognitionError, type TextRecognizer } from './text_recognizer';
 
 export interface LatinTextRecognizerOptions {
   /** Which engine reads the band; the app's own choice by default. */

@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Either } from '../../../core/result';
 import type { CameraFrame } from '../../../platform/camera/camera_frame';
-import type {
-  InputImage,
-  TextRecognizer,
-} from '../../../platform/text_recognition/text_recognizer';
+import type { InputImage } from '../../../platform/text_recognition/input_image';
+import type { TextRecognizer } from '../../../platform/text_recognition/text_recognizer';
 import { TestDevice } from '../../../test_support/test_platform';
 import type { ICardFacade } from '../../common/domain/interfaces/i_card_facade';
 import { cardFacadeProvider } from '../../common/infrastructure/providers';

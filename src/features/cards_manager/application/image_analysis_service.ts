@@ -1,10 +1,8 @@
 import { left, right, type Either } from '../../../core/result';
 import type { CameraFrame } from '../../../platform/camera/camera_frame';
 import { createDeferredLatinTextRecognizer } from '../../../platform/text_recognition/deferred_text_recognizer';
-import {
-  nv21InputImage,
-  type TextRecognizer,
-} from '../../../platform/text_recognition/text_recognizer';
+import { nv21InputImage } from '../../../platform/text_recognition/input_image';
+import type { TextRecognizer } from '../../../platform/text_recognition/text_recognizer';
 import type { ICardFacade } from '../../common/domain/interfaces/i_card_facade';
 import { CardID } from '../../common/domain/values/card_id';
 import { CardVersion } from '../../common/domain/values/card_version';
