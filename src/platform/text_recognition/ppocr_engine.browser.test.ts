@@ -48,7 +48,8 @@ function engineFilesFetchedByPage(): string[] {
     .filter((name) => /ort-wasm|\.onnx|onnxruntime/.test(name));
 }
 
-describe('the PP-OCR engine in the browser', () => {
+// Each test starts the engine cold: 15 MB of WebAssembly and a 10 MB model, slow on a busy machine.
+describe('the PP-OCR engine in the browser', { timeout: 120_000 }, () => {
   const engines: SharedPpocrEngine[] = [];
   const newEngine = (start?: () => Promise<PpocrHost>) => {
     const engine = new SharedPpocrEngine(start);

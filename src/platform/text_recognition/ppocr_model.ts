@@ -66,13 +66,13 @@ async function loadRuntime(): Promise<typeof Ort> {
 
 /** Loads the runtime, the model and its character list, and starts an inference session. */
 export async function loadPpocrModel(): Promise<PpocrModel> {
+  // The files download while the runtime loads.
+  const files = Promise.all([loadBytes(PPOCR_MODEL_ASSET), loadBytes(PPOCR_KEYS_ASSET)]);
+  files.catch(() => {});
   const ort = await loadRuntime();
   ort.env.wasm.numThreads = 1;
   ort.env.wasm.proxy = false;
-  const [model, keys] = await Promise.all([
-    loadBytes(PPOCR_MODEL_ASSET),
-    loadBytes(PPOCR_KEYS_ASSET),
-  ]);
+  const [model, keys] = await files;
   // Class 0 is the CTC blank, then one class per line of the list, then the blank character.
   const characters = [
     '',
@@ -88,7 +88,9 @@ export async function loadPpocrModel(): Promise<PpocrModel> {
   });
   const session = await ort.InferenceSession.create(model, {
     executionProviders: ['wasm'],
-    graphOptimizationLevel: 'all',
+    // Constant folding and redundant nodes removed; the fusions and layout changes of 'all'
+    // cost about 300 ms at every start, read no faster, and read the same ids on our frames.
+    graphOptimizationLevel: 'basic',
   });
   return { ort, session, allowed, characters };
 }
