@@ -261,8 +261,11 @@ function paintPlaymat(ctx: SKRSContext2D, size: Size, rng: Prng): void {
   }
 }
 
+/** A 3×3 matrix, row by row. */
+type Matrix3 = [number, number, number, number, number, number, number, number, number];
+
 /** The homography taking the unit square's corners (0,0),(1,0),(1,1),(0,1) to `quad`. */
-function squareToQuad(q: readonly (readonly [number, number])[]): number[] {
+function squareToQuad(q: readonly (readonly [number, number])[]): Matrix3 {
   const [[x0, y0], [x1, y1], [x2, y2], [x3, y3]] = q as [
     [number, number],
     [number, number],
@@ -281,18 +284,8 @@ function squareToQuad(q: readonly (readonly [number, number])[]): number[] {
   return [x1 - x0 + g * x1, x3 - x0 + h * x3, x0, y1 - y0 + g * y1, y3 - y0 + h * y3, y0, g, h, 1];
 }
 
-function invert3(m: readonly number[]): number[] {
-  const [a, b, c, d, e, f, g, h, i] = m as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+function invert3(m: Readonly<Matrix3>): Matrix3 {
+  const [a, b, c, d, e, f, g, h, i] = m;
   const A = e * i - f * h;
   const B = -(d * i - f * g);
   const C = d * h - e * g;
@@ -370,17 +363,7 @@ function paintTiltedCard(
   const bottom = Math.min(size.height, Math.ceil(Math.max(...ys)));
   const region = ctx.getImageData(left, top, right - left, bottom - top);
   const out = region.data;
-  const [a, b, c, d, e, f, g, h, i] = toSquare as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const [a, b, c, d, e, f, g, h, i] = toSquare;
   for (let y = top; y < bottom; y++) {
     for (let x = left; x < right; x++) {
       const w = g * x + h * y + i;
