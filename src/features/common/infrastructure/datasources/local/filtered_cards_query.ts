@@ -144,7 +144,9 @@ function ownedRange(comparison: NonNullable<ReadCriteria['comparison']>): [numbe
 
 /** The folded words of a name search, each of which the name must contain. */
 export function nameWords(text: string): string[] {
-  return foldCase(text).split(/\s+/u).filter((word) => word !== '');
+  return foldCase(text)
+    .split(/\s+/u)
+    .filter((word) => word !== '');
 }
 
 const IN_LIST = 'IN (SELECT value FROM json_each(?))';
