@@ -14,7 +14,7 @@ import { databaseScript } from '../src/test_support/database_files';
 import { TestDevice } from '../src/test_support/test_platform';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const SCHEMA_FIXTURES_DIR = join(
+const SCHEMA_FIXTURES_DIR = join(
   root,
   'src/features/common/infrastructure/datasources/local/schema_fixtures',
 );
