@@ -306,7 +306,7 @@ describe('files that are not a usable backup', () => {
         text: () => Promise.reject(new Error('a file this large must not be read')),
       },
       message:
-        'This file is too large to be a collection backup (100 MB; a backup is at most 32 MB).',
+        'This file is too large to be a collection backup (100 MB; a backup is at most 96 MB).',
     },
     {
       name: 'a file that cannot be read',
