@@ -8,6 +8,7 @@ export type CollectionFailureKind =
   | 'damaged'
   | 'tooManyCopies'
   | 'nothingToRestore'
+  | 'notLoaded'
   | 'databaseError';
 
 const count = new Intl.NumberFormat('en-US');
@@ -56,6 +57,11 @@ export class CollectionFailure extends TaggedValue<CollectionFailureKind> {
     return new CollectionFailure('nothingToRestore');
   }
 
+  /** The code that reads and writes the files could not be loaded. */
+  static notLoaded(): CollectionFailure {
+    return new CollectionFailure('notLoaded');
+  }
+
   static databaseError(): CollectionFailure {
     return new CollectionFailure('databaseError');
   }
@@ -77,6 +83,8 @@ export class CollectionFailure extends TaggedValue<CollectionFailureKind> {
         return `The file holds ${count.format(this.size ?? 0)} copies, more than a collection can (at most ${count.format(this.limit ?? 0)}).`;
       case 'nothingToRestore':
         return 'None of the printings in this file are in this catalogue: there is nothing to restore.';
+      case 'notLoaded':
+        return 'Part of the app could not be loaded: connect to the network or reload the page, then try again. Nothing has been changed.';
       case 'databaseError':
         return 'The collection could not be read or written. Nothing has been changed.';
     }

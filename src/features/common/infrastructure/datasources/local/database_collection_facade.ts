@@ -3,6 +3,7 @@ import { left, right, unit, type Either, type Unit } from '../../../../../core/r
 import type { Stream } from '../../../../../core/stream';
 import type { Database, SqlExecutor, SqlValue } from '../../../../../platform/database/database';
 import { bigintJsonReplacer } from '../../../../../platform/database/sql_values';
+import { failureLogger } from '../../../../../platform/logging/console_logger';
 import type { BackupStatus } from '../../../domain/entities/backup_status';
 import type { ExportedFile } from '../../../domain/entities/exported_file';
 import {
@@ -26,9 +27,34 @@ import { queryOnEveryChange } from './watched_query';
 
 type Result<T> = Either<CollectionFailure, T>;
 
-// The file formats load with the first export or restore: start-up needs only the status.
-const backupFormat = () => import('./collection_backup_format');
-const spreadsheetFormat = () => import('./collection_csv_format');
+class FormatsNotLoaded extends Error {
+  override readonly name = 'FormatsNotLoaded';
+}
+
+// The file formats load with the first export or restore: start-up needs only the status. The
+// load can fail (offline, once an update has taken the old files away).
+const loadFormats = () =>
+  Promise.all([import('./collection_backup_format'), import('./collection_csv_format')]).then(
+    ([backup, spreadsheet]) => ({ backup, spreadsheet }),
+    (cause: unknown) => {
+      throw new FormatsNotLoaded('The backup and spreadsheet formats could not be loaded', {
+        cause,
+      });
+    },
+  );
+
+/**
+ * The failure value of an operation that threw, with its cause logged: what was being done
+ * and the error, never the user's data.
+ */
+function failed<T>(purpose: string, cause: unknown): Result<T> {
+  failureLogger.error(`DatabaseCollectionFacade could not ${purpose}`, cause);
+  return left(
+    cause instanceof FormatsNotLoaded
+      ? CollectionFailure.notLoaded()
+      : CollectionFailure.databaseError(),
+  );
+}
 
 export interface CollectionFacadeOptions {
   /** The catalogue version the database holds, written into backups. */
@@ -152,7 +178,7 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async exportBackup(): Promise<Result<ExportedFile>> {
     try {
-      const { BACKUP_MIME_TYPE, collectionFileName, encodeBackup } = await backupFormat();
+      const { BACKUP_MIME_TYPE, collectionFileName, encodeBackup } = (await loadFormats()).backup;
       const printings = await this.database.selectValue(EXPORT_BACKUP_SQL);
       if (typeof printings !== 'string') throw new TypeError('The export returned no JSON text');
       const now = this.now();
@@ -162,17 +188,16 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         printingsJson: printings,
       });
       return right({ name: collectionFileName(now, 'json'), mimeType: BACKUP_MIME_TYPE, text });
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('export the backup', error);
     }
   }
 
   async exportSpreadsheet(): Promise<Result<ExportedFile>> {
     try {
-      const [{ collectionFileName }, { CSV_MIME_TYPE, encodeSpreadsheet }] = await Promise.all([
-        backupFormat(),
-        spreadsheetFormat(),
-      ]);
+      const { backup, spreadsheet } = await loadFormats();
+      const { collectionFileName } = backup;
+      const { CSV_MIME_TYPE, encodeSpreadsheet } = spreadsheet;
       const rows = parseJsonRows<[string, number, string, number]>(
         await this.database.selectValue(EXPORT_SPREADSHEET_SQL),
       ).map(([id, version, name, count]): SpreadsheetRow => ({ id, version, name, count }));
@@ -181,8 +206,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         mimeType: CSV_MIME_TYPE,
         text: encodeSpreadsheet(rows),
       });
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('export the spreadsheet', error);
     }
   }
 
@@ -191,14 +216,20 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
       const micros = this.now().getTime() * 1000;
       await this.database.writeTxn((tx) => tx.run(RECORD_BACKUP_SQL, [micros]));
       return right(unit);
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('record the backup', error);
     }
   }
 
   async checkRestore(source: RestoreSource): Promise<Result<RestorePlan>> {
-    const [{ MAX_RESTORE_BYTES, decodeBackup }, { decodeSpreadsheet, looksLikeSpreadsheet }] =
-      await Promise.all([backupFormat(), spreadsheetFormat()]);
+    let formats: Awaited<ReturnType<typeof loadFormats>>;
+    try {
+      formats = await loadFormats();
+    } catch (error) {
+      return failed('check the file to restore', error);
+    }
+    const { MAX_RESTORE_BYTES, decodeBackup } = formats.backup;
+    const { decodeSpreadsheet, looksLikeSpreadsheet } = formats.spreadsheet;
     if (source.size > MAX_RESTORE_BYTES) {
       return left(CollectionFailure.tooLarge(source.size, MAX_RESTORE_BYTES));
     }
@@ -206,6 +237,7 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
     try {
       text = await source.text();
     } catch {
+      // The file's fault, not the app's: the user is told, nothing to log.
       return left(CollectionFailure.unreadable());
     }
     // The size a File reports may not be what it reads (a file that grew meanwhile).
@@ -232,7 +264,9 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
     return decoded.fold(
       (failure) => Promise.resolve(left(failure)),
       ({ kind, printings }) =>
-        this.plan(kind, printings).catch(() => left(CollectionFailure.databaseError())),
+        this.plan(kind, printings).catch((error: unknown) =>
+          failed<RestorePlan>('find the printings of the file to restore', error),
+        ),
     );
   }
 
@@ -266,8 +300,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
           return { mode, added, removed, copies: after };
         }),
       );
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed(`${mode} the collection with the file`, error);
     }
   }
 
@@ -286,8 +320,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
           })),
         ),
       );
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('count the completion of each set', error);
     }
   }
 
@@ -301,8 +335,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
             copies: Number(row?.copies ?? 0),
             changesSinceBackup: Number(row?.changes ?? 0),
           });
-        } catch {
-          return left(CollectionFailure.databaseError());
+        } catch (error) {
+          return failed('read the backup status', error);
         }
       },
     );
