@@ -56,6 +56,8 @@ const fromControl = {
   types: (types: readonly Type[]) => [types.map((type) => type.type)] as const,
 };
 type FromControl = typeof fromControl;
+const adapters: Partial<Record<FilterField, (...input: never[]) => readonly unknown[]>> =
+  fromControl;
 
 type ControlInput<K extends FilterField> = K extends keyof FromControl
   ? Parameters<FromControl[K]>
@@ -100,9 +102,7 @@ export class CardsFilterController extends FilterNotifier {
     for (const field of filterFields) {
       const criterion = filterCriteria[field];
       const build = criterion.build as AnyBuild;
-      const adapt = (
-        fromControl as Partial<Record<FilterField, (...input: never[]) => readonly unknown[]>>
-      )[field];
+      const adapt = adapters[field];
       const rangeInput = 'range' in criterion;
       operations.set(criterion.changed, function (...input: unknown[]) {
         const given = rangeInput ? (input as number[]).map(toBound) : input;
