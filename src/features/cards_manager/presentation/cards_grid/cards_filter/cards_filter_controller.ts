@@ -134,6 +134,11 @@ export class CardsFilterController extends FilterNotifier {
     this.state = new CardsFilterState(this.state.filterOptions.copyWith(changes));
   }
 
+  /** Every criterion back to inactive at once: the way out of an empty catalogue. */
+  clearFilters(): void {
+    this.state = CardsFilterState.initial();
+  }
+
   private get options() {
     return this.state.filterOptions;
   }

@@ -79,6 +79,13 @@ function ownedRange(operator: FilterRawOf<'compareOperator'>, count: number): [n
   }
 }
 
+/** The folded words of a name search, each of which the name must contain. */
+export function nameWords(text: string): string[] {
+  return foldCase(text)
+    .split(/\s+/u)
+    .filter((word) => word !== '');
+}
+
 const IN_LIST = 'IN (SELECT value FROM json_each(?))';
 
 // Lists go in as one JSON array parameter: one statement text whatever the choice's size.
@@ -158,8 +165,12 @@ const criterionConditions: {
   },
   name: {
     on: 'meta',
-    add: (value, add) =>
-      add('instr(coalesce(m.nameFolded, lower(m.name)), ?) > 0', foldCase(value.name)),
+    add: (value, add) => {
+      // Every word, in any order; blanks around them (a phone keyboard adds one) count for nothing.
+      for (const word of nameWords(value.name)) {
+        add('instr(coalesce(m.nameFolded, lower(m.name)), ?) > 0', word);
+      }
+    },
   },
   effect: {
     on: 'meta',
