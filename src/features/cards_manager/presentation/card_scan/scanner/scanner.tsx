@@ -54,9 +54,9 @@ function CameraOverlay({ state, onRetry }: { state: CameraViewState; onRetry: ()
 }
 
 /**
- * The live preview of the back camera with the guide box, feeding every analysis image to
- * the scanner without waiting for it. The camera is released while the page is hidden and
- * opened again when it comes back.
+ * The live preview of the back camera with the guide box, feeding the analysis images to the
+ * scanner one after another. The camera is released while the page is hidden and opened
+ * again when it comes back.
  */
 export function Scanner() {
   const scanner = useNotifier(scannerProvider);
