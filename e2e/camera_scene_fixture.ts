@@ -16,7 +16,7 @@ const dir = fileURLToPath(new URL('./fixtures/generated/', import.meta.url));
  */
 export const test = base.extend<{ camera: FakeCameraScene }, { cameraScene: FakeCameraScene }>({
   cameraScene: [
-    async ({}, use, workerInfo) => {
+    async ({ browserName: _ }, provide, workerInfo) => {
       // Loaded here only: the renderer is not needed by the other tests.
       const { FakeCameraScene } = await import('../tools/frames/camera_scene');
       const scene = new FakeCameraScene(
@@ -24,23 +24,23 @@ export const test = base.extend<{ camera: FakeCameraScene }, { cameraScene: Fake
         PREVIEW_VIEW,
       );
       await scene.create(null);
-      await use(scene);
+      await provide(scene);
       rmSync(scene.file, { force: true });
     },
     { scope: 'worker' },
   ],
   launchOptions: [
-    async ({ cameraScene }, use) => {
-      await use({
+    async ({ cameraScene }, provide) => {
+      await provide({
         executablePath: config.use?.launchOptions?.executablePath,
         args: fakeCameraArgs(cameraScene.file),
       });
     },
     { scope: 'worker' },
   ],
-  camera: async ({ cameraScene }, use) => {
+  camera: async ({ cameraScene }, provide) => {
     await cameraScene.show(null);
-    await use(cameraScene);
+    await provide(cameraScene);
   },
 });
 

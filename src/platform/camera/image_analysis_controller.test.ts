@@ -122,7 +122,7 @@ describe('ImageAnalysisController', () => {
     let release: () => void = () => {};
     const controller = new ImageAnalysisController(
       createStillFrameSource([frame(1), frame(2), frame(3), frame(4)]),
-      (f) => {
+      () => {
         delivered.push(clock.time);
         if (delivered.length === 1) return new Promise<void>((r) => (release = r));
       },

@@ -21,10 +21,11 @@ const base = fixtureCard('OP01-021', 0);
 
 describe('the text of an add', () => {
   it.each([
-    [base, 1, 'Added 1 × OP01-021'],
-    [fixtureCard('OP01-021', 2), 3, 'Added 3 × OP01-021 (alternative art 2)'],
-    [fixtureCard('OP01-021', 3), 12, 'Added 12 × OP01-021 (alternative art 3)'],
-  ])('%s × %d', (card, count, text) => {
+    [0, 1, 'Added 1 × OP01-021'],
+    [2, 3, 'Added 3 × OP01-021 (alternative art 2)'],
+    [3, 12, 'Added 12 × OP01-021 (alternative art 3)'],
+  ])('version %d, %d copies: %s', (version, count, text) => {
+    const card = fixtureCard('OP01-021', version);
     expect(addedText({ card, count, uids: [], quick: false })).toBe(text);
   });
 });
