@@ -1,5 +1,5 @@
 import { CssBaseline, GlobalStyles } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { AppTheme } from './config/app_theme';
 import { AppColors } from './config/app_colors';
@@ -19,11 +19,15 @@ const pages: AppRoutePages = {
   CardRoute: (args) => <CardPage card={args.card} heroTagAppendix={args.heroTagAppendix} />,
 };
 
-const pageStyles = (
+/** The theme's colours that static style sheets read, as custom properties. */
+const pageStyles = (theme: Theme) => (
   <GlobalStyles
     styles={{
       'html, body, #root': { height: '100%', margin: 0 },
-      ':root': { '--veska-page-background': AppColors.scaffoldBackgroundColor },
+      ':root': {
+        '--veska-page-background': AppColors.scaffoldBackgroundColor,
+        '--veska-text-secondary': theme.palette.text.secondary,
+      },
     }}
   />
 );
@@ -42,7 +46,7 @@ export function App() {
     <ThemeProvider theme={theme}>
       <title>{APP_TITLE}</title>
       <CssBaseline />
-      {pageStyles}
+      {pageStyles(theme)}
       {_buildChild(<AppRouterView router={router} pages={pages} />)}
       <NewVersionBar />
     </ThemeProvider>

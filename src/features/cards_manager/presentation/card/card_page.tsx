@@ -1,11 +1,12 @@
 import PlusOneIcon from '@mui/icons-material/PlusOne';
-import { Box, createSvgIcon, IconButton } from '@mui/material';
+import { Box, Button, createSvgIcon, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { CardSize } from '../../../common/domain/values/card_size';
+import { routerProvider } from '../../../../config/providers';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import { useNotifier, useRead, useWatch } from '../../../../platform/providers/react_bindings';
-import { useHero } from '../../../../platform/router/hero';
+import { TopPageContext, useHero } from '../../../../platform/router/hero';
 import { useRouteWillPop } from '../../../../routes/app_router_view';
 import type { Card } from '../../domain/entities/card';
 import { cardHeroTags } from '../card_hero_tags';
@@ -13,7 +14,11 @@ import { CardCountWidget, CardCountSize } from '../card_count_widget';
 import { CardImage } from '../card_image';
 import { removeCardCache } from '../image_precacher_mixin';
 import { cardFormProvider } from '../providers';
+import { CardDetailsSection } from './card_details_section';
 import { CardPageBackButton } from './card_page_back_button';
+import { CardPrintingsRow } from './card_printings_row';
+import columns from './card_page_columns.module.css';
+import { SetCountDialog } from './set_count_dialog';
 
 // Material's "plus one" with its plus drawn as a minus.
 const MinusOneIcon = createSvgIcon(
@@ -21,8 +26,10 @@ const MinusOneIcon = createSvgIcon(
   'MinusOne',
 );
 
-/** Space kept around the card: the margins, the gap and the count row. */
-const AROUND_CARD = 16 + 16 + 16 + 48 + 16;
+/** Room above the card for the back button, which would cover its corner otherwise. */
+const TOP_ROOM = 16 + 48 + 8;
+/** Space kept around the card on the first screen: the room above, the gap and the count row. */
+const AROUND_CARD = TOP_ROOM + 16 + 48 + 16;
 
 /**
  * One card large, with its owned count and buttons to add or remove one copy. The image is
@@ -34,6 +41,7 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
   const imageHero = useHero(tags.image);
   useStatusBarColour(useTheme().palette.appBar.background);
   useRouteWillPop(() => void removeCardCache(cardFacade, card));
+  useEscapeGoesBack();
   return (
     <Box
       component="main"
@@ -42,28 +50,30 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
         inset: 0,
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         overflow: 'auto',
       }}
     >
-      <Box
-        sx={{
-          m: 2,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          // as large as fits beside the count row, in the card's proportions
-          width: `min(100% - 32px, (100dvh - ${AROUND_CARD}px) * 0.716)`,
-        }}
-      >
-        <Box {...imageHero} sx={{ width: '100%' }}>
-          <CardImage card={card} size={CardSize.full} fadeIn={false} />
+      <div className={columns.columns} style={{ paddingTop: TOP_ROOM }}>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 2,
+            // as large as fits beside the count row, in the card's proportions
+            width: `min(100% - 32px, (100dvh - ${AROUND_CARD}px) * 0.716)`,
+          }}
+        >
+          <Box {...imageHero} sx={{ width: '100%' }}>
+            <CardImage card={card} size={CardSize.full} fadeIn={false} />
+          </Box>
+          <CardCountRow card={card} heroTagAppendix={heroTagAppendix} />
         </Box>
-        <CardCountRow card={card} heroTagAppendix={heroTagAppendix} />
-      </Box>
+        <div className={columns.side}>
+          <CardPrintingsRow card={card} />
+          <CardDetailsSection card={card} />
+        </div>
+      </div>
       <CardPageBackButton />
     </Box>
   );
@@ -74,6 +84,7 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
   // the controller is made anew with every delivered card: reach the current one at press time
   const controller = useNotifier(cardFormProvider(card));
   const countHero = useHero(cardHeroTags(state.card, heroTagAppendix).count);
+  const [setting, setSetting] = useState(false);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
       <IconButton
@@ -99,6 +110,13 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
       >
         <PlusOneIcon />
       </IconButton>
+      <Button onClick={() => setSetting(true)}>Set count…</Button>
+      <SetCountDialog
+        open={setting}
+        owned={state.card.ownedCardsCount.getOrCrash()}
+        onSet={(count) => void controller().countSet(count)}
+        onClose={() => setSetting(false)}
+      />
     </Box>
   );
 }
@@ -115,4 +133,18 @@ function useStatusBarColour(colour: string): void {
       meta.content = previous;
     };
   }, [colour]);
+}
+
+/** Escape goes back on a keyboard, as the back button does; an open dialog takes it first. */
+function useEscapeGoesBack(): void {
+  const router = useRead(routerProvider);
+  const onTop = useContext(TopPageContext);
+  useEffect(() => {
+    if (!onTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) router.pop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onTop, router]);
 }
