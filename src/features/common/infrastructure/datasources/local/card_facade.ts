@@ -26,6 +26,7 @@ import { CARD_TYPE_COLUMNS, insertOwnedCards, putOwnedCard } from './catalogue_s
 import { filteredCardsStatement, type SqlStatement } from './filtered_cards_query';
 import { CARD_META_TYPES } from './database_schema';
 import { queryOnEveryChange } from './watched_query';
+import { bigintJsonReplacer } from '../../../../../platform/database/sql_values';
 
 type Result<T> = Either<CardFailure, T>;
 
@@ -40,6 +41,18 @@ function databaseError<T>(purpose: string, cause: unknown): Result<T> {
 
 const databaseErrorOnce = <T>(purpose: string, cause: unknown): Stream<Result<T>> =>
   Stream.value(databaseError<T>(purpose, cause));
+
+/** A watch's query, whose failure goes on as an error event of the watch, its cause logged. */
+function loggedQuery<T>(purpose: string, query: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    try {
+      return await query();
+    } catch (error) {
+      failureLogger.error(`CardFacade could not ${purpose}`, error);
+      throw error;
+    }
+  };
+}
 
 /** The card text of one printing, with its type names in name order as a JSON array. */
 const CARD_DETAILS_SQL = `SELECT m.*, (SELECT json_group_array(t.name ORDER BY t.name)
@@ -71,10 +84,10 @@ export class CardFacade implements ICardFacade {
     }
     return queryOnEveryChange(
       this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
-      async () => {
+      loggedQuery('run the filtered catalogue query', async () => {
         const json = await this.database.selectValue(statement.sql, statement.params);
         return right<ImmutableList<Card>, CardFailure>(decodeCardRows(json));
-      },
+      }),
     );
   }
 
@@ -175,14 +188,35 @@ export class CardFacade implements ICardFacade {
   }
 
   async add(card: Card, count: AddCardsCount): Promise<Result<Unit>> {
+    return (await this.addCopies(card, count)).map(() => unit);
+  }
+
+  async addCopies(card: Card, count: AddCardsCount): Promise<Result<readonly string[]>> {
     try {
       const copies = Array.from({ length: count.getOrCrash() }, () =>
         OwnedCard.fromDomainCard(card),
       );
       await this.database.writeTxn((tx) => insertOwnedCards(tx, copies));
-      return right(unit);
+      return right(copies.map((copy) => copy.uid));
     } catch (error) {
       return databaseError('add the owned copies in one transaction', error);
+    }
+  }
+
+  async removeCopies(uids: readonly string[]): Promise<Result<number>> {
+    if (uids.length === 0) return right(0);
+    try {
+      const keys = uids.map((uid) => [DatabaseCollectionable.fastHash(uid), uid]);
+      const { changes } = await this.database.writeTxn((tx) =>
+        tx.run(
+          `DELETE FROM "OwnedCard" WHERE (objectId, uid) IN
+            (SELECT CAST(value ->> 0 AS INTEGER), value ->> 1 FROM json_each(?))`,
+          [JSON.stringify(keys, bigintJsonReplacer)],
+        ),
+      );
+      return right(changes);
+    } catch (error) {
+      return databaseError('remove the owned copies by their uids', error);
     }
   }
 
