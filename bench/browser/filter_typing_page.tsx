@@ -4,7 +4,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { Box, CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppTheme } from '../../src/config/app_theme';
 import { CardsFilterController } from '../../src/features/cards_manager/presentation/cards_grid/cards_filter/cards_filter_controller';
@@ -83,6 +83,8 @@ function PlainPage() {
       if (card) image.src = facade.createImage(card, CardSize.little).src;
     }
   };
+  // the whole catalogue's first cells, as the app starts
+  useEffect(() => void onInput(''), []);
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}>
       <input aria-label="Name" onInput={(e) => void onInput(e.currentTarget.value)} />
