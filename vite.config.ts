@@ -101,8 +101,10 @@ export default defineConfig(({ mode }) => ({
         clientsClaim: true,
         runtimeCaching: [
           {
-            // Large images: saved once viewed, or all at once from the offline dialog.
-            urlPattern: ({ url }) => url.pathname.includes('/assets/cards/full/'),
+            // Large images: saved once viewed, or all at once from the offline dialog. Ours only:
+            // another site's answer on the same path must not stand in for them.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && url.pathname.includes('/assets/cards/full/'),
             handler: 'CacheFirst',
             options: { cacheName: CARD_IMAGES_CACHE, expiration: { maxEntries: 5000 } },
           },

@@ -43,7 +43,13 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
-  if (event.request.method !== 'GET' || !url.pathname.includes('/assets/cards/little/')) return;
+  // Our own images only: another origin's answers on the same path are not ours to serve.
+  if (
+    event.request.method !== 'GET' ||
+    url.origin !== self.location.origin ||
+    !url.pathname.includes('/assets/cards/little/')
+  )
+    return;
   event.respondWith(
     (async () => {
       for (const name of await caches.keys()) {

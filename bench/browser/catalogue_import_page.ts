@@ -1,5 +1,5 @@
 import { DatabaseMigrationFacade } from '../../src/features/common/infrastructure/datasources/local/database_migration_facade';
-import { DATABASE_SCHEMA } from '../../src/features/common/infrastructure/datasources/local/database_schema';
+import { SCHEMA_MIGRATIONS } from '../../src/features/common/infrastructure/datasources/local/database_schema';
 import {
   importVersion1,
   importVersion2,
@@ -56,7 +56,7 @@ export async function measureImport(
   const lists = await catalogueLists(printings);
   const db = await openWorkerDatabase({
     name: `bench-import-${crypto.randomUUID()}`,
-    schema: DATABASE_SCHEMA,
+    migrations: SCHEMA_MIGRATIONS,
   });
   try {
     const t0 = performance.now();

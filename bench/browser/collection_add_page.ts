@@ -3,7 +3,7 @@ import {
   importJsonObjects,
   putOwnedCard,
 } from '../../src/features/common/infrastructure/datasources/local/catalogue_store';
-import { DATABASE_SCHEMA } from '../../src/features/common/infrastructure/datasources/local/database_schema';
+import { SCHEMA_MIGRATIONS } from '../../src/features/common/infrastructure/datasources/local/database_schema';
 import { OwnedCard } from '../../src/features/common/infrastructure/dtos/owned_card_dto';
 import { AddCardsCount } from '../../src/features/common/domain/values/add_cards_count';
 import { CardID } from '../../src/features/common/domain/values/card_id';
@@ -22,7 +22,7 @@ export async function measureAdd(count: number): Promise<AddTiming> {
   const lists = await catalogueLists(undefined);
   const db = await openWorkerDatabase({
     name: `bench-add-${crypto.randomUUID()}`,
-    schema: DATABASE_SCHEMA,
+    migrations: SCHEMA_MIGRATIONS,
   });
   try {
     await db.writeTxn((tx) => importJsonObjects(tx, 'Card', lists.v3));

@@ -4,7 +4,7 @@ import type { Either } from '../../src/core/result';
 import type { CollectionFailure } from '../../src/features/common/domain/failures/collection_failure';
 import { putOwnedCard } from '../../src/features/common/infrastructure/datasources/local/catalogue_store';
 import { DatabaseCollectionFacade } from '../../src/features/common/infrastructure/datasources/local/database_collection_facade';
-import { DATABASE_SCHEMA } from '../../src/features/common/infrastructure/datasources/local/database_schema';
+import { SCHEMA_MIGRATIONS } from '../../src/features/common/infrastructure/datasources/local/database_schema';
 import { LocalDateTime } from '../../src/features/common/infrastructure/dtos/local_date_time';
 import { OwnedCard } from '../../src/features/common/infrastructure/dtos/owned_card_dto';
 import { Card as CardDto } from '../../src/features/common/infrastructure/dtos/card_dto';
@@ -67,7 +67,7 @@ async function openCatalogue(): Promise<{ db: Database; printings: Record<string
   const lists = await catalogueLists();
   const db = await openWorkerDatabase({
     name: `bench-backup-${runId}-${databases++}`,
-    schema: DATABASE_SCHEMA,
+    migrations: SCHEMA_MIGRATIONS,
   });
   await importCatalogue(db, lists);
   return { db, printings: lists.v3 };

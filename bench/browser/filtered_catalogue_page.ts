@@ -25,7 +25,7 @@ import { Color } from '../../src/features/common/domain/values/color';
 import { CardFacade } from '../../src/features/common/infrastructure/datasources/local/card_facade';
 import { cardsWithOwnedSql } from '../../src/features/common/infrastructure/datasources/local/card_rows';
 import { putOwnedCard } from '../../src/features/common/infrastructure/datasources/local/catalogue_store';
-import { DATABASE_SCHEMA } from '../../src/features/common/infrastructure/datasources/local/database_schema';
+import { SCHEMA_MIGRATIONS } from '../../src/features/common/infrastructure/datasources/local/database_schema';
 import {
   filterCondition,
   type SqlStatement,
@@ -160,7 +160,7 @@ export async function measureFilteredCatalogue(
   const lists = await catalogueLists(printings);
   const db = await openWorkerDatabase({
     name: `bench-filtered-${runId}-${databases++}`,
-    schema: DATABASE_SCHEMA,
+    migrations: SCHEMA_MIGRATIONS,
   });
   try {
     await importCatalogue(db, lists);

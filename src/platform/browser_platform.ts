@@ -16,10 +16,10 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     storage: new BrowserStoragePersistence(navigator.storage),
     files: new BrowserFileDelivery(window),
     obtainPreferences: () => Promise.resolve(new LocalStoragePreferencesStore(window.localStorage)),
-    openDatabase: ({ name, schema }) =>
+    openDatabase: ({ name, migrations }) =>
       openWorkerDatabase({
         name,
-        schema,
+        migrations,
         onWaitingForOtherTab: options.onWaitingForOtherTab,
         // The page had let its database go to another tab: start again, waiting its turn.
         onShownAfterHandOver: () => window.location.reload(),

@@ -28,6 +28,6 @@ export function nodePlatform(options: NodePlatformOptions = {}): PlatformService
     storage: options.storage ?? new MemoryStoragePersistence(),
     files: options.files ?? new MemoryFileDelivery(),
     obtainPreferences: () => Promise.resolve(preferences),
-    openDatabase: ({ name, schema }) => openMemoryDatabase({ name, schema }),
+    openDatabase: (request) => openMemoryDatabase(request),
   };
 }

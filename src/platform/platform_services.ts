@@ -6,7 +6,7 @@ import type { StoragePersistence } from './storage/storage_persistence';
 
 export interface OpenDatabaseRequest {
   readonly name: string;
-  readonly schema: string;
+  readonly migrations: readonly string[];
 }
 
 /** The facilities the app stands on, chosen once per process: the browser's, or Node's for tests and tools. */

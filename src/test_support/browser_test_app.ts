@@ -1,4 +1,4 @@
-import { DATABASE_SCHEMA } from '../features/common/infrastructure/datasources/local/database_schema';
+import { SCHEMA_MIGRATIONS } from '../features/common/infrastructure/datasources/local/database_schema';
 import {
   databaseProvider,
   initDatabaseProvider,
@@ -33,7 +33,7 @@ export async function startBrowserTestApp(): Promise<BrowserTestApp> {
     obtainPreferences: () => Promise.resolve(new MemoryPreferencesStore()),
     openDatabase: async ({ name }): Promise<Database> => {
       database = new InterceptedDatabase(
-        await openMemoryDatabase({ name, schema: DATABASE_SCHEMA }),
+        await openMemoryDatabase({ name, migrations: SCHEMA_MIGRATIONS }),
       );
       return database;
     },

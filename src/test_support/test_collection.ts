@@ -40,7 +40,7 @@ export async function startTestCollection(): Promise<TestCollection> {
     storage: new MemoryStoragePersistence(true),
     files: new MemoryFileDelivery(),
     obtainPreferences: () => Promise.resolve(preferences),
-    openDatabase: ({ name, schema }) => openMemoryDatabase({ name, schema }),
+    openDatabase: (request) => openMemoryDatabase(request),
   });
   const container = new ProviderContainer();
   await container.read(initPreferencesProvider.future);

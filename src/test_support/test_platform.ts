@@ -1,4 +1,4 @@
-import { DATABASE_SCHEMA } from '../features/common/infrastructure/datasources/local/database_schema';
+import { SCHEMA_MIGRATIONS } from '../features/common/infrastructure/datasources/local/database_schema';
 import {
   databaseProvider,
   initDatabaseProvider,
@@ -19,11 +19,21 @@ export class TestDevice {
   readonly preferences = new MemoryPreferencesStore();
   private database: Database | undefined;
 
-  /** By default not persistent until the app asks, then granted. */
-  constructor(readonly storage = new MemoryStoragePersistence()) {}
+  /**
+   * By default not persistent until the app asks, then granted; `databaseFile` is the
+   * database an earlier app left on the device.
+   */
+  constructor(
+    readonly storage = new MemoryStoragePersistence(),
+    private readonly databaseFile?: Uint8Array,
+  ) {}
 
   async openDatabase(): Promise<Database> {
-    this.database ??= await openMemoryDatabase({ name: 'default', schema: DATABASE_SCHEMA });
+    this.database ??= await openMemoryDatabase({
+      name: 'default',
+      migrations: SCHEMA_MIGRATIONS,
+      contents: this.databaseFile,
+    });
     return this.database;
   }
 

@@ -44,6 +44,10 @@ export interface Database extends SqlExecutor {
 
 export interface DatabaseOptions {
   readonly name: string;
-  /** DDL run once after opening; it must be safe to run on an existing database. */
-  readonly schema?: string;
+  /**
+   * The schema as numbered migrations: migration n (1-based) is the script at index n − 1.
+   * Opening applies, in order, those the database has not had yet (see SqliteEngine.migrate);
+   * a migration once released never changes, a change of schema is a new one at the end.
+   */
+  readonly migrations?: readonly string[];
 }

@@ -55,7 +55,7 @@ async function handle(message: WorkerInbound): Promise<void> {
   }
 }
 
-async function open({ name, schema }: OpenRequest): Promise<void> {
+async function open({ name, migrations }: OpenRequest): Promise<void> {
   if (engine) throw new Error('The database is already open');
   if (!/^[\w-]+$/.test(name)) throw new Error(`Invalid database name "${name}"`);
   const sqlite3 = await loadSqlite();
@@ -66,23 +66,28 @@ async function open({ name, schema }: OpenRequest): Promise<void> {
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
   const path = `/${name}.sqlite3`;
   try {
-    engine = openEngine(sqlite3, pool, path, schema);
+    engine = openEngine(sqlite3, pool, path, migrations);
   } catch (error) {
     // Only a database that holds no collection may be made again from the catalogue.
     if (!holdsNoCollection(pool, path)) throw error;
     for (const file of [path, `${path}-journal`]) pool.unlink(file);
-    engine = openEngine(sqlite3, pool, path, schema);
+    engine = openEngine(sqlite3, pool, path, migrations);
   }
 }
 
 type Pool = Awaited<ReturnType<typeof installPool>>;
 
-function openEngine(sqlite3: Sqlite3Static, pool: Pool, path: string, schema: string) {
+function openEngine(
+  sqlite3: Sqlite3Static,
+  pool: Pool,
+  path: string,
+  migrations: readonly string[],
+) {
   const db = new pool.OpfsSAHPoolDb(path);
   let opened: SqliteEngine | undefined;
   try {
     opened = new SqliteEngine(sqlite3, db);
-    opened.handle({ op: 'exec', sql: schema });
+    opened.migrate(migrations);
     return opened;
   } catch (error) {
     if (opened) opened.close();

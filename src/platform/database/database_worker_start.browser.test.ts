@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { startDatabaseWorker } from './database_worker_start';
 import { openWorkerDatabase } from './worker_database';
 
-const SCHEMA = 'CREATE TABLE IF NOT EXISTS t (x INTEGER);';
+const MIGRATIONS = ['CREATE TABLE t (x INTEGER);'];
 const uniqueName = (what: string) => `${what}-${crypto.randomUUID()}`;
 
 async function roundTrip(name: string): Promise<unknown> {
-  const database = await openWorkerDatabase({ name, schema: SCHEMA });
+  const database = await openWorkerDatabase({ name, migrations: MIGRATIONS });
   try {
     await database.run('INSERT INTO t (x) VALUES (?)', [7]);
     return await database.selectValue('SELECT sum(x) FROM t');
@@ -18,22 +18,22 @@ async function roundTrip(name: string): Promise<unknown> {
 describe('the database worker started ahead', () => {
   it('hands its open database to the app that asks for the same one', async () => {
     const name = uniqueName('ahead');
-    startDatabaseWorker({ name, schema: SCHEMA });
+    startDatabaseWorker({ name, migrations: MIGRATIONS });
     expect(await roundTrip(name)).toBe(7);
   });
 
   it('fails the later open with the reason it met before anyone listened', async () => {
-    startDatabaseWorker({ name: 'not a name!', schema: SCHEMA });
+    startDatabaseWorker({ name: 'not a name!', migrations: MIGRATIONS });
     // the worker has long answered by the time the app asks
     await new Promise((resolve) => setTimeout(resolve, 500));
-    await expect(openWorkerDatabase({ name: 'not a name!', schema: SCHEMA })).rejects.toThrow(
-      'Invalid database name "not a name!"',
-    );
+    await expect(
+      openWorkerDatabase({ name: 'not a name!', migrations: MIGRATIONS }),
+    ).rejects.toThrow('Invalid database name "not a name!"');
   });
 
   it('lets its database go when another one is asked for', async () => {
     const first = uniqueName('first');
-    startDatabaseWorker({ name: first, schema: SCHEMA });
+    startDatabaseWorker({ name: first, migrations: MIGRATIONS });
     expect(await roundTrip(uniqueName('second'))).toBe(7);
     // the worker started ahead held the first database's lock until it was ended
     expect(await roundTrip(first)).toBe(7);

@@ -63,7 +63,11 @@ export function takeDatabaseWorker(request: OpenRequest): TakenWorker {
 }
 
 function sameRequest(a: OpenRequest, b: OpenRequest): boolean {
-  return a.name === b.name && a.schema === b.schema;
+  return (
+    a.name === b.name &&
+    a.migrations.length === b.migrations.length &&
+    a.migrations.every((migration, i) => migration === b.migrations[i])
+  );
 }
 
 // An event is dispatched once; the taker's listeners get a copy.

@@ -20,7 +20,7 @@ export interface EngineReply {
 
 export interface OpenRequest {
   readonly name: string;
-  readonly schema: string;
+  readonly migrations: readonly string[];
 }
 
 /** Page → Worker. */

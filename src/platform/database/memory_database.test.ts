@@ -3,11 +3,11 @@ import type { Database } from './database';
 import { openMemoryDatabase } from './memory_database';
 import { toBigInt } from './sql_values';
 
-const SCHEMA = `
-  CREATE TABLE item (objectId INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE) STRICT;
+const MIGRATIONS = [
+  `CREATE TABLE item (objectId INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE) STRICT;
   CREATE TABLE other (objectId INTEGER PRIMARY KEY) STRICT;
-  CREATE TABLE pair (a INTEGER, b INTEGER, PRIMARY KEY (a, b)) WITHOUT ROWID;
-`;
+  CREATE TABLE pair (a INTEGER, b INTEGER, PRIMARY KEY (a, b)) WITHOUT ROWID;`,
+];
 
 /** Lets pending change notifications (delivered on a later macrotask) arrive. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -15,7 +15,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let db: Database;
 
 beforeEach(async () => {
-  db = await openMemoryDatabase({ name: 'test', schema: SCHEMA });
+  db = await openMemoryDatabase({ name: 'test', migrations: MIGRATIONS });
 });
 
 afterEach(async () => {
@@ -263,7 +263,7 @@ describe('change notifications', () => {
   });
 
   it('end the watch streams when the database closes', async () => {
-    const closing = await openMemoryDatabase({ name: 'closing', schema: SCHEMA });
+    const closing = await openMemoryDatabase({ name: 'closing', migrations: MIGRATIONS });
     let done = false;
     closing.watchTables(['item']).listen(undefined, { onDone: () => (done = true) });
     await closing.close();
@@ -274,7 +274,7 @@ describe('change notifications', () => {
 
 describe('databases', () => {
   it('are separate per open, sharing one engine', async () => {
-    const second = await openMemoryDatabase({ name: 'second', schema: SCHEMA });
+    const second = await openMemoryDatabase({ name: 'second', migrations: MIGRATIONS });
     await second.run("INSERT INTO item VALUES (1, 'a')");
     expect(await count()).toBe(0);
     expect(Number(await second.selectValue('SELECT count(*) FROM item'))).toBe(1);
@@ -282,8 +282,8 @@ describe('databases', () => {
   });
 
   it('refuse a bad schema when opening', async () => {
-    await expect(openMemoryDatabase({ name: 'bad', schema: 'CREATE TABLE (' })).rejects.toThrow(
-      /syntax error/,
-    );
+    await expect(
+      openMemoryDatabase({ name: 'bad', migrations: ['CREATE TABLE ('] }),
+    ).rejects.toThrow(/syntax error/);
   });
 });

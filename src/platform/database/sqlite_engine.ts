@@ -89,6 +89,46 @@ export class SqliteEngine {
     }
   }
 
+  /**
+   * Brings the schema to the last of `migrations`: the database records in `user_version`
+   * how many it has had, and each one it has not had runs in a transaction of its own with
+   * that record, so a failed one leaves the schema as the one before. Foreign keys are off
+   * meanwhile, as SQLite's way of rebuilding a table requires, and checked before each commit.
+   */
+  migrate(migrations: readonly string[]): void {
+    const reached = Number(this.db.selectValue('PRAGMA user_version'));
+    if (reached > migrations.length) {
+      throw new SchemaVersionError(
+        `The database has schema version ${reached}, newer than version ${migrations.length} ` +
+          'that this app knows: it was left by a newer version of the app.',
+      );
+    }
+    if (reached === migrations.length) return;
+    this.db.exec('PRAGMA foreign_keys = OFF');
+    try {
+      for (let version = reached + 1; version <= migrations.length; version++) {
+        this.db.exec('BEGIN IMMEDIATE');
+        try {
+          this.db.exec(migrations[version - 1]!);
+          const broken = this.db.selectValue('SELECT count(*) FROM pragma_foreign_key_check');
+          if (broken !== 0) {
+            throw new Error(
+              `Schema migration ${version} would leave ${String(broken)} row(s) pointing at nothing`,
+            );
+          }
+          this.db.exec(`PRAGMA user_version = ${version}`);
+          this.db.exec('COMMIT');
+        } catch (error) {
+          if (!this.autocommit) this.db.exec('ROLLBACK');
+          throw error;
+        }
+      }
+    } finally {
+      this.touched.clear();
+      this.db.exec('PRAGMA foreign_keys = ON');
+    }
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -163,6 +203,11 @@ export class SqliteEngine {
       return !(error instanceof Error && error.message.includes('empty SQL'));
     }
   }
+}
+
+/** The database's schema is one this app cannot bring to its own. */
+export class SchemaVersionError extends Error {
+  override readonly name = 'SchemaVersionError';
 }
 
 /** The raw column readers of the engine, typed for the calls made here. */

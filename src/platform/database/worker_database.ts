@@ -23,7 +23,7 @@ export interface WorkerDatabaseOptions extends DatabaseOptions {
 
 /** The browser's database: the engine in a dedicated Worker, persisted in OPFS. */
 export async function openWorkerDatabase(options: WorkerDatabaseOptions): Promise<Database> {
-  const request = { name: options.name, schema: options.schema ?? '' };
+  const request = { name: options.name, migrations: options.migrations ?? [] };
   const { worker, openedAhead, replay } = takeDatabaseWorker(request);
   const channel = new WorkerChannel(worker, options.onWaitingForOtherTab);
   if (options.onShownAfterHandOver) handOverOnPageHide(channel, options.onShownAfterHandOver);

@@ -27,7 +27,7 @@ import {
 } from './datasources/local/catalogue_steps';
 import { startingVersion } from './datasources/local/catalogue_version';
 import { DatabaseMigrationFacade } from './datasources/local/database_migration_facade';
-import { DATABASE_SCHEMA } from './datasources/local/database_schema';
+import { SCHEMA_MIGRATIONS } from './datasources/local/database_schema';
 import { PreferencesAppMetaFacade } from './datasources/local/preferences_app_meta_facade';
 
 /** The value of a future that start-up has already awaited. */
@@ -58,7 +58,7 @@ export const appMetaFacadeProvider = provider<IAppMetaFacade>(
 // Where the database lives is the platform's business: the browser keeps it in the
 // origin-private file system, Node in memory.
 export const openDatabaseProvider = futureProvider<Database>(() =>
-  platform().openDatabase({ name: DATABASE_NAME, schema: DATABASE_SCHEMA }),
+  platform().openDatabase({ name: DATABASE_NAME, migrations: SCHEMA_MIGRATIONS }),
 );
 
 export const migrationFacadeProvider = family((database: Database) =>

@@ -14,8 +14,10 @@ import { V3_PRINTINGS } from '../../../../test_support/fixture_catalogue';
 import { ScreenHarness, ScrollArea } from '../../../../test_support/screen_harness';
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
+import { CardFilterOptions } from '../../domain/values/card_filter_options';
 import { cardsFilterProvider } from '../providers';
 import { CardsGridArea, CardsSliverGrid } from './cards_grid';
+import { NO_MATCH_TEXT, OWN_NO_CARDS_TEXT } from './empty_catalogue';
 
 type Result = AsyncValue<Either<CardFailure, ImmutableList<Card>>>;
 
@@ -47,6 +49,8 @@ function shown(): string {
   if (progress().query()) return 'progress';
   const alert = errorBox().query();
   if (alert) return `error: ${alert.textContent}`;
+  const empty = page.getByRole('status').query();
+  if (empty) return `empty: ${empty.querySelector('p')?.textContent}`;
   const list = page.getByRole('list', { name: 'Cards' }).query();
   if (!list) return 'nothing';
   const names = cells()
@@ -84,7 +88,7 @@ describe('the grid area', () => {
   it.each([
     ['before the first result', [loading], ['progress']],
     ['a list', [data(listOf('OP01-001', 'ST01-007'))], ['grid: OP01-001 ST01-007']],
-    ['an empty list, without a message', [data(listOf())], ['grid: ']],
+    ['an empty list, with what it means', [data(listOf())], [`empty: ${NO_MATCH_TEXT}`]],
     ['a database error', [failed(CardFailure.databaseError())], [`error: ${DATABASE_ERROR_TEXT}`]],
     ['any other failure', [failed(CardFailure.cardsNotFound())], [`error: ${OTHER_ERROR_TEXT}`]],
     ['a failed stream', [streamError], ['progress']],
@@ -167,5 +171,42 @@ describe('the live grid', () => {
     await expect
       .element(page.getByRole('button', { name: 'OP01-021, alternative art 2, 1 owned' }))
       .toBeInTheDocument();
+  });
+});
+
+describe('the empty catalogue', () => {
+  const filter = () => app.container.read(cardsFilterProvider.notifier);
+  const clearButton = () => page.getByRole('button', { name: 'Clear filters' });
+
+  it.each<[string, () => void, string]>([
+    ['a name nothing has', () => filter().changedName('Zzyzx'), NO_MATCH_TEXT],
+    ['owned only, with nothing owned', () => filter().changedOnlyOwned(true), OWN_NO_CARDS_TEXT],
+    [
+      'owned only with another criterion',
+      () => {
+        filter().changedOnlyOwned(true);
+        filter().changedID('OP01');
+      },
+      NO_MATCH_TEXT,
+    ],
+  ])('says why for %s, and "Clear filters" brings every card back', async (_name, narrow, text) => {
+    await render(
+      <ScreenHarness container={app.container}>
+        <ScrollArea>
+          <CardsSliverGrid />
+        </ScrollArea>
+      </ScreenHarness>,
+    );
+    await expect.poll(() => cells().all().length).toBe(V3_PRINTINGS.length);
+    narrow();
+    await expect.poll(shown).toBe(`empty: ${text}`);
+    await clearButton().click();
+    await expect.poll(() => cells().all().length).toBe(V3_PRINTINGS.length);
+    expect(filter().state.filterOptions.equals(CardFilterOptions.initial())).toBe(true);
+  });
+
+  it('offers no way out when no criterion is set', async () => {
+    await showSequence([data(listOf())]);
+    expect(clearButton().query()).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import { cardHeroTags } from '../card_hero_tags';
 import { ErrorCard } from '../error_card';
 import { filteredCardsWatchProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
+import { EmptyCatalogue } from './empty_catalogue';
 import styles from './cards_grid.module.css';
 import { useScrollArea } from './scroll_area';
 
@@ -53,7 +54,9 @@ export function CardsGridArea({
     // the stream itself failed: wait for its next result
     error: () => progress,
   });
-  if (shown instanceof ImmutableList) return <VirtualCardGrid cards={shown} />;
+  if (shown instanceof ImmutableList) {
+    return shown.length === 0 ? <EmptyCatalogue /> : <VirtualCardGrid cards={shown} />;
+  }
   return <div className={styles.centred}>{shown}</div>;
 }
 

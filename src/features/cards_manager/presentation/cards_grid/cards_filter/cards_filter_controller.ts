@@ -213,6 +213,11 @@ export class CardsFilterController extends StateNotifier<CardsFilterState> {
     this.replace({ rarities: SearchRarities.invalid() });
   }
 
+  /** Every criterion back to inactive at once: the way out of an empty catalogue. */
+  clearFilters(): void {
+    this.state = CardsFilterState.initial();
+  }
+
   private resetRange(field: RangeField): void {
     this.replace({ [field]: rangeCriteria[field].invalid() });
   }

@@ -157,6 +157,10 @@ describe('watchFiltered over a catalogue with owned copies', () => {
     ['name with non-ASCII letters in lower case', name('ærø'), OP01_021],
     ['name with non-ASCII letters in upper case', name('ŒIL'), ['P-001/0']],
     ['name of several words', name('Œil DE nuit'), ['P-001/0']],
+    ['name with blanks around it', name(' Warden  '), OP01_021],
+    ['name words in any order', name('nuit œil'), ['P-001/0']],
+    ['name words that are not all in one name', name('warden nuit'), []],
+    ['name of blanks only: no restriction', name('   '), ALL],
     ['effect text ignoring case', effect(SearchEffectValue.anEffect('DRAW')), OP01_021],
     [
       'effect text in two cards',

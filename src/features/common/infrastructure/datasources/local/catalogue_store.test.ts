@@ -23,7 +23,7 @@ import {
   putCardType,
 } from '../../../../../test_support/stored_records';
 import { countRows, importJsonObjects, putOwnedCard } from './catalogue_store';
-import { DATABASE_SCHEMA } from './database_schema';
+import { SCHEMA_MIGRATIONS } from './database_schema';
 
 const hash = DatabaseCollectionable.fastHash;
 
@@ -51,7 +51,7 @@ const metaObject = withId({
 let db: Database;
 
 beforeEach(async () => {
-  db = await openMemoryDatabase({ name: 'default', schema: DATABASE_SCHEMA });
+  db = await openMemoryDatabase({ name: 'default', migrations: SCHEMA_MIGRATIONS });
 });
 
 afterEach(async () => {
@@ -360,9 +360,9 @@ describe('ids', () => {
     await expect(countRows(db, 'sqlite_master' as 'Card')).rejects.toThrow(/Unknown collection/);
   });
 
-  it('survive opening an existing database with the schema again', async () => {
+  it('survive the first schema migration again, as a database made before versions were recorded has it', async () => {
     await importJsonObjects(db, 'Card', [printing('c', 'P-001', 0)]);
-    await db.exec(DATABASE_SCHEMA);
+    await db.exec(SCHEMA_MIGRATIONS[0]!);
     expect(await countRows(db, 'Card')).toBe(1);
   });
 });

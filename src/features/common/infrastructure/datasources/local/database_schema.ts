@@ -21,6 +21,10 @@ CREATE TABLE IF NOT EXISTS "${COLLECTION_BACKUP}" (
 export const CATALOGUE_VERSION = 'CatalogueVersion';
 
 /**
+ * The first schema, as databases had it before their schema version was recorded: those
+ * have `user_version` 0 and all of these tables, hence IF NOT EXISTS, which later
+ * migrations need not say.
+ *
  * Every record's `objectId` is the hash of its `uid`, never assigned by the engine. Records
  * are only ever updated in place (INSERT … ON CONFLICT(objectId) DO UPDATE), never replaced,
  * so rows that point at them stay. Text comparisons are case-sensitive (BINARY). Tables are
@@ -30,7 +34,7 @@ export const CATALOGUE_VERSION = 'CatalogueVersion';
  * them, for searches that ignore case beyond ASCII (the engine folds ASCII only); null where
  * lower() gives the same. They are no part of the stored record.
  */
-export const DATABASE_SCHEMA = `
+const SCHEMA_1 = `
 CREATE TABLE IF NOT EXISTS "CardMeta" (
   objectId INTEGER PRIMARY KEY,
   category TEXT,
@@ -92,3 +96,21 @@ CREATE TABLE IF NOT EXISTS "${CATALOGUE_VERSION}" (
   version INTEGER NOT NULL CHECK (version >= 0)
 ) STRICT;
 ${COLLECTION_BACKUP_SCHEMA}`;
+
+/**
+ * The schema, one migration after another: opening a database applies, in order and each in
+ * its own transaction, those it has not had (it counts them in `PRAGMA user_version`).
+ *
+ * To change the schema, add a script at the end; never edit one that has been released. First
+ * keep a database made by the schema as it is (`npx tsx tools/make_schema_fixture.ts`) and add
+ * its line to the table in schema_migrations.test.ts, which opens it with every migration.
+ *
+ * These are not the catalogue's version steps (catalogue_steps.ts, catalogue_version.ts): those
+ * import catalogue data into whatever schema the migrations have made, and run after them,
+ * when start-up initialises the database; the catalogue version is recorded in its own table.
+ * A new column the catalogue fills (a folded name, a sort key) has no values for the cards
+ * already imported: its migration can move the recorded catalogue version back to 2
+ * (UPDATE "CatalogueVersion" SET version = 2 WHERE version > 2), so that the next start imports
+ * the last catalogue again, writing over every card text in place, owned copies untouched.
+ */
+export const SCHEMA_MIGRATIONS: readonly string[] = [SCHEMA_1];

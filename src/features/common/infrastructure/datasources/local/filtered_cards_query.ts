@@ -142,6 +142,13 @@ function ownedRange(comparison: NonNullable<ReadCriteria['comparison']>): [numbe
   }
 }
 
+/** The folded words of a name search, each of which the name must contain. */
+export function nameWords(text: string): string[] {
+  return foldCase(text)
+    .split(/\s+/u)
+    .filter((word) => word !== '');
+}
+
 const IN_LIST = 'IN (SELECT value FROM json_each(?))';
 
 // Lists go in as one JSON array parameter: one statement text whatever the choice's size.
@@ -152,7 +159,10 @@ function metaConditions(criteria: ReadCriteria): Conditions {
   const meta = new Conditions();
   const { name, effect, colors, types, category, rarities, cost, power, counter, life } = criteria;
   if (name.valid) {
-    meta.add('instr(coalesce(m.nameFolded, lower(m.name)), ?) > 0', foldCase(name.raw.name));
+    // Every word, in any order; blanks around them (a phone keyboard adds one) count for nothing.
+    for (const word of nameWords(name.raw.name)) {
+      meta.add('instr(coalesce(m.nameFolded, lower(m.name)), ?) > 0', word);
+    }
   }
   if (effect.valid) {
     const value = effect.raw;

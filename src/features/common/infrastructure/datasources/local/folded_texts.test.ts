@@ -5,7 +5,7 @@ import { CardMeta } from '../../dtos/card_meta_dto';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { putCardMeta } from '../../../../../test_support/stored_records';
 import { importJsonObjects } from './catalogue_store';
-import { DATABASE_SCHEMA } from './database_schema';
+import { SCHEMA_MIGRATIONS } from './database_schema';
 import { foldCase } from './text_folding';
 
 const hash = DatabaseCollectionable.fastHash;
@@ -37,7 +37,7 @@ describe('foldCase', () => {
 
 describe('folded copies of card texts', () => {
   it('are written by the import and by a put where lower() would not fold', async () => {
-    db = await openMemoryDatabase({ name: 'folded', schema: DATABASE_SCHEMA });
+    db = await openMemoryDatabase({ name: 'folded', migrations: SCHEMA_MIGRATIONS });
     await importJsonObjects(db, 'CardMeta', [
       { uid: 'a', objectId: hash('a'), id: 'P-001', name: 'Œil de Nuit', effect: 'DRAW Ärger' },
       { uid: 'b', objectId: hash('b'), id: 'P-002', name: 'Plain — ASCII ø', effect: null },

@@ -1,0 +1,34 @@
+import { Button } from '@mui/material';
+import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
+import { CardFilterOptions } from '../../domain/values/card_filter_options';
+import { OnlyOwnedFlag } from '../../domain/values/only_owned_flag';
+import { cardsFilterProvider } from '../providers';
+import styles from './empty_catalogue.module.css';
+
+export const NO_MATCH_TEXT = 'No cards match these filters';
+export const OWN_NO_CARDS_TEXT = 'You own no cards yet — scan one or tap a card and press +1';
+
+/** Why the list is empty: "owned only" alone finds nothing exactly when nothing is owned. */
+export function emptyCatalogueText(options: CardFilterOptions): string {
+  const ownedOnlyAlone =
+    options.onlyOwned.isValid() &&
+    options.copyWith({ onlyOwned: new OnlyOwnedFlag(false) }).equals(CardFilterOptions.initial());
+  return ownedOnlyAlone ? OWN_NO_CARDS_TEXT : NO_MATCH_TEXT;
+}
+
+/** What the grid area says when the filter leaves no card, with the way back to all of them. */
+export function EmptyCatalogue() {
+  const { filterOptions } = useWatch(cardsFilterProvider);
+  const controller = useNotifier(cardsFilterProvider);
+  const filtered = !filterOptions.equals(CardFilterOptions.initial());
+  return (
+    <div role="status" className={styles.empty}>
+      <p className={styles.text}>{emptyCatalogueText(filterOptions)}</p>
+      {filtered && (
+        <Button variant="outlined" onClick={() => controller().clearFilters()}>
+          Clear filters
+        </Button>
+      )}
+    </div>
+  );
+}
