@@ -1,5 +1,5 @@
 /** With no open handle and nothing to do for this long, an engine is let go to free memory. */
-const IDLE_RELEASE_MS = 60_000;
+export const IDLE_RELEASE_MS = 60_000;
 
 /**
  * One recognition engine, started on first need and kept warm while handles hold it; jobs run
@@ -18,9 +18,13 @@ export class WarmEngine<T> {
     private readonly end: (engine: T) => Promise<unknown>,
   ) {}
 
-  /** Starts the engine if it is not running yet; resolves when it is ready. */
+  /**
+   * Starts the engine if it is not running yet; resolves when it is ready. An engine warmed
+   * up for work that never comes (the camera failed, the scanner closed) ends when idle too.
+   */
   async warmUp(): Promise<void> {
     await this.ensure();
+    this.scheduleIdleRelease();
   }
 
   /** A handle holds the engine against idle release until it lets go. */
