@@ -4,11 +4,11 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { App } from './app';
 import { bootstrap } from './bootstrap';
 import { F, Flavor } from './flavors';
 import { browserPlatform } from './platform/browser_platform';
+import { registerServiceWorker } from './platform/offline/service_worker_registration';
 import { installPlatform } from './platform/platform_services';
 import { ProviderScope } from './platform/providers/react_bindings';
 
@@ -38,6 +38,8 @@ function showStartupFailure(element: HTMLElement, error: unknown): void {
 }
 
 export async function main(): Promise<void> {
+  // Which build this page runs: seen in the inspector, and by tests of an update.
+  document.documentElement.dataset.build = __APP_BUILD__;
   const element = rootElement();
   installPlatform(
     browserPlatform({
@@ -65,5 +67,5 @@ export async function main(): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
-  if (import.meta.env.PROD) registerSW({ immediate: true });
+  if (import.meta.env.PROD) registerServiceWorker();
 }

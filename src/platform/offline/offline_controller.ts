@@ -5,7 +5,7 @@ import {
   type DownloadOutcome,
   type DownloadProgress,
 } from './card_images_download';
-import { watchOfflineReadiness, type OfflineReadiness } from './offline_readiness';
+import { applyUpdate, watchOfflineReadiness, type OfflineReadiness } from './offline_readiness';
 
 export type ImagesDownload =
   | { readonly kind: 'idle' }
@@ -14,11 +14,17 @@ export type ImagesDownload =
 
 export interface OfflineState {
   readonly readiness: OfflineReadiness;
+  /** A new version of the app is saved and takes over at the next reload. */
+  readonly updateWaiting: boolean;
   readonly download: ImagesDownload;
 }
 
 export interface OfflineServices {
-  watchReadiness(onChange: (readiness: OfflineReadiness) => void): () => void;
+  watchReadiness(
+    onChange: (readiness: OfflineReadiness, updateWaiting: boolean) => void,
+  ): () => void;
+  /** Lets the waiting version take over; the page reloads into it. */
+  applyUpdate(): Promise<void>;
   download(
     signal: AbortSignal,
     onProgress: (progress: DownloadProgress) => void,
@@ -31,9 +37,11 @@ export class OfflineController extends StateNotifier<OfflineState> {
   private readonly stopWatching: () => void;
 
   constructor(private readonly services: OfflineServices) {
-    super({ readiness: 'preparing', download: { kind: 'idle' } });
-    this.stopWatching = services.watchReadiness((readiness) => {
-      if (readiness !== this.state.readiness) this.state = { ...this.state, readiness };
+    super({ readiness: 'preparing', updateWaiting: false, download: { kind: 'idle' } });
+    this.stopWatching = services.watchReadiness((readiness, updateWaiting) => {
+      if (readiness !== this.state.readiness || updateWaiting !== this.state.updateWaiting) {
+        this.state = { ...this.state, readiness, updateWaiting };
+      }
     });
   }
 
@@ -49,6 +57,10 @@ export class OfflineController extends StateNotifier<OfflineState> {
     });
     if (this.running === running) this.running = undefined;
     this.state = { ...this.state, download: outcome };
+  }
+
+  applyUpdate(): Promise<void> {
+    return this.services.applyUpdate();
   }
 
   stopDownload(): void {
@@ -69,7 +81,8 @@ function browserServices(): OfflineServices {
     watchReadiness: (onChange) =>
       import.meta.env.PROD
         ? watchOfflineReadiness(onChange)
-        : (onChange('unavailable'), () => undefined),
+        : (onChange('unavailable', false), () => undefined),
+    applyUpdate: () => applyUpdate(),
     download: (signal, onProgress) => downloadAllCardImages(baseUrl, signal, onProgress),
   };
 }

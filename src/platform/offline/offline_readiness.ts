@@ -7,22 +7,24 @@ export type OfflineReadiness = 'unavailable' | 'preparing' | 'ready' | 'failed';
 
 /**
  * Follows the service worker of this page's scope and reports its readiness on every change,
- * at once included. Returns the function that stops following it.
+ * at once included, and whether a new version of the app is installed and waiting to take
+ * over. Returns the function that stops following it.
  */
 export function watchOfflineReadiness(
-  onChange: (readiness: OfflineReadiness) => void,
+  onChange: (readiness: OfflineReadiness, updateWaiting: boolean) => void,
   serviceWorkers: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker,
 ): () => void {
   if (!serviceWorkers) {
-    onChange('unavailable');
+    onChange('unavailable', false);
     return () => undefined;
   }
   let stopped = false;
-  let last: OfflineReadiness | undefined;
-  const tell = (readiness: OfflineReadiness) => {
-    if (stopped || readiness === last) return;
-    last = readiness;
-    onChange(readiness);
+  let last: string | undefined;
+  const tell = (readiness: OfflineReadiness, updateWaiting = false) => {
+    const state = `${readiness}/${updateWaiting}`;
+    if (stopped || state === last) return;
+    last = state;
+    onChange(readiness, updateWaiting);
   };
   tell('preparing');
   const watched = new WeakSet<object>();
@@ -34,7 +36,7 @@ export function watchOfflineReadiness(
           worker.addEventListener('statechange', update);
         }
       }
-      if (registration.active?.state === 'activated') tell('ready');
+      if (registration.active?.state === 'activated') tell('ready', registration.waiting !== null);
       else if (registration.active) tell('preparing');
       else if (registration.installing || registration.waiting) tell('preparing');
       // A worker whose install (the precache) failed is dropped, and no other is there.
@@ -54,4 +56,10 @@ export function watchOfflineReadiness(
   return () => {
     stopped = true;
   };
+}
+
+/** Lets the waiting version take over now; the page then reloads into it. */
+export async function applyUpdate(serviceWorkers = navigator.serviceWorker): Promise<void> {
+  const registration = await serviceWorkers?.getRegistration();
+  registration?.waiting?.postMessage({ type: 'SKIP_WAITING' });
 }

@@ -196,6 +196,41 @@ describe('restoring from the menu', () => {
     expect(await collection.copiesOf('OP01-021', 3)).toBe(2);
   });
 
+  it('says what Replace removes and adds, and "Undo restore" brings the collection back', async () => {
+    await mount();
+    const text = await backupOf([['OP01-021', 3, 1]]);
+    await addCopies('ST01-007', 2, 3);
+    await addCopies('P-001', 0, 1);
+    await openAndChoose('Restore from backup…');
+    expect(menuItem('Undo restore').query()).toBeNull();
+    pickFile(new File([text], 'one.json'));
+    await expect
+      .element(dialog)
+      .toHaveTextContent(
+        'Replace removes 4 copies of 2 printings that are not in the file, and adds nothing.',
+      );
+    await expect
+      .element(dialog)
+      .toHaveTextContent(
+        'Merge adds nothing: every copy in the file is already in your collection.',
+      );
+    await dialog.getByRole('button', { name: 'Replace' }).click();
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent("Your collection now holds the file's 1 copy.");
+    expect(await collection.copiesOf('ST01-007', 2)).toBe(0);
+
+    await openAndChoose('Undo restore');
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Restore undone: your collection holds its 5 copies of before again.');
+    expect(await collection.copiesOf('ST01-007', 2)).toBe(3);
+    expect(await collection.copiesOf('P-001', 0)).toBe(1);
+    await menuButton.click();
+    await expect.element(menuItem('Restore from backup…')).toBeVisible();
+    expect(menuItem('Undo restore').query()).toBeNull();
+  });
+
   it('tells why a file is refused, and opens no dialog', async () => {
     await mount();
     await openAndChoose('Restore from backup…');

@@ -4,6 +4,7 @@ import DonutLargeIcon from '@mui/icons-material/DonutLarge';
 import LockIcon from '@mui/icons-material/Lock';
 import RestoreIcon from '@mui/icons-material/Restore';
 import TableChartIcon from '@mui/icons-material/TableChart';
+import UndoIcon from '@mui/icons-material/Undo';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import {
   Alert,
@@ -19,7 +20,7 @@ import { useNotifier, useWatch } from '../../../../platform/providers/react_bind
 import { OfflineDialog, OfflineLine } from '../../../common/presentation/offline_dialog';
 import { storageKeeperProvider } from '../../application/collection_providers';
 import type { CollectionController } from './collection_controller';
-import { collectionProvider } from './collection_providers';
+import { collectionProvider, restoreUndoProvider } from './collection_providers';
 import { RestoreDialog } from './restore_dialog';
 import { SetCompletionDialog } from './set_completion_dialog';
 
@@ -28,6 +29,8 @@ export interface CollectionMenuItem {
   readonly label: string;
   readonly icon: ReactNode;
   readonly run: (actions: { controller: CollectionController; pickFile: () => void }) => void;
+  /** Shown only while there is something to undo. */
+  readonly onlyWithUndo?: boolean;
 }
 
 export const collectionMenuItems: readonly CollectionMenuItem[] = [
@@ -51,6 +54,12 @@ export const collectionMenuItems: readonly CollectionMenuItem[] = [
     icon: <RestoreIcon fontSize="small" />,
     run: ({ pickFile }) => pickFile(),
   },
+  {
+    label: 'Undo restore',
+    icon: <UndoIcon fontSize="small" />,
+    run: ({ controller }) => void controller.undoRestore(),
+    onlyWithUndo: true,
+  },
 ];
 
 export interface CollectionMenuProps {
@@ -68,6 +77,15 @@ export function CollectionMenu({ anchor, onClose: close, remind }: CollectionMen
   const fileInput = useRef<HTMLInputElement>(null);
   const { persisted } = useWatch(storageKeeperProvider);
   const [offlineOpen, setOfflineOpen] = useState(false);
+  const undo = useWatch(restoreUndoProvider).when({
+    data: (result) =>
+      result.fold(
+        () => null,
+        (found) => found,
+      ),
+    loading: () => null,
+    error: () => null,
+  });
 
   return (
     <>
@@ -79,20 +97,22 @@ export function CollectionMenu({ anchor, onClose: close, remind }: CollectionMen
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{ list: { 'aria-label': 'Collection', dense: true } }}
       >
-        {collectionMenuItems.map((item) => (
-          <MenuItem
-            key={item.label}
-            disabled={state.exporting}
-            onClick={() => {
-              close();
-              // the file picker must open within the tap itself
-              item.run({ controller: controller(), pickFile: () => fileInput.current?.click() });
-            }}
-          >
-            <ListItemIcon>{item.icon}</ListItemIcon>
-            <ListItemText>{item.label}</ListItemText>
-          </MenuItem>
-        ))}
+        {collectionMenuItems
+          .filter((item) => !item.onlyWithUndo || undo !== null)
+          .map((item) => (
+            <MenuItem
+              key={item.label}
+              disabled={state.exporting}
+              onClick={() => {
+                close();
+                // the file picker must open within the tap itself
+                item.run({ controller: controller(), pickFile: () => fileInput.current?.click() });
+              }}
+            >
+              <ListItemIcon>{item.icon}</ListItemIcon>
+              <ListItemText>{item.label}</ListItemText>
+            </MenuItem>
+          ))}
         <Divider />
         {storageLine(persisted, remind)}
         <OfflineLine />

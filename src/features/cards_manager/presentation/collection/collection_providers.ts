@@ -6,6 +6,7 @@ import {
   streamProvider,
 } from '../../../../platform/providers/provider';
 import type { BackupStatus } from '../../../common/domain/entities/backup_status';
+import type { RestoreUndo } from '../../../common/domain/entities/restore_plan';
 import type { CollectionFailure } from '../../../common/domain/failures/collection_failure';
 import { collectionFacadeProvider } from '../../../common/infrastructure/collection_providers';
 import { cardsFilterProvider } from '../providers';
@@ -24,6 +25,12 @@ export const collectionProvider = stateNotifierProvider(
 export const backupStatusProvider = streamProvider<Either<CollectionFailure, BackupStatus>>(
   (ref) => ref.watch(collectionFacadeProvider).watchBackupStatus(),
   { autoDispose: true, name: 'backupStatusProvider' },
+);
+
+/** The restore that "Undo restore" would take back, live; null while there is none. */
+export const restoreUndoProvider = streamProvider<Either<CollectionFailure, RestoreUndo | null>>(
+  (ref) => ref.watch(collectionFacadeProvider).watchRestoreUndo(),
+  { autoDispose: true, name: 'restoreUndoProvider' },
 );
 
 /** Every set with what the collection holds of it, read afresh at each opening. */

@@ -8,6 +8,7 @@ export type CollectionFailureKind =
   | 'damaged'
   | 'tooManyCopies'
   | 'nothingToRestore'
+  | 'nothingToUndo'
   | 'databaseError';
 
 const count = new Intl.NumberFormat('en-US');
@@ -56,6 +57,10 @@ export class CollectionFailure extends TaggedValue<CollectionFailureKind> {
     return new CollectionFailure('nothingToRestore');
   }
 
+  static nothingToUndo(): CollectionFailure {
+    return new CollectionFailure('nothingToUndo');
+  }
+
   static databaseError(): CollectionFailure {
     return new CollectionFailure('databaseError');
   }
@@ -77,6 +82,8 @@ export class CollectionFailure extends TaggedValue<CollectionFailureKind> {
         return `The file holds ${count.format(this.size ?? 0)} copies, more than a collection can (at most ${count.format(this.limit ?? 0)}).`;
       case 'nothingToRestore':
         return 'None of the printings in this file are in this catalogue: there is nothing to restore.';
+      case 'nothingToUndo':
+        return 'There is no restore to undo.';
       case 'databaseError':
         return 'The collection could not be read or written. Nothing has been changed.';
     }
