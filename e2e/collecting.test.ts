@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cardGrid, expectWholeCatalogue } from './catalogue_screen';
+import { cardGrid, expectWholeCatalogue, gridCell } from './catalogue_screen';
 
 const VIEWPORTS = [
   ['phone', { width: 412, height: 915 }],
@@ -36,6 +36,41 @@ for (const [form, viewport] of VIEWPORTS) {
       await expect(
         page.getByText('You own no cards yet — scan one or tap a card and press +1'),
       ).toBeVisible();
+    });
+
+    test('a card page lists the card as text and opens another printing of it', async ({
+      page,
+    }, testInfo) => {
+      await page.goto('/');
+      await expectWholeCatalogue(page);
+      await gridCell(page, 'OP01-021').click();
+      const details = page.getByRole('region', { name: 'Card details' });
+      await expect(details.getByText('Lantern Lynx')).toBeVisible();
+      await expect(details.getByText('OP01-021', { exact: true })).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('card_page.png'), fullPage: true });
+
+      const other = page
+        .getByRole('region', { name: 'Other printings' })
+        .getByRole('button')
+        .first();
+      const name = (await other.getAttribute('aria-label'))!;
+      expect(name).toMatch(/^OP01-021, alternative art \d, 0 owned$/);
+      await other.click();
+      await expect(details.getByText(name.replace(', 0 owned', ''))).toBeVisible();
+      await page.getByRole('button', { name: 'Set count…' }).click();
+      await page.getByRole('textbox', { name: 'Copies owned' }).fill('4');
+      await page.getByRole('button', { name: 'Set', exact: true }).click();
+      await expect(page.getByRole('status')).toHaveText('4 owned');
+
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('status')).toHaveText('0 owned');
+      await expect(
+        page.getByRole('region', { name: 'Other printings' }).getByRole('button', {
+          name: name.replace('0 owned', '4 owned'),
+        }),
+      ).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectWholeCatalogue(page);
     });
   });
 }

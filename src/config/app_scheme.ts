@@ -10,6 +10,7 @@ export const appScheme = {
   onPrimaryContainer: '#001c3b',
   background: '#fefefc',
   text: '#1e1e1e',
+  textSecondary: 'rgb(0 0 0 / 0.6)',
   appBar: '#1f5fa8',
   onAppBar: '#fefefc',
   onAppBarSecondary: 'rgb(254 254 252 / 0.78)',

@@ -24,6 +24,8 @@ export function appSchemeColours(seed: string = AppColors.seedColor): Record<str
     'on-primary-container': hex(scheme.onPrimaryContainer),
     background: AppColors.scaffoldBackgroundColor,
     text: AppColors.textColor,
+    // the toolkit's secondary text of a light theme
+    'text-secondary': 'rgb(0 0 0 / 0.6)',
     'app-bar': hex(scheme.primary),
     'on-app-bar': AppColors.scaffoldBackgroundColor,
     'on-app-bar-secondary': onBar(0.78),

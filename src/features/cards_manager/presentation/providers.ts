@@ -4,6 +4,7 @@ import type { Either } from '../../../core/result';
 import type { ImageAnalysisController } from '../../../platform/camera/image_analysis_controller';
 import {
   family,
+  futureProvider,
   stateNotifierProvider,
   stateProvider,
   streamProvider,
@@ -11,6 +12,7 @@ import {
 import { cardFacadeProvider } from '../../common/infrastructure/providers';
 import { imageAnalysisServiceProvider } from '../application/providers';
 import type { Card } from '../domain/entities/card';
+import type { CardDetails } from '../domain/entities/card_details';
 import type { CardFailure } from '../domain/failures/card_failure';
 import { CardController } from './card/card_controller';
 import { AlternativeCardChooserController } from './card_scan/matcher/alternative_card_chooser/alternative_card_chooser_controller';
@@ -62,6 +64,22 @@ export const cardFormProvider = family((card: Card) =>
       return new CardController(delivered ?? card, cardFacade);
     },
     { autoDispose: true, name: 'cardFormProvider' },
+  ),
+);
+
+/** The texts and numbers of the card page's card; the catalogue does not change under it. */
+export const cardDetailsProvider = family((card: Card) =>
+  futureProvider<Either<CardFailure, CardDetails>>(
+    (ref) => ref.watch(cardFacadeProvider).getCardDetails(card),
+    { autoDispose: true, name: 'cardDetailsProvider' },
+  ),
+);
+
+/** Every printing of the card page's card id with its count, live while the page shows. */
+export const cardPrintingsProvider = family((card: Card) =>
+  streamProvider<Either<CardFailure, ImmutableList<Card>>>(
+    (ref) => ref.watch(cardFacadeProvider).watchPrintings(card),
+    { autoDispose: true, name: 'cardPrintingsProvider' },
   ),
 );
 

@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { Button } from '@mui/material';
+import { useContext, useEffect, useState } from 'react';
 import { appScheme } from '../../../../config/app_scheme';
 import { CardSize } from '../../../common/domain/values/card_size';
+import { routerProvider } from '../../../../config/providers';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import { useNotifier, useRead, useWatch } from '../../../../platform/providers/react_bindings';
-import { useHero } from '../../../../platform/router/hero';
+import { TopPageContext, useHero } from '../../../../platform/router/hero';
 import { useRouteWillPop } from '../../../../routes/app_router_view';
 import type { Card } from '../../domain/entities/card';
 import { cardHeroTags } from '../card_hero_tags';
@@ -17,7 +19,11 @@ import {
   PlainIcon,
 } from '../../../common/presentation/widgets/plain_icon';
 import styles from './card_page.module.css';
+import { CardDetailsSection } from './card_details_section';
 import { CardPageBackButton } from './card_page_back_button';
+import { CardPrintingsRow } from './card_printings_row';
+import columns from './card_page_columns.module.css';
+import { SetCountDialog } from './set_count_dialog';
 
 /**
  * One card large, with its owned count and buttons to add or remove one copy. The image is
@@ -29,13 +35,20 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
   const imageHero = useHero(tags.image);
   useStatusBarColour(appScheme.appBar);
   useRouteWillPop(() => void removeCardCache(cardFacade, card));
+  useEscapeGoesBack();
   return (
     <main className={styles.page}>
-      <div className={styles.column}>
-        <div {...imageHero} className={styles.image}>
-          <CardImage card={card} size={CardSize.full} fadeIn={false} />
+      <div className={`${columns.columns} ${styles.columns}`}>
+        <div className={styles.column}>
+          <div {...imageHero} className={styles.image}>
+            <CardImage card={card} size={CardSize.full} fadeIn={false} />
+          </div>
+          <CardCountRow card={card} heroTagAppendix={heroTagAppendix} />
         </div>
-        <CardCountRow card={card} heroTagAppendix={heroTagAppendix} />
+        <div className={columns.side}>
+          <CardPrintingsRow card={card} />
+          <CardDetailsSection card={card} />
+        </div>
       </div>
       <CardPageBackButton />
     </main>
@@ -47,6 +60,7 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
   // the controller is made anew with every delivered card: reach the current one at press time
   const controller = useNotifier(cardFormProvider(card));
   const countHero = useHero(cardHeroTags(state.card, heroTagAppendix).count);
+  const [setting, setSetting] = useState(false);
   return (
     <div className={styles.countRow}>
       <button
@@ -72,6 +86,13 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
       >
         <PlainIcon path={PLUS_ONE_ICON} />
       </button>
+      <Button onClick={() => setSetting(true)}>Set count…</Button>
+      <SetCountDialog
+        open={setting}
+        owned={state.card.ownedCardsCount.getOrCrash()}
+        onSet={(count) => void controller().countSet(count)}
+        onClose={() => setSetting(false)}
+      />
     </div>
   );
 }
@@ -88,4 +109,18 @@ function useStatusBarColour(colour: string): void {
       meta.content = previous;
     };
   }, [colour]);
+}
+
+/** Escape goes back on a keyboard, as the back button does; an open dialog takes it first. */
+function useEscapeGoesBack(): void {
+  const router = useRead(routerProvider);
+  const onTop = useContext(TopPageContext);
+  useEffect(() => {
+    if (!onTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) router.pop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onTop, router]);
 }
