@@ -18,6 +18,7 @@ import { CardController } from './card/card_controller';
 import { AlternativeCardChooserController } from './card_scan/matcher/alternative_card_chooser/alternative_card_chooser_controller';
 import { MatcherController } from './card_scan/matcher/matcher_controller';
 import { MatcherShowController } from './card_scan/matcher/matcher_show_controller';
+import { ScanAddsController } from './card_scan/scan_adds_controller';
 import { ScannerController } from './card_scan/scanner/scanner_controller';
 import { ShowScannerController } from './card_scan/scanner/scanner_show_controller';
 import { CardsFilterController } from './cards_grid/cards_filter/cards_filter_controller';
@@ -106,12 +107,21 @@ export const matcherShowProvider = stateNotifierProvider(() => new MatcherShowCo
   name: 'matcherShowProvider',
 });
 
-/** One matcher per recognised card, gone with the matcher. */
+/** The scanner's adds, confirmed and undoable, and quick add; outlives the overlay. */
+export const scanAddsProvider = stateNotifierProvider(
+  (ref) => new ScanAddsController(ref.watch(cardFacadeProvider)),
+  { name: 'scanAddsProvider' },
+);
+
+/** One matcher per recognised card, gone with the matcher; its adds can be undone. */
 export const cardMatcherFormProvider = family((card: Card) =>
-  stateNotifierProvider((ref) => new MatcherController(card, ref.watch(cardFacadeProvider)), {
-    autoDispose: true,
-    name: 'cardMatcherFormProvider',
-  }),
+  stateNotifierProvider(
+    (ref) => {
+      const adds = ref.read(scanAddsProvider.notifier);
+      return new MatcherController(card, ref.watch(cardFacadeProvider), (add) => adds.added(add));
+    },
+    { autoDispose: true, name: 'cardMatcherFormProvider' },
+  ),
 );
 
 /** The printings of the recognised card's id, gone with the matcher. */

@@ -30,6 +30,10 @@ export interface ICardFacade {
   getCardTypes(): Promise<ImmutableList<Type>>;
   /** Adds `count` copies in one transaction: all of them or none. */
   add(card: Card, count: AddCardsCount): Promise<Either<CardFailure, Unit>>;
+  /** As `add`, giving the uids of the new copies, so that exactly these can be removed again. */
+  addCopies(card: Card, count: AddCardsCount): Promise<Either<CardFailure, readonly string[]>>;
+  /** Removes the copies with these uids in one transaction; gives how many there were. */
+  removeCopies(uids: readonly string[]): Promise<Either<CardFailure, number>>;
   addOne(card: Card): Promise<Either<CardFailure, Unit>>;
   /** Adds or removes copies in one transaction until the printing has `count`; the newest go first. */
   setCount(card: Card, count: SetCardsCount): Promise<Either<CardFailure, Unit>>;

@@ -8,7 +8,12 @@ import type { Type } from '../../../domain/entities/type';
 import { cardsFilterProvider } from '../../providers';
 import styles from './cards_filter_panel.module.css';
 import { AlternativeSwitchField } from './alternative_switch_field';
-import type { CardsFilterController } from './cards_filter_controller';
+import {
+  filterChangeNames,
+  type CardsFilterController,
+  type FilterChangeName,
+  type FilterChangeOperations,
+} from './cards_filter_controller';
 import { CompareDropDown } from './compare_drop_down';
 import { CountField } from './count_field';
 import { EffectField } from './effect_field';
@@ -29,34 +34,15 @@ import {
   PowerSliderField,
 } from './slider_fields';
 
-type Operations = ReturnType<typeof operationsOf>;
-
 /** One stable callback per change operation, each calling the controller current at that moment. */
-function operationsOf(controller: () => CardsFilterController) {
-  const c = controller;
-  return {
-    changedName: (name: string) => c().changedName(name),
-    changedAlternatives: (p: Parameters<CardsFilterController['changedAlternatives']>[0]) =>
-      c().changedAlternatives(p),
-    changedID: (id: string) => c().changedID(id),
-    changedCompareOperator: (o: Parameters<CardsFilterController['changedCompareOperator']>[0]) =>
-      c().changedCompareOperator(o),
-    changedCardsCount: (count: number) => c().changedCardsCount(count),
-    changedOnlyOwned: (flag: boolean) => c().changedOnlyOwned(flag),
-    changedColors: (list: Parameters<CardsFilterController['changedColors']>[0]) =>
-      c().changedColors(list),
-    changedCategories: (list: Parameters<CardsFilterController['changedCategories']>[0]) =>
-      c().changedCategories(list),
-    changedTypes: (list: readonly Type[]) => c().changedTypes(list),
-    changedRarities: (list: Parameters<CardsFilterController['changedRarities']>[0]) =>
-      c().changedRarities(list),
-    changedEffect: (e: Parameters<CardsFilterController['changedEffect']>[0]) =>
-      c().changedEffect(e),
-    changedCost: (s: number, e: number) => c().changedCost(s, e),
-    changedPower: (s: number, e: number) => c().changedPower(s, e),
-    changedCounter: (s: number, e: number) => c().changedCounter(s, e),
-    changedLife: (s: number, e: number) => c().changedLife(s, e),
-  };
+function operationsOf(controller: () => CardsFilterController): FilterChangeOperations {
+  const call =
+    (name: FilterChangeName) =>
+    (...input: never[]) =>
+      (controller()[name] as (...input: never[]) => void)(...input);
+  return Object.fromEntries(
+    filterChangeNames.map((name) => [name, call(name)]),
+  ) as unknown as FilterChangeOperations;
 }
 
 const noTypes: readonly Type[] = [];
@@ -68,7 +54,7 @@ const noTypes: readonly Type[] = [];
 export function CardsFilterPanel({ controller }: { controller: () => CardsFilterController }) {
   useWatch(cardsFilterProvider);
   const current = useRead(cardsFilterProvider.notifier);
-  const ops: Operations = useMemo(() => operationsOf(controller), [controller]);
+  const ops = useMemo(() => operationsOf(controller), [controller]);
   const types = useWatch(cardTypeProvider).valueOrNull?.toArray() ?? noTypes;
   return (
     <div className={styles.panel}>

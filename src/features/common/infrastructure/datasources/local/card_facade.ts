@@ -26,6 +26,7 @@ import { CARD_TYPE_COLUMNS, insertOwnedCards, putOwnedCard } from './catalogue_s
 import { filteredCardsStatement, type SqlStatement } from './filtered_cards_query';
 import { CARD_META_TYPES } from './database_schema';
 import { queryOnEveryChange } from './watched_query';
+import { bigintJsonReplacer } from '../../../../../platform/database/sql_values';
 
 type Result<T> = Either<CardFailure, T>;
 
@@ -175,14 +176,35 @@ export class CardFacade implements ICardFacade {
   }
 
   async add(card: Card, count: AddCardsCount): Promise<Result<Unit>> {
+    return (await this.addCopies(card, count)).map(() => unit);
+  }
+
+  async addCopies(card: Card, count: AddCardsCount): Promise<Result<readonly string[]>> {
     try {
       const copies = Array.from({ length: count.getOrCrash() }, () =>
         OwnedCard.fromDomainCard(card),
       );
       await this.database.writeTxn((tx) => insertOwnedCards(tx, copies));
-      return right(unit);
+      return right(copies.map((copy) => copy.uid));
     } catch (error) {
       return databaseError('add the owned copies in one transaction', error);
+    }
+  }
+
+  async removeCopies(uids: readonly string[]): Promise<Result<number>> {
+    if (uids.length === 0) return right(0);
+    try {
+      const keys = uids.map((uid) => [DatabaseCollectionable.fastHash(uid), uid]);
+      const { changes } = await this.database.writeTxn((tx) =>
+        tx.run(
+          `DELETE FROM "OwnedCard" WHERE (objectId, uid) IN
+            (SELECT CAST(value ->> 0 AS INTEGER), value ->> 1 FROM json_each(?))`,
+          [JSON.stringify(keys, bigintJsonReplacer)],
+        ),
+      );
+      return right(changes);
+    } catch (error) {
+      return databaseError('remove the owned copies by their uids', error);
     }
   }
 
