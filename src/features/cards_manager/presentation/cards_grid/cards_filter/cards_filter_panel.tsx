@@ -1,4 +1,3 @@
-import { Box, Stack } from '@mui/material';
 import { useMemo } from 'react';
 import { useRead, useWatch } from '../../../../../platform/providers/react_bindings';
 import { cardTypeProvider } from '../../../../common/infrastructure/providers';
@@ -7,6 +6,7 @@ import { Color } from '../../../../common/domain/values/color';
 import { Rarity } from '../../../../common/domain/values/rarity';
 import type { Type } from '../../../domain/entities/type';
 import { cardsFilterProvider } from '../../providers';
+import styles from './cards_filter_panel.module.css';
 import { AlternativeSwitchField } from './alternative_switch_field';
 import {
   filterChangeNames,
@@ -57,29 +57,29 @@ export function CardsFilterPanel({ controller }: { controller: () => CardsFilter
   const ops = useMemo(() => operationsOf(controller), [controller]);
   const types = useWatch(cardTypeProvider).valueOrNull?.toArray() ?? noTypes;
   return (
-    <Stack spacing={1}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, alignItems: 'end' }}>
+    <div className={styles.panel}>
+      <div className={styles.firstRow}>
         <NameField name={current.getName} onChanged={ops.changedName} />
         <AlternativeSwitchField
           position={current.getAlternativeState}
           onChanged={ops.changedAlternatives}
         />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center', gap: 1 }}>
+      </div>
+      <div className={styles.secondRow}>
         <IDField id={current.getID} onChanged={ops.changedID} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className={styles.grows}>
           <CompareDropDown
             operator={current.getComparator}
             onChanged={ops.changedCompareOperator}
           />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        </div>
+        <div className={styles.grows}>
           <CountField count={current.getCardCount} onChanged={ops.changedCardsCount} />
-        </Box>
+        </div>
         <OwnedOnlyField flag={current.getOwnedOnlyFlag} onChanged={ops.changedOnlyOwned} />
-      </Box>
+      </div>
       <ExpandableFilters>
-        <Stack spacing={1} sx={{ pb: 1 }}>
+        <div className={styles.more}>
           <ColorsSelectField
             selection={current.getSelectedColors(Color.values)}
             onChanged={ops.changedColors}
@@ -105,8 +105,8 @@ export function CardsFilterPanel({ controller }: { controller: () => CardsFilter
             onChanged={ops.changedCounter}
           />
           <LifeSliderField range={current.getSearchLifeRangeValue} onChanged={ops.changedLife} />
-        </Stack>
+        </div>
       </ExpandableFilters>
-    </Stack>
+    </div>
   );
 }
