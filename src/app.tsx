@@ -1,8 +1,7 @@
-import { CssBaseline, GlobalStyles } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { AppTheme } from './config/app_theme';
-import { AppColors } from './config/app_colors';
 import { routerProvider } from './config/providers';
 import { CardPage } from './features/cards_manager/presentation/card/card_page';
 import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
@@ -19,15 +18,6 @@ const pages: AppRoutePages = {
   CardRoute: (args) => <CardPage card={args.card} heroTagAppendix={args.heroTagAppendix} />,
 };
 
-const pageStyles = (
-  <GlobalStyles
-    styles={{
-      'html, body, #root': { height: '100%', margin: 0 },
-      ':root': { '--veska-page-background': AppColors.scaffoldBackgroundColor },
-    }}
-  />
-);
-
 /** The development flavor marks every page with its ribbon. */
 function _buildChild(child: ReactNode | undefined): ReactNode {
   if (F.appFlavor === Flavor.developement) return <FlavorBanner>{child}</FlavorBanner>;
@@ -42,7 +32,6 @@ export function App() {
     <ThemeProvider theme={theme}>
       <title>{APP_TITLE}</title>
       <CssBaseline />
-      {pageStyles}
       {_buildChild(<AppRouterView router={router} pages={pages} />)}
       <OfflineNotices />
     </ThemeProvider>

@@ -11,6 +11,8 @@ import { startTestCollection, type TestCollection } from '../../../../test_suppo
 import { imageAnalysisServiceProvider } from '../../application/providers';
 import type { Card } from '../../domain/entities/card';
 import { ScannerFailure } from '../../domain/failures/scanner_failure';
+import { AddCardsCount } from '../../../common/domain/values/add_cards_count';
+import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import { analysisControllerOptionProvider, scannerProvider } from '../providers';
 import { ScannerActionButton } from '../scanner_action_button';
 import { ScannerWrapper } from '../scanner_wrapper';
@@ -66,7 +68,23 @@ const closeButton = page.getByRole('button', { name: 'Close scanner' });
 const preview = page.getByRole('region', { name: 'Camera preview' });
 const matcher = page.getByRole('region', { name: 'Add OP01-021' });
 const scannerState = () => String(collection.container.read(scannerProvider));
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const calls = () => recognise.mock.calls.length;
+/**
+ * Resolves once the preview has shown `n` more camera pictures: the events that would bring
+ * an analysis image (the fake camera paints 20 a second, the analysis takes two).
+ */
+async function cameraPictures(n: number): Promise<void> {
+  const video = document.querySelector('video');
+  if (!video) throw new Error('no camera preview');
+  for (let i = 0; i < n; i++) {
+    await new Promise<void>((resolve) => video.requestVideoFrameCallback(() => resolve()));
+  }
+}
+/** Resolves once `n` more images than now have been read: the events a wrong reopening needs. */
+const readings = async (n: number) => {
+  const target = calls() + n;
+  await until(() => calls() >= target);
+};
 
 async function until(test: () => boolean, timeout = 5000): Promise<void> {
   await expect.poll(test, { timeout }).toBe(true);
@@ -86,13 +104,10 @@ describe('the scanner overlay', () => {
     await until(() => camera.liveStreams.length === 0);
   });
 
-  it('scans each image without waiting, and becomes scanning once the analysis is published', async () => {
+  it('scans the images one after another, and becomes scanning once the analysis is published', async () => {
     await mountHome();
-    const opened = performance.now();
     await openButton.click();
     await until(() => recognise.mock.calls.length >= 1);
-    const firstImageAfter = performance.now() - opened;
-    expect(firstImageAfter).toBeLessThan(2000);
     await until(() => scannerState() === 'ScannerState.scanning()');
     const frame = recognise.mock.calls[0]![0];
     expect(frame.format).toBe('nv21');
@@ -113,9 +128,10 @@ describe('the scanner overlay', () => {
     const analysis = collection.container.read(analysisControllerOptionProvider).toNullable();
     expect(analysis?.running).toBe(false);
 
+    // stopped: no image reaches the scanner until the matcher closes
     answer = unreadable;
     const scansWhileOpen = recognise.mock.calls.length;
-    await wait(2500);
+    await cameraPictures(30);
     expect(recognise.mock.calls.length).toBe(scansWhileOpen);
 
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -142,14 +158,80 @@ describe('the scanner overlay', () => {
     await mountHome();
     await openButton.click();
     await until(() => camera.liveStreams.length === 1);
+    await until(() => calls() >= 1);
+    const analysis = collection.container.read(analysisControllerOptionProvider).toNullable();
     setPageVisibility('hidden');
     await until(() => camera.liveStreams.length === 0);
+    // the hidden view's analysis has ended for good: no image can reach the scanner
+    expect(analysis?.running).toBe(false);
+    analysis?.start();
+    expect(analysis?.running).toBe(false);
     const scansWhileHidden = recognise.mock.calls.length;
-    await wait(1500);
-    expect(recognise.mock.calls.length).toBe(scansWhileHidden);
     setPageVisibility('visible');
     await until(() => camera.liveStreams.length === 1);
     await until(() => recognise.mock.calls.length > scansWhileHidden, 3000);
+  });
+});
+
+describe('a stack of cards', () => {
+  const other = fixtureCard('ST01-007', 0);
+  const accept = page.getByRole('button', { name: 'Accept' });
+  const notice = page.getByRole('alert').filter({ hasText: /^Added|^Could not/ });
+
+  it('offers a card once while it stays in view, again once it has left, another at once', async () => {
+    await mountHome();
+    await openButton.click();
+    answer = () => right(recognised);
+    await expect.element(matcher).toBeVisible();
+    await accept.click();
+    await expect.element(matcher).not.toBeInTheDocument();
+    // still in front of the camera: read again and again, never offered again
+    await readings(3);
+    expect(matcher.query()).toBeNull();
+
+    // the table is empty for a moment, then the card is back
+    answer = unreadable;
+    await readings(2);
+    answer = () => right(recognised);
+    await expect.element(matcher).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await readings(3);
+    expect(matcher.query()).toBeNull();
+
+    answer = () => right(other);
+    await expect.element(page.getByRole('region', { name: 'Add ST01-007' })).toBeVisible();
+    expect(await collection.copiesOf('OP01-021', 0)).toBe(1);
+  });
+
+  it('confirms an accept, whose Undo removes exactly its copies, also after the scanner closed', async () => {
+    const facade = collection.container.read(cardFacadeProvider);
+    await facade.add(recognised, new AddCardsCount(2));
+    await mountHome();
+    await openButton.click();
+    answer = () => right(recognised);
+    await expect.element(matcher).toBeVisible();
+    await page.getByRole('button', { name: 'One more' }).click();
+    await page.getByRole('button', { name: 'One more' }).click();
+    await accept.click();
+    await expect.element(notice).toHaveTextContent('Added 3 × OP01-021');
+    expect(await collection.copiesOf('OP01-021', 0)).toBe(5);
+
+    await closeButton.click();
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.element(notice).not.toBeInTheDocument();
+    expect(await collection.copiesOf('OP01-021', 0)).toBe(2);
+  });
+
+  it('offers no undo when the add failed, and stores nothing', async () => {
+    await collection.failCopyNumber(1);
+    await mountHome();
+    await openButton.click();
+    answer = () => right(recognised);
+    await expect.element(matcher).toBeVisible();
+    await accept.click();
+    await expect.element(page.getByText('Could not add OP01-021')).toBeVisible();
+    expect(page.getByRole('button', { name: 'Undo' }).query()).toBeNull();
+    expect(await collection.copiesOf('OP01-021', 0)).toBe(0);
   });
 });
 
