@@ -16,8 +16,8 @@ async function fetches(page: Page, path: string): Promise<boolean> {
 
 /** The card page's image. */
 function cardImage(page: Page, cardId: string) {
-  // the grid's cell stays beneath the card page
-  return page.getByRole('img', { name: cardId }).last();
+  // the grid stays beneath the card page, whose large image comes before its printings' small ones
+  return page.getByRole('main').last().getByRole('img', { name: cardId }).first();
 }
 
 /** The width of the card page's image as loaded; 0 until it has (or when it failed). */
