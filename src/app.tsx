@@ -5,7 +5,7 @@ import { AppTheme } from './config/app_theme';
 import { routerProvider } from './config/providers';
 import { CardPage } from './features/cards_manager/presentation/card/card_page';
 import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
-import { NewVersionBar } from './features/common/presentation/new_version_bar';
+import { OfflineNotices } from './features/common/presentation/offline_notices';
 import { FlavorBanner } from './features/common/presentation/widgets/flavor_banner';
 import { F, Flavor } from './flavors';
 import { useRead } from './platform/providers/react_bindings';
@@ -33,7 +33,7 @@ export function App() {
       <title>{APP_TITLE}</title>
       <CssBaseline />
       {_buildChild(<AppRouterView router={router} pages={pages} />)}
-      <NewVersionBar />
+      <OfflineNotices />
     </ThemeProvider>
   );
 }

@@ -4,6 +4,7 @@ import type { Stream } from '../../../../../core/stream';
 import type { Database, SqlExecutor, SqlValue } from '../../../../../platform/database/database';
 import { failureLogger } from '../../../../../platform/logging/console_logger';
 import type { BackupStatus } from '../../../domain/entities/backup_status';
+import type { CollectionTotals } from '../../../domain/entities/collection_totals';
 import type { ExportedFile } from '../../../domain/entities/exported_file';
 import {
   RestoreSummary,
@@ -192,6 +193,13 @@ const SET_COMPLETION_SQL = `SELECT json_group_array(json_array(setId, totalIds, 
       LEFT JOIN (SELECT card, count(*) AS n FROM "OwnedCard" GROUP BY card) AS o
         ON o.card = c.objectId)
     GROUP BY setId)`;
+
+const TOTALS_SQL = `SELECT count(DISTINCT c.id) AS totalIds,
+    count(DISTINCT CASE WHEN o.n > 0 THEN c.id END) AS ownedIds,
+    count(*) AS totalPrintings, count(o.n) AS ownedPrintings, coalesce(sum(o.n), 0) AS copies
+  FROM "Card" AS c
+  LEFT JOIN (SELECT card, count(*) AS n FROM "OwnedCard" GROUP BY card) AS o
+    ON o.card = c.objectId`;
 
 /*
  * Changes since the last backup, from the data alone: copies made since then, plus the
@@ -390,6 +398,26 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
     } catch (error) {
       return failed('count the completion of each set', error);
     }
+  }
+
+  watchTotals(): Stream<Result<CollectionTotals>> {
+    return queryOnEveryChange(
+      this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
+      async (): Promise<Result<CollectionTotals>> => {
+        try {
+          const [row] = await this.database.select(TOTALS_SQL);
+          return right({
+            ownedIds: Number(row?.ownedIds ?? 0),
+            totalIds: Number(row?.totalIds ?? 0),
+            ownedPrintings: Number(row?.ownedPrintings ?? 0),
+            totalPrintings: Number(row?.totalPrintings ?? 0),
+            copies: Number(row?.copies ?? 0),
+          });
+        } catch {
+          return left(CollectionFailure.databaseError());
+        }
+      },
+    );
   }
 
   watchBackupStatus(): Stream<Result<BackupStatus>> {
