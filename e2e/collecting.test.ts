@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { cardGrid, expectWholeCatalogue, gridCell } from './catalogue_screen';
+
+const OP01_PRINTINGS = (
+  JSON.parse(readFileSync('public/assets/cards/db/v3/cards_v3.json', 'utf8')) as { id: string }[]
+).filter((printing) => printing.id.startsWith('OP01-')).length;
 
 const VIEWPORTS = [
   ['phone', { width: 412, height: 915 }],
@@ -71,6 +76,34 @@ for (const [form, viewport] of VIEWPORTS) {
       ).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).click();
       await expectWholeCatalogue(page);
+    });
+
+    test('set completion shows the totals, and "Missing" the set’s cards without a copy', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expectWholeCatalogue(page);
+      await gridCell(page, 'OP01-021').click();
+      await page.getByRole('button', { name: 'Add one copy' }).click();
+      await expect(page.getByRole('status')).toHaveText('1 owned');
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      await page.getByRole('button', { name: 'Collection' }).click();
+      await expect(page.getByTestId('collection-totals')).toContainText(
+        '1 of 1,224 cards · 1 printing · 1 copy',
+      );
+      await page.getByRole('menuitem', { name: 'Set completion' }).click();
+      await expect(page.getByRole('dialog').getByTestId('collection-totals')).toContainText(
+        '1 of 1,224 cards',
+      );
+      await page.getByRole('button', { name: 'Missing in OP01' }).click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+      await expect(cardGrid(page).getByRole('listitem').first()).toHaveAttribute(
+        'aria-setsize',
+        String(OP01_PRINTINGS - 1),
+      );
+      await expect(gridCell(page, 'OP01-021')).toHaveCount(0);
+      await expect(gridCell(page, 'OP01-001')).toBeVisible();
     });
   });
 }

@@ -1,8 +1,7 @@
-import { CssBaseline, GlobalStyles } from '@mui/material';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { AppTheme } from './config/app_theme';
-import { AppColors } from './config/app_colors';
 import { routerProvider } from './config/providers';
 import { CardPage } from './features/cards_manager/presentation/card/card_page';
 import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
@@ -19,19 +18,6 @@ const pages: AppRoutePages = {
   CardRoute: (args) => <CardPage card={args.card} heroTagAppendix={args.heroTagAppendix} />,
 };
 
-/** The theme's colours that static style sheets read, as custom properties. */
-const pageStyles = (theme: Theme) => (
-  <GlobalStyles
-    styles={{
-      'html, body, #root': { height: '100%', margin: 0 },
-      ':root': {
-        '--veska-page-background': AppColors.scaffoldBackgroundColor,
-        '--veska-text-secondary': theme.palette.text.secondary,
-      },
-    }}
-  />
-);
-
 /** The development flavor marks every page with its ribbon. */
 function _buildChild(child: ReactNode | undefined): ReactNode {
   if (F.appFlavor === Flavor.developement) return <FlavorBanner>{child}</FlavorBanner>;
@@ -46,7 +32,6 @@ export function App() {
     <ThemeProvider theme={theme}>
       <title>{APP_TITLE}</title>
       <CssBaseline />
-      {pageStyles(theme)}
       {_buildChild(<AppRouterView router={router} pages={pages} />)}
       <NewVersionBar />
     </ThemeProvider>

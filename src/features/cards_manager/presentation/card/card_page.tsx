@@ -1,7 +1,6 @@
-import PlusOneIcon from '@mui/icons-material/PlusOne';
-import { Box, Button, createSvgIcon, IconButton } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { Button } from '@mui/material';
 import { useContext, useEffect, useState } from 'react';
+import { appScheme } from '../../../../config/app_scheme';
 import { CardSize } from '../../../common/domain/values/card_size';
 import { routerProvider } from '../../../../config/providers';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
@@ -14,22 +13,17 @@ import { CardCountWidget, CardCountSize } from '../card_count_widget';
 import { CardImage } from '../card_image';
 import { removeCardCache } from '../image_precacher_mixin';
 import { cardFormProvider } from '../providers';
+import {
+  MINUS_ONE_ICON,
+  PLUS_ONE_ICON,
+  PlainIcon,
+} from '../../../common/presentation/widgets/plain_icon';
+import styles from './card_page.module.css';
 import { CardDetailsSection } from './card_details_section';
 import { CardPageBackButton } from './card_page_back_button';
 import { CardPrintingsRow } from './card_printings_row';
 import columns from './card_page_columns.module.css';
 import { SetCountDialog } from './set_count_dialog';
-
-// Material's "plus one" with its plus drawn as a minus.
-const MinusOneIcon = createSvgIcon(
-  <path d="M4 12h10v2H4zm10.5-5.92V7.9l2.5-.5V18h2V5z" />,
-  'MinusOne',
-);
-
-/** Room above the card for the back button, which would cover its corner otherwise. */
-const TOP_ROOM = 16 + 48 + 8;
-/** Space kept around the card on the first screen: the room above, the gap and the count row. */
-const AROUND_CARD = TOP_ROOM + 16 + 48 + 16;
 
 /**
  * One card large, with its owned count and buttons to add or remove one copy. The image is
@@ -39,43 +33,25 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
   const cardFacade = useRead(cardFacadeProvider);
   const tags = cardHeroTags(card, heroTagAppendix);
   const imageHero = useHero(tags.image);
-  useStatusBarColour(useTheme().palette.appBar.background);
+  useStatusBarColour(appScheme.appBar);
   useRouteWillPop(() => void removeCardCache(cardFacade, card));
   useEscapeGoesBack();
   return (
-    <Box
-      component="main"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        overflow: 'auto',
-      }}
-    >
-      <div className={columns.columns} style={{ paddingTop: TOP_ROOM }}>
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2,
-            // as large as fits beside the count row, in the card's proportions
-            width: `min(100% - 32px, (100dvh - ${AROUND_CARD}px) * 0.716)`,
-          }}
-        >
-          <Box {...imageHero} sx={{ width: '100%' }}>
+    <main className={styles.page}>
+      <div className={`${columns.columns} ${styles.columns}`}>
+        <div className={styles.column}>
+          <div {...imageHero} className={styles.image}>
             <CardImage card={card} size={CardSize.full} fadeIn={false} />
-          </Box>
+          </div>
           <CardCountRow card={card} heroTagAppendix={heroTagAppendix} />
-        </Box>
+        </div>
         <div className={columns.side}>
           <CardPrintingsRow card={card} />
           <CardDetailsSection card={card} />
         </div>
       </div>
       <CardPageBackButton />
-    </Box>
+    </main>
   );
 }
 
@@ -86,15 +62,15 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
   const countHero = useHero(cardHeroTags(state.card, heroTagAppendix).count);
   const [setting, setSetting] = useState(false);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-      <IconButton
+    <div className={styles.countRow}>
+      <button
+        type="button"
         aria-label="Remove one copy"
-        size="large"
-        sx={{ color: '#C62828' }}
+        className={`${styles.button} ${styles.remove}`}
         onClick={() => void controller().removeOnePressed()}
       >
-        <MinusOneIcon />
-      </IconButton>
+        <PlainIcon path={MINUS_ONE_ICON} />
+      </button>
       <div {...countHero}>
         <CardCountWidget
           size={CardCountSize.full}
@@ -102,14 +78,14 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
           announce
         />
       </div>
-      <IconButton
+      <button
+        type="button"
         aria-label="Add one copy"
-        size="large"
-        sx={{ color: '#2E7D32' }}
+        className={`${styles.button} ${styles.add}`}
         onClick={() => void controller().addOnePressed()}
       >
-        <PlusOneIcon />
-      </IconButton>
+        <PlainIcon path={PLUS_ONE_ICON} />
+      </button>
       <Button onClick={() => setSetting(true)}>Set count…</Button>
       <SetCountDialog
         open={setting}
@@ -117,7 +93,7 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
         onSet={(count) => void controller().countSet(count)}
         onClose={() => setSetting(false)}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -15,8 +15,16 @@ function primaryContainer(theme: Theme): string {
   return (theme.palette as AppBarPalette).primaryContainer?.main ?? theme.palette.primary.main;
 }
 
+const made = new WeakMap<Theme, Theme>();
+
 /** Light text and icons on the app bar's colour, derived from the application theme. */
 export function searchAppBarTheme(outer: Theme): Theme {
+  let theme = made.get(outer);
+  if (!theme) made.set(outer, (theme = barTheme(outer)));
+  return theme;
+}
+
+function barTheme(outer: Theme): Theme {
   const background = appBarBackground(outer);
   const onBar = primaryContainer(outer);
   return createTheme(outer, {

@@ -42,6 +42,18 @@ function databaseError<T>(purpose: string, cause: unknown): Result<T> {
 const databaseErrorOnce = <T>(purpose: string, cause: unknown): Stream<Result<T>> =>
   Stream.value(databaseError<T>(purpose, cause));
 
+/** A watch's query, whose failure goes on as an error event of the watch, its cause logged. */
+function loggedQuery<T>(purpose: string, query: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    try {
+      return await query();
+    } catch (error) {
+      failureLogger.error(`CardFacade could not ${purpose}`, error);
+      throw error;
+    }
+  };
+}
+
 /** The card text of one printing, with its type names in name order as a JSON array. */
 const CARD_DETAILS_SQL = `SELECT m.*, (SELECT json_group_array(t.name ORDER BY t.name)
     FROM "${CARD_META_TYPES}" AS l JOIN "CardType" AS t ON t.objectId = l.typeId
@@ -72,10 +84,10 @@ export class CardFacade implements ICardFacade {
     }
     return queryOnEveryChange(
       this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
-      async () => {
+      loggedQuery('run the filtered catalogue query', async () => {
         const json = await this.database.selectValue(statement.sql, statement.params);
         return right<ImmutableList<Card>, CardFailure>(decodeCardRows(json));
-      },
+      }),
     );
   }
 
