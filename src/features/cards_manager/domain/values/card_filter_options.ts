@@ -1,4 +1,5 @@
-import { hashAll, valueEquals, type ValueEquatable } from '../../../../core/equality';
+import type { ValueEquatable } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
 import {
   filterCriteria,
   filterFields,
@@ -16,6 +17,8 @@ const WithFilterFields = class {
     for (const field of filterFields) record[field] = fields[field];
   }
 } as new (fields: CardFilterOptionsFields) => CardFilterOptionsFields;
+
+const optionsFields = valueFields<CardFilterOptions>('CardFilterOptions', filterFields);
 
 /**
  * What the catalogue grid shows. A criterion restricts the query only while
@@ -45,17 +48,14 @@ export class CardFilterOptions extends WithFilterFields implements ValueEquatabl
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof CardFilterOptions)) return false;
-    return filterFields.every((field) => valueEquals(this[field], other[field]));
+    return optionsFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll(['CardFilterOptions', ...filterFields.map((field) => this[field])]);
+    return optionsFields.hashCode(this);
   }
 
   override toString(): string {
-    const fields = filterFields.map((field) => `${field}: ${String(this[field])}`).join(', ');
-    return `CardFilterOptions(${fields})`;
+    return optionsFields.toString(this);
   }
 }
