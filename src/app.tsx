@@ -1,11 +1,11 @@
-import { CssBaseline } from '@mui/material';
+import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { AppTheme } from './config/app_theme';
 import { routerProvider } from './config/providers';
 import { CardPage } from './features/cards_manager/presentation/card/card_page';
 import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
-import { NewVersionBar } from './features/common/presentation/new_version_bar';
+import { OfflineNotices } from './features/common/presentation/offline_notices';
 import { FlavorBanner } from './features/common/presentation/widgets/flavor_banner';
 import { F, Flavor } from './flavors';
 import { useRead } from './platform/providers/react_bindings';
@@ -27,13 +27,15 @@ function _buildChild(child: ReactNode | undefined): ReactNode {
 /** The application frame: theme, the routes' pages, and the flavor's ribbon. */
 export function App() {
   const router = useRead(routerProvider);
-  const theme = useMemo(() => AppTheme(), []);
+  // the system's choice, as the static style sheet's colours follow it too
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => AppTheme(dark ? 'dark' : 'light'), [dark]);
   return (
     <ThemeProvider theme={theme}>
       <title>{APP_TITLE}</title>
       <CssBaseline />
       {_buildChild(<AppRouterView router={router} pages={pages} />)}
-      <NewVersionBar />
+      <OfflineNotices />
     </ThemeProvider>
   );
 }
