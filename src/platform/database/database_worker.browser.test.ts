@@ -52,7 +52,10 @@ async function databaseFile(name: string): Promise<FileSystemFileHandle> {
 const DATA_OFFSET = 4096;
 
 /** Writes `bytes` over the database's first ones, once the ended worker has let the file go. */
-async function overwriteStart(name: string, bytes: Uint8Array): Promise<Uint8Array> {
+async function overwriteStart(
+  name: string,
+  bytes: Uint8Array<ArrayBuffer>,
+): Promise<Uint8Array<ArrayBuffer>> {
   const handle = await databaseFile(name);
   const before = new Uint8Array(
     await (await handle.getFile()).slice(DATA_OFFSET, DATA_OFFSET + bytes.length).arrayBuffer(),
@@ -84,9 +87,7 @@ describe('the database worker, when it cannot open the database', () => {
       'The database has schema version 7, newer than version 1 that this app knows',
     );
     const newer = [...MIGRATIONS, ...Array.from({ length: 6 }, () => 'SELECT 1;')];
-    expect(await withDatabase(name, newer, contents)).toEqual([
-      { copies: 2, notes: 1, schema: 7 },
-    ]);
+    expect(await withDatabase(name, newer, contents)).toEqual([{ copies: 2, notes: 1, schema: 7 }]);
   });
 
   it('keeps one it cannot read at all, which may hold a collection', async () => {
