@@ -101,6 +101,11 @@ export const analysisControllerOptionProvider = stateProvider<Option<ImageAnalys
   { name: 'analysisControllerOptionProvider' },
 );
 
+/** How many camera images have shown a card, offered or not: the guidance's sign of life. */
+export const cardReadingsProvider = stateProvider<number>(() => 0, {
+  name: 'cardReadingsProvider',
+});
+
 /** Whether the matcher is open; a new overlay starts with it closed. */
 export const matcherShowProvider = stateNotifierProvider(() => new MatcherShowController(), {
   autoDispose: true,
