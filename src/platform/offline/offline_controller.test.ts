@@ -23,6 +23,10 @@ function services() {
       return () => undefined;
     },
     applyUpdate: () => Promise.resolve(),
+    watchOnline: (onChange) => {
+      onChange(true);
+      return () => undefined;
+    },
     download: async (signal, onProgress) => {
       downloads++;
       for (let images = 1; images <= 3; images++) {

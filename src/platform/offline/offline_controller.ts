@@ -5,7 +5,12 @@ import {
   type DownloadOutcome,
   type DownloadProgress,
 } from './card_images_download';
-import { applyUpdate, watchOfflineReadiness, type OfflineReadiness } from './offline_readiness';
+import {
+  applyUpdate,
+  watchOfflineReadiness,
+  watchOnline,
+  type OfflineReadiness,
+} from './offline_readiness';
 
 export type ImagesDownload =
   | { readonly kind: 'idle' }
@@ -16,6 +21,8 @@ export interface OfflineState {
   readonly readiness: OfflineReadiness;
   /** A new version of the app is saved and takes over at the next reload. */
   readonly updateWaiting: boolean;
+  /** Whether the browser has a network. */
+  readonly online: boolean;
   readonly download: ImagesDownload;
 }
 
@@ -25,6 +32,7 @@ export interface OfflineServices {
   ): () => void;
   /** Lets the waiting version take over; the page reloads into it. */
   applyUpdate(): Promise<void>;
+  watchOnline(onChange: (online: boolean) => void): () => void;
   download(
     signal: AbortSignal,
     onProgress: (progress: DownloadProgress) => void,
@@ -34,15 +42,25 @@ export interface OfflineServices {
 /** Whether the app works offline yet, and the download of every full-size card image. */
 export class OfflineController extends StateNotifier<OfflineState> {
   private running: AbortController | undefined;
-  private readonly stopWatching: () => void;
+  private readonly stopWatching: (() => void)[];
 
   constructor(private readonly services: OfflineServices) {
-    super({ readiness: 'preparing', updateWaiting: false, download: { kind: 'idle' } });
-    this.stopWatching = services.watchReadiness((readiness, updateWaiting) => {
-      if (readiness !== this.state.readiness || updateWaiting !== this.state.updateWaiting) {
-        this.state = { ...this.state, readiness, updateWaiting };
-      }
+    super({
+      readiness: 'preparing',
+      updateWaiting: false,
+      online: true,
+      download: { kind: 'idle' },
     });
+    this.stopWatching = [
+      services.watchReadiness((readiness, updateWaiting) => {
+        if (readiness !== this.state.readiness || updateWaiting !== this.state.updateWaiting) {
+          this.state = { ...this.state, readiness, updateWaiting };
+        }
+      }),
+      services.watchOnline((online) => {
+        if (online !== this.state.online) this.state = { ...this.state, online };
+      }),
+    ];
   }
 
   async downloadAllImages(): Promise<void> {
@@ -69,7 +87,7 @@ export class OfflineController extends StateNotifier<OfflineState> {
 
   override dispose(): void {
     this.running?.abort();
-    this.stopWatching();
+    this.stopWatching.forEach((stop) => stop());
     super.dispose();
   }
 }
@@ -83,6 +101,7 @@ function browserServices(): OfflineServices {
         ? watchOfflineReadiness(onChange)
         : (onChange('unavailable', false), () => undefined),
     applyUpdate: () => applyUpdate(),
+    watchOnline: (onChange) => watchOnline(onChange),
     download: (signal, onProgress) => downloadAllCardImages(baseUrl, signal, onProgress),
   };
 }

@@ -48,13 +48,19 @@ export function watchOfflineReadiness(
     }
     update();
   };
+  const followCurrent = () =>
+    void serviceWorkers.getRegistration().then((registration) => {
+      if (registration) follow(registration);
+    });
   // The registration may not exist yet on the first start: `ready` waits for an active worker.
-  void serviceWorkers.getRegistration().then((registration) => {
-    if (registration) follow(registration);
-  });
+  followCurrent();
   void serviceWorkers.ready.then(follow);
+  // A registration made again (after an install that failed offline) is a new one, which
+  // `ready` may not report: it shows when its worker takes the page over.
+  serviceWorkers.addEventListener('controllerchange', followCurrent);
   return () => {
     stopped = true;
+    serviceWorkers.removeEventListener('controllerchange', followCurrent);
   };
 }
 
@@ -62,4 +68,19 @@ export function watchOfflineReadiness(
 export async function applyUpdate(serviceWorkers = navigator.serviceWorker): Promise<void> {
   const registration = await serviceWorkers?.getRegistration();
   registration?.waiting?.postMessage({ type: 'SKIP_WAITING' });
+}
+
+/** Reports whether the browser has a network, at once and on every change. */
+export function watchOnline(
+  onChange: (online: boolean) => void,
+  target: Window = window,
+): () => void {
+  const tell = () => onChange(target.navigator.onLine);
+  target.addEventListener('online', tell);
+  target.addEventListener('offline', tell);
+  tell();
+  return () => {
+    target.removeEventListener('online', tell);
+    target.removeEventListener('offline', tell);
+  };
 }

@@ -15,4 +15,10 @@ export function registerServiceWorker(serviceWorkers = navigator.serviceWorker):
     controlled = true;
   });
   registerSW({ immediate: true });
+  // Offline before the app was saved, its install failed: try again once there is a network.
+  window.addEventListener('online', () => {
+    void serviceWorkers.getRegistration().then((registration) => {
+      if (!registration?.active) registerSW({ immediate: true });
+    });
+  });
 }

@@ -27,8 +27,8 @@ export class CollectionController extends StateNotifier<CollectionState> {
   constructor(
     private readonly collection: ICollectionFacade,
     private readonly files: FileDelivery,
-    /** Narrows the catalogue to the card ids matching a pattern. */
-    private readonly showIds: (pattern: string) => void,
+    /** Narrows the catalogue to the card ids matching a pattern, or to those with no copy. */
+    private readonly showIds: (pattern: string, missingOnly: boolean) => void,
   ) {
     super(initialCollectionState);
     void this.reportUnfinishedRestore();
@@ -104,7 +104,13 @@ export class CollectionController extends StateNotifier<CollectionState> {
 
   /** Shows the set's cards in the catalogue, and closes the dialog. */
   showSet(setId: string): void {
-    this.showIds(setIdPattern(setId));
+    this.showIds(setIdPattern(setId), false);
+    this.update({ setCompletionOpen: false });
+  }
+
+  /** Shows the set's printings of which no copy is owned, and closes the dialog. */
+  showMissing(setId: string): void {
+    this.showIds(setIdPattern(setId), true);
     this.update({ setCompletionOpen: false });
   }
 

@@ -1,5 +1,6 @@
 import BackupIcon from '@mui/icons-material/Backup';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
+import CollectionsIcon from '@mui/icons-material/Collections';
 import DonutLargeIcon from '@mui/icons-material/DonutLarge';
 import LockIcon from '@mui/icons-material/Lock';
 import RestoreIcon from '@mui/icons-material/Restore';
@@ -20,7 +21,12 @@ import { useNotifier, useWatch } from '../../../../platform/providers/react_bind
 import { OfflineDialog, OfflineLine } from '../../../common/presentation/offline_dialog';
 import { storageKeeperProvider } from '../../application/collection_providers';
 import type { CollectionController } from './collection_controller';
-import { collectionProvider, restoreUndoProvider } from './collection_providers';
+import { collectionTotalsText } from '../../../common/domain/entities/collection_totals';
+import {
+  collectionProvider,
+  collectionTotalsProvider,
+  restoreUndoProvider,
+} from './collection_providers';
 import { RestoreDialog } from './restore_dialog';
 import { SetCompletionDialog } from './set_completion_dialog';
 
@@ -114,6 +120,7 @@ export function CollectionMenu({ anchor, onClose: close, remind }: CollectionMen
             </MenuItem>
           ))}
         <Divider />
+        <TotalsLine />
         {storageLine(persisted, remind)}
         <OfflineLine />
         <MenuItem
@@ -160,6 +167,30 @@ export function CollectionMenu({ anchor, onClose: close, remind }: CollectionMen
         ) : undefined}
       </Snackbar>
     </>
+  );
+}
+
+/** What the collection holds of the whole catalogue, live. */
+function TotalsLine() {
+  const totals = useWatch(collectionTotalsProvider).valueOrNull?.fold(
+    () => null,
+    (found) => found,
+  );
+  return (
+    <MenuItem
+      disabled
+      data-testid="collection-totals"
+      sx={{ '&.Mui-disabled': { opacity: 1 }, alignItems: 'flex-start' }}
+    >
+      <ListItemIcon sx={{ mt: 0.5 }}>
+        <CollectionsIcon fontSize="small" />
+      </ListItemIcon>
+      <ListItemText
+        primary="Your collection"
+        secondary={totals ? collectionTotalsText(totals) : 'Counting…'}
+        slotProps={{ secondary: { sx: { whiteSpace: 'normal', maxWidth: 240 } } }}
+      />
+    </MenuItem>
   );
 }
 

@@ -9,6 +9,7 @@ export type CollectionFailureKind =
   | 'tooManyCopies'
   | 'nothingToRestore'
   | 'nothingToUndo'
+  | 'notLoaded'
   | 'databaseError';
 
 const count = new Intl.NumberFormat('en-US');
@@ -61,6 +62,11 @@ export class CollectionFailure extends TaggedValue<CollectionFailureKind> {
     return new CollectionFailure('nothingToUndo');
   }
 
+  /** The code that reads and writes the files could not be loaded. */
+  static notLoaded(): CollectionFailure {
+    return new CollectionFailure('notLoaded');
+  }
+
   static databaseError(): CollectionFailure {
     return new CollectionFailure('databaseError');
   }
@@ -84,6 +90,8 @@ export class CollectionFailure extends TaggedValue<CollectionFailureKind> {
         return 'None of the printings in this file are in this catalogue: there is nothing to restore.';
       case 'nothingToUndo':
         return 'There is no restore to undo.';
+      case 'notLoaded':
+        return 'Part of the app could not be loaded: connect to the network or reload the page, then try again. Nothing has been changed.';
       case 'databaseError':
         return 'The collection could not be read or written. Nothing has been changed.';
     }

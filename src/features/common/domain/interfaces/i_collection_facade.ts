@@ -2,6 +2,7 @@ import type { ImmutableList } from '../../../../core/immutable_list';
 import type { Either, Unit } from '../../../../core/result';
 import type { Stream } from '../../../../core/stream';
 import type { BackupStatus } from '../entities/backup_status';
+import type { CollectionTotals } from '../entities/collection_totals';
 import type { ExportedFile } from '../entities/exported_file';
 import type {
   RestoreMode,
@@ -44,6 +45,8 @@ export interface ICollectionFacade {
   takeUnfinishedRestore(): Promise<Either<CollectionFailure, string | null>>;
   /** Every set of the catalogue with what the collection holds of it. */
   getSetCompletion(): Promise<Either<CollectionFailure, ImmutableList<SetCompletion>>>;
+  /** The collection's totals at once, then again after every change of the copies. */
+  watchTotals(): Stream<Either<CollectionFailure, CollectionTotals>>;
   /** The status at once, then again after every change of the collection. */
   watchBackupStatus(): Stream<Either<CollectionFailure, BackupStatus>>;
 }

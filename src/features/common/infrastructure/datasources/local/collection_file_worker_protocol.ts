@@ -45,6 +45,8 @@ export function failureFromData(data: FailureData): CollectionFailure {
       return CollectionFailure.nothingToRestore();
     case 'nothingToUndo':
       return CollectionFailure.nothingToUndo();
+    case 'notLoaded':
+      return CollectionFailure.notLoaded();
     case 'databaseError':
       return CollectionFailure.databaseError();
   }

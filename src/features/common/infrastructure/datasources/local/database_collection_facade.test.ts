@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Either } from '../../../../../core/result';
 import type { Database } from '../../../../../platform/database/database';
 import { nodePlatform, PUBLIC_DIR } from '../../../../../platform/node_platform';
 import { Collected, fixtureCard } from '../../../../../test_support/card_test_helpers';
 import { fixtureFiles } from '../../../../../test_support/fixture_catalogue';
+import { captureFailureLog } from '../../../../../test_support/failure_log';
 import { InterceptedDatabase } from '../../../../../test_support/intercepted_database';
 import { TestDevice } from '../../../../../test_support/test_platform';
 import { Card } from '../../../../cards_manager/domain/entities/card';
@@ -390,9 +391,14 @@ describe('a restore that fails half-way', () => {
         seen.push(sql.trim().split(/\s+/, 1)[0]!);
         if (sql.includes('INSERT INTO "OwnedCard"')) throw new Error('disk I/O error');
       };
+      const log = captureFailureLog();
+      onTestFinished(() => log.detach());
       expect(failureMessage(await collection.restore(plan, mode))).toBe(
         'The collection could not be read or written. Nothing has been changed.',
       );
+      expect(log.entries.map((entry) => entry.text)).toEqual([
+        `DatabaseCollectionFacade could not ${mode} the collection with the file`,
+      ]);
       if (mode === 'replace') expect(seen).toContain('DELETE');
       intercepted.hook = () => undefined;
       expect(await snapshot(a.database)).toEqual(before);

@@ -2,7 +2,9 @@ import { ImmutableList } from '../../../../../core/immutable_list';
 import { left, right, unit, type Either, type Unit } from '../../../../../core/result';
 import type { Stream } from '../../../../../core/stream';
 import type { Database, SqlExecutor, SqlValue } from '../../../../../platform/database/database';
+import { failureLogger } from '../../../../../platform/logging/console_logger';
 import type { BackupStatus } from '../../../domain/entities/backup_status';
+import type { CollectionTotals } from '../../../domain/entities/collection_totals';
 import type { ExportedFile } from '../../../domain/entities/exported_file';
 import {
   RestoreSummary,
@@ -31,9 +33,34 @@ import { queryOnEveryChange } from './watched_query';
 
 type Result<T> = Either<CollectionFailure, T>;
 
-// The file formats load with the first export or restore: start-up needs only the status.
-const backupFormat = () => import('./collection_backup_format');
-const spreadsheetFormat = () => import('./collection_csv_format');
+class FormatsNotLoaded extends Error {
+  override readonly name = 'FormatsNotLoaded';
+}
+
+// The file formats load with the first export or restore: start-up needs only the status. The
+// load can fail (offline, once an update has taken the old files away).
+const loadFormats = () =>
+  Promise.all([import('./collection_backup_format'), import('./collection_csv_format')]).then(
+    ([backup, spreadsheet]) => ({ backup, spreadsheet }),
+    (cause: unknown) => {
+      throw new FormatsNotLoaded('The backup and spreadsheet formats could not be loaded', {
+        cause,
+      });
+    },
+  );
+
+/**
+ * The failure value of an operation that threw, with its cause logged: what was being done
+ * and the error, never the user's data.
+ */
+function failed<T>(purpose: string, cause: unknown): Result<T> {
+  failureLogger.error(`DatabaseCollectionFacade could not ${purpose}`, cause);
+  return left(
+    cause instanceof FormatsNotLoaded
+      ? CollectionFailure.notLoaded()
+      : CollectionFailure.databaseError(),
+  );
+}
 
 export interface CollectionFacadeOptions {
   /** The catalogue version the database holds, written into backups. */
@@ -190,6 +217,13 @@ const SET_COMPLETION_SQL = `SELECT json_group_array(json_array(setId, totalIds, 
         ON o.card = c.objectId)
     GROUP BY setId)`;
 
+const TOTALS_SQL = `SELECT count(DISTINCT c.id) AS totalIds,
+    count(DISTINCT CASE WHEN o.n > 0 THEN c.id END) AS ownedIds,
+    count(*) AS totalPrintings, count(o.n) AS ownedPrintings, coalesce(sum(o.n), 0) AS copies
+  FROM "Card" AS c
+  LEFT JOIN (SELECT card, count(*) AS n FROM "OwnedCard" GROUP BY card) AS o
+    ON o.card = c.objectId`;
+
 /*
  * Changes since the last backup, from the data alone: copies made since then, plus the
  * copies the collection is short of what it held then and has gained since. Copies that
@@ -230,7 +264,7 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async exportBackup(): Promise<Result<ExportedFile>> {
     try {
-      const { BACKUP_MIME_TYPE, collectionFileName, encodeBackup } = await backupFormat();
+      const { BACKUP_MIME_TYPE, collectionFileName, encodeBackup } = (await loadFormats()).backup;
       const printings = await this.database.selectValue(EXPORT_BACKUP_SQL);
       if (typeof printings !== 'string') throw new TypeError('The export returned no JSON text');
       const now = this.now();
@@ -240,17 +274,16 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         printingsJson: printings,
       });
       return right({ name: collectionFileName(now, 'json'), mimeType: BACKUP_MIME_TYPE, text });
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('export the backup', error);
     }
   }
 
   async exportSpreadsheet(): Promise<Result<ExportedFile>> {
     try {
-      const [{ collectionFileName }, { CSV_MIME_TYPE, encodeSpreadsheet }] = await Promise.all([
-        backupFormat(),
-        spreadsheetFormat(),
-      ]);
+      const { backup, spreadsheet } = await loadFormats();
+      const { collectionFileName } = backup;
+      const { CSV_MIME_TYPE, encodeSpreadsheet } = spreadsheet;
       const rows = parseJsonRows<[string, number, string, number]>(
         await this.database.selectValue(EXPORT_SPREADSHEET_SQL),
       ).map(([id, version, name, count]): SpreadsheetRow => ({ id, version, name, count }));
@@ -259,8 +292,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         mimeType: CSV_MIME_TYPE,
         text: encodeSpreadsheet(rows),
       });
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('export the spreadsheet', error);
     }
   }
 
@@ -269,13 +302,18 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
       const micros = this.now().getTime() * 1000;
       await this.database.writeTxn((tx) => tx.run(RECORD_BACKUP_SQL, [micros]));
       return right(unit);
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('record the backup', error);
     }
   }
 
   async checkRestore(source: RestoreSource): Promise<Result<RestorePlan>> {
-    const { MAX_RESTORE_BYTES } = await backupFormat();
+    let MAX_RESTORE_BYTES: number;
+    try {
+      ({ MAX_RESTORE_BYTES } = (await loadFormats()).backup);
+    } catch (error) {
+      return failed('check the file to restore', error);
+    }
     if (source.size > MAX_RESTORE_BYTES) {
       return left(CollectionFailure.tooLarge(source.size, MAX_RESTORE_BYTES));
     }
@@ -283,11 +321,15 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
     try {
       read = await this.files.read(source);
     } catch {
+      // The file's fault, not the app's: the user is told, nothing to log.
       return left(CollectionFailure.unreadable());
     }
     return read.fold(
       (failure) => Promise.resolve(left(failure)),
-      (file) => this.plan(source.name, file).catch(() => left(CollectionFailure.databaseError())),
+      (file) =>
+        this.plan(source.name, file).catch((error: unknown) =>
+          failed<RestorePlan>('find the printings of the file to restore', error),
+        ),
     );
   }
 
@@ -305,9 +347,9 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
       // start finds the mark and says so.
       await this.database.writeTxn((tx) => tx.run(MARK_PENDING_SQL, [plan.fileName]));
       return right(await this.database.writeTxn((tx) => this.write(tx, plan, mode, onProgress)));
-    } catch {
+    } catch (error) {
       await this.database.writeTxn((tx) => tx.run(CLEAR_PENDING_SQL)).catch(() => undefined);
-      return left(CollectionFailure.databaseError());
+      return failed(`${mode} the collection with the file`, error);
     } finally {
       this.writing--;
     }
@@ -321,8 +363,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         for (const sql of UNDO_SQL) await tx.run(sql);
         return right({ copies: Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"')) });
       });
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('undo the restore', error);
     }
   }
 
@@ -335,8 +377,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
             `SELECT undoFile FROM "${RESTORE_JOURNAL}" WHERE id = 1`,
           );
           return right(typeof file === 'string' ? { fileName: file } : null);
-        } catch {
-          return left(CollectionFailure.databaseError());
+        } catch (error) {
+          return failed('read whether a restore can be undone', error);
         }
       },
     );
@@ -356,8 +398,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
           return file;
         }),
       );
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('take the record of an unfinished restore', error);
     }
   }
 
@@ -376,9 +418,29 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
           })),
         ),
       );
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('count the completion of each set', error);
     }
+  }
+
+  watchTotals(): Stream<Result<CollectionTotals>> {
+    return queryOnEveryChange(
+      this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
+      async (): Promise<Result<CollectionTotals>> => {
+        try {
+          const [row] = await this.database.select(TOTALS_SQL);
+          return right({
+            ownedIds: Number(row?.ownedIds ?? 0),
+            totalIds: Number(row?.totalIds ?? 0),
+            ownedPrintings: Number(row?.ownedPrintings ?? 0),
+            totalPrintings: Number(row?.totalPrintings ?? 0),
+            copies: Number(row?.copies ?? 0),
+          });
+        } catch {
+          return left(CollectionFailure.databaseError());
+        }
+      },
+    );
   }
 
   watchBackupStatus(): Stream<Result<BackupStatus>> {
@@ -391,8 +453,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
             copies: Number(row?.copies ?? 0),
             changesSinceBackup: Number(row?.changes ?? 0),
           });
-        } catch {
-          return left(CollectionFailure.databaseError());
+        } catch (error) {
+          return failed('read the backup status', error);
         }
       },
     );
