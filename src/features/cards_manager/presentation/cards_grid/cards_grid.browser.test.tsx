@@ -220,3 +220,39 @@ describe('the empty catalogue', () => {
     expect(clearButton().query()).toBeNull();
   });
 });
+
+describe('a name search', () => {
+  const filter = () => app.container.read(cardsFilterProvider.notifier);
+  async function renderGrid() {
+    await render(
+      <ScreenHarness container={app.container}>
+        <ScrollArea>
+          <CardsSliverGrid />
+        </ScrollArea>
+      </ScreenHarness>,
+    );
+    await expect.poll(() => cells().all().length).toBe(V3_PRINTINGS.length);
+  }
+
+  it.each([
+    ['with a blank after it', 'Warden ', 'grid: OP01-021 OP01-021 OP01-021'],
+    ['without the accents', 'aeroskobing', 'grid: OP01-021 OP01-021 OP01-021'],
+    ['with its words in another order', 'warden ærø', 'grid: OP01-021 OP01-021 OP01-021'],
+    ['in capitals beyond ASCII', 'ŒIL', 'grid: P-001'],
+  ])('finds the card %s', async (_name, text, expected) => {
+    await renderGrid();
+    filter().changedName(text);
+    await expect.poll(shown).toBe(expected);
+  });
+
+  it('that finds nothing offers the closest names, and one tap searches for it', async () => {
+    await renderGrid();
+    filter().changedName('Harbor Lantrn');
+    await expect.poll(shown).toBe(`empty: ${NO_MATCH_TEXT}`);
+    const suggestion = page.getByRole('button', { name: 'Harbour Lantern' });
+    await expect.element(page.getByText('Did you mean')).toBeInTheDocument();
+    await suggestion.click();
+    await expect.poll(shown).toBe('grid: ST01-007 ST01-007 ST01-007');
+    expect(filter().getName).toBe('Harbour Lantern');
+  });
+});
