@@ -150,11 +150,16 @@ describe('the live grid', () => {
     await expect.poll(() => cells().all().length).toBe(V3_PRINTINGS.length);
     const gate = new Gate();
     gate.close();
+    let held = false;
     app.database.hook = async (sql) => {
-      if (isFilteredQuery(sql)) await gate.hold();
+      if (!isFilteredQuery(sql)) return;
+      held = true;
+      await gate.hold();
     };
     app.container.read(cardsFilterProvider.notifier).changedID('ST01-007');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the new filter's query is on its way, and the loading state it brought has been drawn
+    await expect.poll(() => held).toBe(true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(cells().all().length).toBe(V3_PRINTINGS.length);
     expect(progress().query()).toBeNull();
     gate.release();

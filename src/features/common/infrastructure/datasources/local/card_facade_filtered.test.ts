@@ -62,6 +62,10 @@ import { Rarity } from '../../../domain/values/rarity';
 import { CardFacade } from './card_facade';
 import { importJsonObjects } from './catalogue_store';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
+import { quietFailureLog } from '../../../../../test_support/failure_log';
+
+// These tests make the database fail on purpose.
+quietFailureLog();
 
 type Cards = Either<CardFailure, ImmutableList<Card>>;
 
