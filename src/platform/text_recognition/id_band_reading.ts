@@ -149,7 +149,7 @@ function* looksAt(band: PreparedBand): Generator<PreparedBand> {
  * The looks at the band as the camera gave it, then at the band with its light evened, for
  * letters that a glare spot washed out or a shadow's edge split.
  */
-export function* viewsOf(image: GrayImage): Generator<PreparedBand> {
+function* viewsOf(image: GrayImage): Generator<PreparedBand> {
   yield* looksAt(prepareBand(image));
   yield* looksAt(prepareBand(evenLight(image, EVEN_LIGHT_CELL_PX)));
 }
