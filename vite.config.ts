@@ -6,6 +6,7 @@ import { contentSecurityPolicy, CSP_HEADER } from './tools/content_security_poli
 import { CARD_IMAGES_CACHE } from './src/platform/offline/card_images_manifest.ts';
 import { cardImagesManifest } from './tools/vite_card_images_manifest.ts';
 import { recognitionAssets } from './tools/vite_recognition_assets.ts';
+import { staticFrame } from './tools/vite_static_frame.ts';
 
 // `npm run dev` (mode "developement") serves the development entry point instead of the production one.
 function flavorEntry(mode: string): Plugin {
@@ -67,12 +68,14 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     flavorEntry(mode),
+    staticFrame(),
     preloadApp(),
     recognitionAssets(),
     contentSecurityPolicy(),
     cardImagesManifest(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version waits for the next reload, or for "Reload" (service_worker_registration.ts, sw_update.js).
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: 'VESKA Card Manager',
@@ -93,8 +96,13 @@ export default defineConfig(({ mode }) => ({
           'ppocr/**/*',
         ],
         // The small card images are saved by this script at install, many at a time.
-        importScripts: ['sw_card_images.js'],
-        globIgnores: ['assets/cards/little/**', 'assets/cards/full/**', 'sw_card_images.js'],
+        importScripts: ['sw_update.js', 'sw_card_images.js'],
+        globIgnores: [
+          'assets/cards/little/**',
+          'assets/cards/full/**',
+          'sw_card_images.js',
+          'sw_update.js',
+        ],
         maximumFileSizeToCacheInBytes: 40 * 1024 * 1024,
         // The first page is served by the worker as soon as the precache is done, without a
         // reload first.
@@ -112,6 +120,10 @@ export default defineConfig(({ mode }) => ({
       },
     }),
   ],
+  define: {
+    // Tells one build from another: two builds of the same code differ only by VESKA_BUILD.
+    __APP_BUILD__: JSON.stringify(process.env.VESKA_BUILD ?? 'local'),
+  },
   worker: { format: 'es' },
   optimizeDeps: {
     // Pre-bundling breaks the runtime's own WebAssembly loader.

@@ -16,6 +16,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
           exclude: ['**/*.browser.test.{ts,tsx}', '**/node_modules/**'],
+          // its modules import each other without file extensions, which Node refuses
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
         },
       },
       {

@@ -7,9 +7,14 @@ type Page = Awaited<ReturnType<BenchContext['newPage']>>;
 const WORDS = ['storm', 'warden'];
 const REPEATS = 3;
 const LOWEST_COST = 1;
-const MODES: GridMode[] = ['changed cells only', 'whole grid re-rendered'];
+const MODES: GridMode[] = ['the app', 'whole grid re-rendered', 'plain page'];
 
-async function pressAndWait(page: Page, key: string, count: number): Promise<number> {
+interface Press {
+  readonly result: number;
+  readonly nextPaint: number;
+}
+
+async function pressAndWait(page: Page, key: string, count: number): Promise<Press> {
   const painted = page.evaluate(
     (n) => (window as never as { filterBench: FilterBenchApi }).filterBench.paintedWith(n),
     count,
@@ -25,7 +30,7 @@ async function measure(page: Page, mode: GridMode) {
     mode,
   );
   await page.getByRole('list', { name: 'Cards' }).getByRole('listitem').first().waitFor();
-  const keystrokes: number[] = [];
+  const keystrokes: Press[] = [];
   const name = page.getByRole('textbox', { name: 'Name' });
   for (let r = 0; r < REPEATS; r++) {
     for (const word of WORDS) {
@@ -39,7 +44,8 @@ async function measure(page: Page, mode: GridMode) {
         keystrokes.push(await pressAndWait(page, key, counts[i]!));
     }
   }
-  const steps: number[] = [];
+  const steps: Press[] = [];
+  if (mode === 'plain page') return { keystrokes, steps };
   await page.getByRole('button', { name: 'More Filters' }).click();
   const counts = await page.evaluate(
     (l) => (window as never as { filterBench: FilterBenchApi }).filterBench.costCounts(l),
@@ -78,26 +84,34 @@ export default async function filterTypingBench(context: BenchContext): Promise<
     await server.close();
   }
 
+  const stat = (values: number[]) => `${ms(median(values))} / ${ms(percentile(values, 95))}`;
   const rows: Record<string, string | number>[] = [];
-  for (const [change, pick] of [
-    ['keystroke in the name field', (r: Awaited<ReturnType<typeof measure>>) => r.keystrokes],
-    ['step of the cost slider', (r: Awaited<ReturnType<typeof measure>>) => r.steps],
+  for (const [change, pick, what] of [
+    ['keystroke in "Name" → next paint (Event Timing)', 'keystrokes', 'nextPaint'],
+    ['keystroke in "Name" → the grid shows the result', 'keystrokes', 'result'],
+    ['step of "Cost to" → next paint (Event Timing)', 'steps', 'nextPaint'],
+    ['step of "Cost to" → the grid shows the result', 'steps', 'result'],
   ] as const) {
-    const ours = pick(results.get(MODES[0]!)!);
-    const base = pick(results.get(MODES[1]!)!);
-    rows.push({
+    const of = (mode: GridMode) => results.get(mode)![pick].map((p) => p[what]);
+    const ours = of('the app');
+    const row: Record<string, string | number> = {
       change,
       samples: ours.length,
-      median: ms(median(ours)),
-      p95: ms(percentile(ours, 95)),
-      'baseline median': ms(median(base)),
-      'baseline p95': ms(percentile(base, 95)),
-      'ratio (p95)': `${(percentile(base, 95) / percentile(ours, 95)).toFixed(1)}×`,
-    });
+      'the app (median / p95)': stat(ours),
+    };
+    for (const mode of MODES.slice(1)) {
+      const base = of(mode);
+      if (!base.length) continue;
+      row[`${mode} (median / p95)`] = stat(base);
+      row[`ratio to ${mode} (p95)`] =
+        `${(percentile(ours, 95) / percentile(base, 95)).toFixed(1)}×`;
+    }
+    rows.push(row);
   }
   printTable(
-    `Filter to grid in the production build, key press to painted result, CPU ${CPU_SLOWDOWN}× slower ` +
-      '(goal on the shipped catalogue: p95 ≤ 50 ms; baseline: the whole grid built anew)',
+    `Filter to grid in the production build, CPU ${CPU_SLOWDOWN}× slower (goals: next paint ` +
+      'p95 ≤ 50 ms; the result ≤ 1.3× the plain page at p95; the plain page runs the same query ' +
+      'and swaps 72 plain images; the other baseline builds the whole grid anew)',
     rows,
   );
 }

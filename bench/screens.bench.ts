@@ -29,6 +29,24 @@ function firstRowShown(page: Page, selector: string): Promise<number> {
   );
 }
 
+/** Milliseconds from navigation start to the page's first paint of anything. */
+function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-paint')[0];
+          if (entry) resolve(entry.startTime);
+        });
+        observer.observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/** Samples measured after the warm-up ones, of which medians and 95th percentiles are taken. */
+const SAMPLES = 30;
+const WARM_UP = 2;
+
 const GRID_IMAGES = '[role="listitem"] img:not([data-placeholder])';
 
 async function waitForServiceWorker(page: Page): Promise<void> {
@@ -54,26 +72,85 @@ async function laterStart(context: BenchContext, url: string): Promise<Record<st
   await firstCell(page).waitFor({ timeout: 120_000 });
   await waitForServiceWorker(page);
   await throttle(page);
-  const app: number[] = [];
-  for (let i = 0; i < 12; i++) {
-    await page.reload();
-    app.push(await firstRowShown(page, GRID_IMAGES));
-  }
-  const baseline: number[] = [];
-  for (let i = 0; i < 12; i++) {
-    await page.goto(new URL('bench/browser/first_row.html', url).href);
-    baseline.push(await firstRowShown(page, '#row img'));
-  }
+  const sample = async (load: () => Promise<unknown>, selector: string) => {
+    const rows: number[] = [];
+    const paints: number[] = [];
+    for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+      await load();
+      const row = await firstRowShown(page, selector);
+      const paint = await firstPaint(page);
+      if (i < WARM_UP) continue;
+      rows.push(row);
+      paints.push(paint);
+    }
+    return { rows, paints };
+  };
+  const app = await sample(() => page.reload(), GRID_IMAGES);
+  const plain = await sample(
+    () => page.goto(new URL('bench/browser/first_row.html', url).href),
+    '#row img',
+  );
   await page.context().close();
   return [
     {
-      measure: 'later start → first grid row of images shown (goal ≤ 1 s)',
-      ...stats(app.slice(2)),
-      'against baseline': ratio(app.slice(2), baseline.slice(2)),
+      measure: 'later start → first paint',
+      ...stats(app.paints),
+      'against baseline': ratio(app.paints, plain.paints),
+    },
+    {
+      measure: "baseline: the static page's first paint",
+      ...stats(plain.paints),
+      'against baseline': '1.0×',
+    },
+    {
+      measure: 'later start → first grid row of images shown (goal ≤ 600 ms, ≤ 4.5×)',
+      ...stats(app.rows),
+      'against baseline': ratio(app.rows, plain.rows),
     },
     {
       measure: 'baseline: a static page with the same six images',
-      ...stats(baseline.slice(2)),
+      ...stats(plain.rows),
+      'against baseline': '1.0×',
+    },
+  ];
+}
+
+/** Each sample in a fresh profile: no database, no service worker, no cache. */
+async function firstStart(context: BenchContext, url: string): Promise<Record<string, string>[]> {
+  const sample = async (target: string, selector: string) => {
+    const rows: number[] = [];
+    const paints: number[] = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      const page = await phonePage(context);
+      await throttle(page);
+      await page.goto(target);
+      rows.push(await firstRowShown(page, selector));
+      paints.push(await firstPaint(page));
+      await page.context().close();
+    }
+    return { rows, paints };
+  };
+  const app = await sample(url, GRID_IMAGES);
+  const plain = await sample(new URL('bench/browser/first_row.html', url).href, '#row img');
+  return [
+    {
+      measure: 'first start → first paint',
+      ...stats(app.paints),
+      'against baseline': ratio(app.paints, plain.paints),
+    },
+    {
+      measure: "baseline: the static page's first paint",
+      ...stats(plain.paints),
+      'against baseline': '1.0×',
+    },
+    {
+      measure: 'first start → first grid row of images shown',
+      ...stats(app.rows),
+      'against baseline': ratio(app.rows, plain.rows),
+    },
+    {
+      measure: 'baseline: the static page with the same six images',
+      ...stats(plain.rows),
       'against baseline': '1.0×',
     },
   ];
@@ -92,7 +169,7 @@ async function cardPageTimings(
   await throttle(page);
 
   // tap → card page shown with its full image, each time a card not opened before
-  const opened = await page.evaluate(async () => {
+  const opened = await page.evaluate(async (count) => {
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
     const until = async (test: () => boolean) => {
       while (!test()) await frame();
@@ -103,7 +180,7 @@ async function cardPageTimings(
     const cells = () => [
       ...document.querySelectorAll<HTMLButtonElement>('[role="listitem"] button'),
     ];
-    for (let i = 0; i < 18; i++) {
+    for (let i = 0; i < count; i++) {
       const cell = cells()[i]!;
       const start = performance.now();
       cell.click();
@@ -115,21 +192,21 @@ async function cardPageTimings(
       history.back();
       await until(() => !document.querySelector('main img[src*="/full/"]'));
       // baseline: decoding a full image not seen before, and nothing else
-      const littleImage = cells()
-        .at(i + 24)!
-        .querySelector('img:not([data-placeholder])')!;
+      const all = cells();
+      const littleImage = all[(i + count) % all.length]!.querySelector('img')!;
       const other = littleImage.getAttribute('src')!;
       const image = new Image();
       const decodeStart = performance.now();
-      image.src = other.replace('/little/', '/full/');
+      // never decoded before, even where the cell is one of those tapped
+      image.src = `${other.replace('/little/', '/full/')}?sample=${i}`;
       await image.decode().catch(() => undefined);
       decodes.push(performance.now() - decodeStart);
     }
     return { taps, decodes };
-  });
+  }, WARM_UP + SAMPLES);
 
   // a count change on the card page → the badge repainted
-  const counted = await page.evaluate(async () => {
+  const counted = await page.evaluate(async (count) => {
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
     document.querySelector<HTMLButtonElement>('[role="listitem"] button')!.click();
     while (!document.querySelector('[role="status"]')) await frame();
@@ -139,7 +216,7 @@ async function cardPageTimings(
       document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
     const changes: number[] = [];
     const frames: number[] = [];
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < count; i++) {
       const before = badge.textContent;
       const start = performance.now();
       button(i % 2 === 0 ? 'Add one copy' : 'Remove one copy').click();
@@ -152,12 +229,12 @@ async function cardPageTimings(
     }
     history.back();
     return { changes, frames };
-  });
+  }, WARM_UP + SAMPLES);
   await page.context().close();
-  const taps = opened.taps.slice(3);
-  const decodes = opened.decodes.slice(3);
-  const changes = counted.changes.slice(4);
-  const frames = counted.frames.slice(4);
+  const taps = opened.taps.slice(WARM_UP);
+  const decodes = opened.decodes.slice(WARM_UP);
+  const changes = counted.changes.slice(WARM_UP);
+  const frames = counted.frames.slice(WARM_UP);
   return [
     {
       measure: 'grid tap → card page with its full image (goal ≤ 250 ms)',
@@ -186,6 +263,8 @@ interface ScrollRun {
   readonly longFrames: number;
   readonly longestFrame: number;
   readonly peakCells: number;
+  readonly backFrames: number;
+  readonly frames: number;
   readonly duration: number;
 }
 
@@ -209,10 +288,22 @@ async function fastScroll(
     });
     observer.observe({ type: 'long-animation-frame', buffered: false });
     let peak = 0;
+    let backFrames = 0;
+    let frames = 0;
+    // a cell in view still showing the card back, or nothing at all, in this frame
+    const backsInView = () =>
+      [...document.querySelectorAll('[role="listitem"]')].some((cell) => {
+        const box = cell.getBoundingClientRect();
+        if (box.bottom <= 0 || box.top >= innerHeight) return false;
+        const image = cell.querySelector('img');
+        return !image || !image.complete || !!cell.querySelector('[data-placeholder]');
+      });
     const start = await frame();
     while (area.scrollTop + area.clientHeight < area.scrollHeight - 1) {
       area.scrollTop += 2 * area.clientHeight;
       await frame();
+      frames++;
+      if (backsInView()) backFrames++;
       peak = Math.max(peak, document.querySelectorAll('[role="listitem"]').length);
     }
     const duration = (await frame()) - start;
@@ -223,6 +314,8 @@ async function fastScroll(
       longFrames: over50.length,
       longestFrame: Math.max(0, ...long),
       peakCells: peak,
+      backFrames,
+      frames,
       duration,
     };
   });
@@ -287,7 +380,7 @@ export default async function screensBench(context: BenchContext): Promise<void>
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     const requested = await startupJavaScript(context, url);
     const js = initialJavaScript(requested);
-    printTable('JavaScript loaded before the grid shows (gzip; goal ≤ 300 KB)', [
+    printTable('JavaScript loaded before the grid shows (gzip; goal ≤ 200 KB)', [
       {
         what: 'loaded before the grid shows',
         size: kb(js.initial),
@@ -302,8 +395,12 @@ export default async function screensBench(context: BenchContext): Promise<void>
     ]);
 
     printTable(
-      `Later start at 412×915, CPU ${CPU_SLOWDOWN}× slower (median and 95th percentile of 10)`,
+      `Later start at 412×915, CPU ${CPU_SLOWDOWN}× slower (median and 95th percentile of ${SAMPLES})`,
       await laterStart(context, url),
+    );
+    printTable(
+      `First start on a fresh profile at 412×915, CPU ${CPU_SLOWDOWN}× slower (${SAMPLES} each)`,
+      await firstStart(context, url),
     );
     printTable(
       `Card page at 412×915, CPU ${CPU_SLOWDOWN}× slower`,
@@ -317,6 +414,7 @@ export default async function screensBench(context: BenchContext): Promise<void>
         grid: 'virtualized (the app)',
         'frames > 50 ms': virtual.longFrames,
         'longest frame': ms(virtual.longestFrame),
+        'frames with card backs in view': `${virtual.backFrames} of ${virtual.frames}`,
         'cells in the page at the peak': virtual.peakCells,
         'scroll took': ms(virtual.duration),
       },
@@ -324,6 +422,7 @@ export default async function screensBench(context: BenchContext): Promise<void>
         grid: 'baseline: every cell at once',
         'frames > 50 ms': all.longFrames,
         'longest frame': ms(all.longestFrame),
+        'frames with card backs in view': `${all.backFrames} of ${all.frames}`,
         'cells in the page at the peak': all.peakCells,
         'scroll took': ms(all.duration),
       },

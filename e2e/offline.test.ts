@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectWholeCatalogue } from './catalogue_screen';
+import { expectWholeCatalogue, gridCell } from './catalogue_screen';
 import { waitUntilReady } from './offline_readiness';
 
 /** Whether the page can fetch `path` of our origin; offline only what the app saved answers. */
@@ -12,6 +12,17 @@ async function fetches(page: Page, path: string): Promise<boolean> {
       ),
     path,
   );
+}
+
+/** The card page's image. */
+function cardImage(page: Page, cardId: string) {
+  // the grid stays beneath the card page, whose large image comes before its printings' small ones
+  return page.getByRole('main').last().getByRole('img', { name: cardId }).first();
+}
+
+/** The width of the card page's image as loaded; 0 until it has (or when it failed). */
+function loadedWidth(page: Page, cardId: string): Promise<number> {
+  return cardImage(page, cardId).evaluate((img: HTMLImageElement) => img.naturalWidth);
 }
 
 async function openOfflineDialog(page: Page) {
@@ -78,4 +89,52 @@ test('all large card images can be made available offline, with progress, and st
   await context.setOffline(true);
   expect(await fetches(page, '/assets/cards/full/OP01-001.jpg')).toBe(true);
   expect(await fetches(page, '/assets/cards/full/ST01-007_Alt2.jpg')).toBe(true);
+});
+
+test('offline, a card page shows the small image in place of a large one never saved, and says so', async ({
+  page,
+  context,
+}) => {
+  const NOT_SAVED = 'The large image is not saved on this device yet';
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  await waitUntilReady(page);
+  // viewed once online, so kept
+  await gridCell(page, 'OP01-002').click();
+  await expect.poll(() => loadedWidth(page, 'OP01-002')).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await context.setOffline(true);
+  for (const { card, folder, line } of [
+    { card: 'OP01-002', folder: 'full', line: false },
+    { card: 'OP01-001', folder: 'little', line: true },
+  ]) {
+    await gridCell(page, card).click();
+    const image = cardImage(page, card);
+    await expect(image).toHaveAttribute('src', new RegExp(`/${folder}/${card}\\.jpg$`));
+    await expect.poll(() => loadedWidth(page, card)).toBeGreaterThan(0);
+    // shown large whichever image it is
+    expect((await image.boundingBox())!.width).toBeGreaterThan(300);
+    await expect(page.getByText(NOT_SAVED)).toHaveCount(line ? 1 : 0);
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+});
+
+test('offline before the app is saved, it says it is not ready yet, and gets ready once online', async ({
+  page,
+  context,
+}) => {
+  const NOT_READY = 'Not ready to work offline yet — keep the app open a few seconds more';
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  await expect(page.getByText(NOT_READY)).toBeHidden();
+  await page.getByRole('button', { name: 'Collection' }).click();
+  await expect(page.getByTestId('offline-line')).toContainText('Not ready to work offline yet');
+  await page.keyboard.press('Escape');
+
+  await context.setOffline(true);
+  await expect(page.getByText(NOT_READY)).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText(NOT_READY)).toBeHidden();
+  await waitUntilReady(page);
 });

@@ -36,10 +36,7 @@ async function startScanning(page: Page): Promise<void> {
   await expect(matcher(page)).toBeVisible(RECOGNISED);
 }
 
-/**
- * Resolves once the matcher has left the page. Scanning resumes at once after it closes, so
- * the next matcher may be back before a poll would see the gap.
- */
+/** Resolves once the matcher has left the page, however soon another one comes. */
 function matcherLeaves(page: Page): Promise<void> {
   return page.evaluate(
     (name) =>
@@ -68,7 +65,7 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-test('a scanned card is added in the printing chosen, and scanning goes on', async ({ page }) => {
+test('a scanned card is added in the printing chosen, and the add confirmed', async ({ page }) => {
   await startScanning(page);
   const pages = carousel(page).getByRole('button');
   await expect(pages).toHaveCount(3);
@@ -95,11 +92,11 @@ test('a scanned card is added in the printing chosen, and scanning goes on', asy
   await expect(cell(page, `${ID}, alternative art 3, 3 owned`)).toHaveCount(1);
   await expect(cell(page, `${ID}, 0 owned`)).toHaveCount(1);
   await expect(cell(page, `${ID}, alternative art 2, 0 owned`)).toHaveCount(1);
-  // the card is still before the camera: the scan starts again and finds it again
-  await expect(matcher(page)).toBeVisible(RECOGNISED);
+  await expect(page.getByRole('alert')).toHaveText(/^Added 3 × OP01-021 \(alternative art 3\)/);
 });
 
-test('cancel writes nothing and scanning goes on', async ({ page }) => {
+// Scanning going on after a cancel, with a matcher made afresh: scan_stack.test.ts.
+test('cancel writes nothing', async ({ page }) => {
   await startScanning(page);
   await page.getByRole('button', { name: 'One more' }).click();
   await expect(page.getByRole('textbox', { name: 'Copies to add' })).toHaveValue('2');
@@ -107,9 +104,6 @@ test('cancel writes nothing and scanning goes on', async ({ page }) => {
   await page.getByRole('button', { name: 'Cancel' }).click();
   await closed;
   await expect(cell(page, `${ID}, 0 owned`)).toHaveCount(1);
-  // scanning went on and found the card again, in a matcher made afresh
-  await expect(matcher(page)).toBeVisible(RECOGNISED);
-  await expect(page.getByRole('textbox', { name: 'Copies to add' })).toHaveValue('1');
 });
 
 test('closing and reopening the scanner while the matcher is open shows it closed', async ({

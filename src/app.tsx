@@ -1,11 +1,11 @@
-import { CssBaseline, GlobalStyles } from '@mui/material';
+import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { AppTheme } from './config/app_theme';
-import { AppColors } from './config/app_colors';
 import { routerProvider } from './config/providers';
 import { CardPage } from './features/cards_manager/presentation/card/card_page';
 import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
+import { OfflineNotices } from './features/common/presentation/offline_notices';
 import { FlavorBanner } from './features/common/presentation/widgets/flavor_banner';
 import { F, Flavor } from './flavors';
 import { useRead } from './platform/providers/react_bindings';
@@ -18,15 +18,6 @@ const pages: AppRoutePages = {
   CardRoute: (args) => <CardPage card={args.card} heroTagAppendix={args.heroTagAppendix} />,
 };
 
-const pageStyles = (
-  <GlobalStyles
-    styles={{
-      'html, body, #root': { height: '100%', margin: 0 },
-      ':root': { '--veska-page-background': AppColors.scaffoldBackgroundColor },
-    }}
-  />
-);
-
 /** The development flavor marks every page with its ribbon. */
 function _buildChild(child: ReactNode | undefined): ReactNode {
   if (F.appFlavor === Flavor.developement) return <FlavorBanner>{child}</FlavorBanner>;
@@ -36,13 +27,15 @@ function _buildChild(child: ReactNode | undefined): ReactNode {
 /** The application frame: theme, the routes' pages, and the flavor's ribbon. */
 export function App() {
   const router = useRead(routerProvider);
-  const theme = useMemo(() => AppTheme(), []);
+  // the system's choice, as the static style sheet's colours follow it too
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => AppTheme(dark ? 'dark' : 'light'), [dark]);
   return (
     <ThemeProvider theme={theme}>
       <title>{APP_TITLE}</title>
       <CssBaseline />
-      {pageStyles}
       {_buildChild(<AppRouterView router={router} pages={pages} />)}
+      <OfflineNotices />
     </ThemeProvider>
   );
 }

@@ -25,5 +25,7 @@ export async function bootstrap(): Promise<ProviderContainer> {
   root.read(filteredCardsWatchProvider);
   // Asks the browser to keep the collection; it lives as long as the app.
   root.read(storageKeeperProvider);
+  // The user interface works in a child of the root, which shares all of the root's states:
+  // the logger's texts name it among the root's children.
   return new ProviderContainer({ parent: root });
 }

@@ -27,6 +27,8 @@ export const DEV_PORT = base ? base + 1 : 5173;
 export const PREVIEW_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
 export const DEV_URL = `http://127.0.0.1:${DEV_PORT}/`;
 export const BROWSER_TEST_PORT = base ? base + 2 : 63315;
+/** Serves two builds one after the other, for the test of an update. */
+export const UPDATE_TEST_PORT = base ? base + 3 : 4174;
 
 /** Flags that make Chromium's camera show `videoFile` (a .y4m) and grant it without asking. */
 export function fakeCameraArgs(videoFile: string): string[] {

@@ -4,7 +4,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { Box, CssBaseline } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppTheme } from '../../src/config/app_theme';
 import { CardsFilterController } from '../../src/features/cards_manager/presentation/cards_grid/cards_filter/cards_filter_controller';
@@ -17,12 +17,13 @@ import {
   initDatabaseProvider,
   initPreferencesProvider,
 } from '../../src/features/common/infrastructure/providers';
+import { CardSize } from '../../src/features/common/domain/values/card_size';
 import { browserPlatform } from '../../src/platform/browser_platform';
 import { installPlatform } from '../../src/platform/platform_services';
 import { ProviderContainer } from '../../src/platform/providers/container';
 import { ProviderScope, useWatch } from '../../src/platform/providers/react_bindings';
 
-export type GridMode = 'changed cells only' | 'whole grid re-rendered';
+export type GridMode = 'the app' | 'whole grid re-rendered' | 'plain page';
 
 // Each filter state gets a number of its own: the baseline keys its grid by it.
 const versions = new WeakMap<object, number>();
@@ -54,6 +55,55 @@ function Search({ mode }: { mode: GridMode }) {
   );
 }
 
+const PLAIN_CELLS = 72;
+
+/**
+ * The same work without the app's screens: a plain field whose every input runs the same
+ * query and swaps the sources of a fixed set of 72 plain images.
+ */
+function PlainPage() {
+  const [cells] = useState(() => Array.from({ length: PLAIN_CELLS }, (_, i) => i));
+  const list = useRef<HTMLDivElement>(null);
+  const onInput = async (name: string) => {
+    const controller = container.read(cardsFilterProvider.notifier);
+    controller.changedName(name);
+    const facade = container.read(cardFacadeProvider);
+    const [result] = await facade.watchFiltered(controller.state.filterOptions).take(1);
+    const cards = result!.fold(
+      () => [],
+      (found) => found.toArray(),
+    );
+    const items = list.current!.children;
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i] as HTMLElement;
+      const image = item.firstElementChild as HTMLImageElement;
+      const card = cards[i];
+      item.setAttribute('aria-setsize', String(cards.length));
+      item.hidden = !card;
+      if (card) image.src = facade.createImage(card, CardSize.little).src;
+    }
+  };
+  // the whole catalogue's first cells, as the app starts
+  useEffect(() => void onInput(''), []);
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'scroll' }}>
+      <input aria-label="Name" onInput={(e) => void onInput(e.currentTarget.value)} />
+      <div
+        ref={list}
+        role="list"
+        aria-label="Cards"
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', gap: 1 }}
+      >
+        {cells.map((i) => (
+          <div role="listitem" key={i} hidden aria-setsize={0}>
+            <img alt="" width={179} height={250} style={{ width: '100%', height: 'auto' }} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 installPlatform(browserPlatform());
 const container = new ProviderContainer();
 const root = createRoot(document.getElementById('root')!);
@@ -63,7 +113,7 @@ function show(mode: GridMode) {
     <ProviderScope container={container}>
       <ThemeProvider theme={AppTheme()}>
         <CssBaseline />
-        <Search key={mode} mode={mode} />
+        {mode === 'plain page' ? <PlainPage /> : <Search key={mode} mode={mode} />}
       </ThemeProvider>
     </ProviderScope>,
   );
@@ -95,19 +145,46 @@ function gridCount(): number {
 let pressedAt = 0;
 window.addEventListener('keydown', (event) => (pressedAt = event.timeStamp), { capture: true });
 
-/** Resolves with the time from the last key press to the paint that shows `count` printings. */
-function paintedWith(count: number): Promise<number> {
+// Every interaction's events as the Event Timing API reports them (from 16 ms on), as INP does.
+const events: PerformanceEventTiming[] = [];
+new PerformanceObserver((list) => {
+  events.push(...(list.getEntries() as PerformanceEventTiming[]));
+}).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+
+/** Every image of the grid in view has been drawn. */
+function imagesInView(): boolean {
+  return [...document.querySelectorAll<HTMLImageElement>('[aria-label="Cards"] img')].every(
+    (image) => {
+      const box = image.getBoundingClientRect();
+      if (box.bottom <= 0 || box.top >= innerHeight || box.height === 0) return true;
+      return image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1';
+    },
+  );
+}
+
+/**
+ * From the last key press to the frame that shows `count` printings with their images in
+ * view, and the key press's own input → next paint as the Event Timing API measures it
+ * (16 ms where it reports nothing: it leaves out what is faster).
+ */
+function paintedWith(count: number): Promise<{ result: number; nextPaint: number }> {
+  const from = pressedAt;
   return new Promise((resolve) => {
-    const check = () => {
-      if (gridCount() !== count) return false;
-      observer.disconnect();
-      // the frame after the change is the one that shows it
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressedAt)));
-      return true;
+    const check = (now: number) => {
+      if (gridCount() !== count || !imagesInView()) {
+        requestAnimationFrame(check);
+        return;
+      }
+      // the entries of the key press arrive after its paint: wait one frame more for them
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const own = events.filter((e) => e.startTime >= from - 1 && e.interactionId > 0);
+          const nextPaint = Math.max(16, ...own.map((e) => e.duration));
+          resolve({ result: now - from, nextPaint });
+        }),
+      );
     };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-    check();
+    requestAnimationFrame(check);
   });
 }
 
@@ -115,7 +192,7 @@ const api = {
   async start(): Promise<void> {
     await container.read(initPreferencesProvider.future);
     await container.read(initDatabaseProvider.future);
-    show('changed cells only');
+    show('the app');
   },
   show(mode: GridMode): void {
     container.read(cardsFilterProvider.notifier).resetName();

@@ -1,6 +1,6 @@
-import { argbFromHex, hexFromArgb, Scheme } from '@material/material-color-utilities';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
-import { AppColors } from './app_colors';
+import { appDarkScheme, appScheme, type AppScheme } from './app_scheme';
+import './app_scheme.css';
 import { AppTextTheme } from './app_text_theme';
 
 declare module '@mui/material/styles' {
@@ -19,29 +19,25 @@ declare module '@mui/material/styles' {
 /** How long a change of theme takes to show. */
 export const THEME_CHANGE_MS = 200;
 
-/** The app's one light theme, its colour scheme generated from one seed colour. */
-export function AppTheme(seed: string = AppColors.seedColor): Theme {
-  // the light scheme of the seed's theme, without the theme's dark scheme and palettes
-  const scheme = Scheme.light(argbFromHex(seed));
-  const hex = (argb: number) => hexFromArgb(argb);
-  const appBar = { background: hex(scheme.primary), title: AppColors.scaffoldBackgroundColor };
-  // the toolkit's hint colour (black at 60 %) at 50 % opacity
-  const hint = alpha('#000000', 0.5);
+/**
+ * The app's light or dark theme, its colour scheme generated from one seed colour when the app is
+ * built (tools/theme), the same colours as the static CSS's custom properties.
+ */
+export function AppTheme(mode: 'light' | 'dark' = 'light'): Theme {
+  const scheme: AppScheme = mode === 'light' ? appScheme : appDarkScheme;
+  const appBar = { background: scheme.appBar, title: scheme.onAppBar };
+  // the toolkit's hint colour (60 % of the text's black or white) at 50 % opacity
+  const hint = alpha(mode === 'light' ? '#000000' : '#ffffff', 0.5);
   return createTheme({
     palette: {
-      mode: 'light',
-      primary: { main: hex(scheme.primary), contrastText: hex(scheme.onPrimary) },
-      secondary: { main: hex(scheme.secondary), contrastText: hex(scheme.onSecondary) },
-      error: { main: hex(scheme.error), contrastText: hex(scheme.onError) },
-      primaryContainer: {
-        main: hex(scheme.primaryContainer),
-        contrastText: hex(scheme.onPrimaryContainer),
-      },
-      background: {
-        default: AppColors.scaffoldBackgroundColor,
-        paper: AppColors.scaffoldBackgroundColor,
-      },
-      text: { primary: AppColors.textColor },
+      mode,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      primaryContainer: { main: scheme.primaryContainer, contrastText: scheme.onPrimaryContainer },
+      background: { default: scheme.background, paper: scheme.background },
+      // the toolkit's own secondary text of each mode, as the static CSS's custom property
+      text: { primary: scheme.text },
       hint,
       appBar,
     },
@@ -50,7 +46,7 @@ export function AppTheme(seed: string = AppColors.seedColor): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: {
-            color: AppColors.textColor,
+            color: scheme.text,
             transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms`,
           },
         },

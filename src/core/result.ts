@@ -1,4 +1,5 @@
-import { hashAll, textOf, valueEquals, type ValueEquatable } from './equality';
+import { textOf, type ValueEquatable } from './equality';
+import { valueFields } from './value_fields';
 
 /** A failure (left) or a success (right) value. */
 export abstract class Either<L, R> implements ValueEquatable {
@@ -25,6 +26,17 @@ export abstract class Either<L, R> implements ValueEquatable {
   abstract hashCode(): number;
 }
 
+const leftFields = valueFields<Left<unknown, unknown>>(
+  'Left',
+  ['value'],
+  (l) => `Left(${textOf(l.value)})`,
+);
+const rightFields = valueFields<Right<unknown, unknown>>(
+  'Right',
+  ['value'],
+  (r) => `Right(${textOf(r.value)})`,
+);
+
 export class Left<L, R> extends Either<L, R> {
   constructor(readonly value: L) {
     super();
@@ -39,13 +51,13 @@ export class Left<L, R> extends Either<L, R> {
     return onLeft(this.value);
   }
   equals(other: unknown): boolean {
-    return other instanceof Left && valueEquals(this.value, other.value);
+    return leftFields.equals(this, other);
   }
   hashCode(): number {
-    return hashAll(['Left', this.value]);
+    return leftFields.hashCode(this);
   }
   override toString(): string {
-    return `Left(${textOf(this.value)})`;
+    return leftFields.toString(this);
   }
 }
 
@@ -63,13 +75,13 @@ export class Right<L, R> extends Either<L, R> {
     return onRight(this.value);
   }
   equals(other: unknown): boolean {
-    return other instanceof Right && valueEquals(this.value, other.value);
+    return rightFields.equals(this, other);
   }
   hashCode(): number {
-    return hashAll(['Right', this.value]);
+    return rightFields.hashCode(this);
   }
   override toString(): string {
-    return `Right(${textOf(this.value)})`;
+    return rightFields.toString(this);
   }
 }
 

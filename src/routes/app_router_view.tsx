@@ -68,7 +68,7 @@ function RoutePage({
         height: '100%',
         zIndex: index,
         visibility: top ? undefined : 'hidden',
-        backgroundColor: bottom ? undefined : 'var(--veska-page-background)',
+        backgroundColor: bottom ? undefined : 'var(--veska-background)',
       }}
     >
       <RouteEntryContext value={route}>

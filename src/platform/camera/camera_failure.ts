@@ -1,7 +1,14 @@
-import { hashAll, type ValueEquatable } from '../../core/equality';
+import type { ValueEquatable } from '../../core/equality';
+import { valueFields } from '../../core/value_fields';
 
 export type CameraFailureKind =
   'notSupported' | 'permissionDenied' | 'noCamera' | 'cameraBusy' | 'disconnected' | 'unexpected';
+
+const failureFields = valueFields<CameraFailure>(
+  'CameraFailure',
+  ['kind'],
+  (f) => `CameraFailure.${f.kind}()`,
+);
 
 /** Why the camera could not be used; printed as "CameraFailure.permissionDenied()". */
 export class CameraFailure implements ValueEquatable {
@@ -40,14 +47,14 @@ export class CameraFailure implements ValueEquatable {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof CameraFailure && other.kind === this.kind;
+    return failureFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll(['CameraFailure', this.kind]);
+    return failureFields.hashCode(this);
   }
 
   toString(): string {
-    return `CameraFailure.${this.kind}()`;
+    return failureFields.toString(this);
   }
 }

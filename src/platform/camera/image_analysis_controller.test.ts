@@ -116,6 +116,35 @@ describe('ImageAnalysisController', () => {
     expect(delivered.map((d) => d.at)).toEqual([0, 1000, 2000]);
   });
 
+  it('after a restart takes the next image at once, once the image in hand is read', async () => {
+    const clock = new ManualClock();
+    const delivered: number[] = [];
+    let release: () => void = () => {};
+    const controller = new ImageAnalysisController(
+      createStillFrameSource([frame(1), frame(2), frame(3), frame(4)]),
+      () => {
+        delivered.push(clock.time);
+        if (delivered.length === 1) return new Promise<void>((r) => (release = r));
+      },
+      CONFIG,
+      { clock, candidatesPerImage: 4 },
+    );
+    controller.start();
+    await clock.advance(0);
+    // stopped and started while the first image is still being read
+    controller.stop();
+    await clock.advance(1500);
+    controller.start();
+    await clock.advance(500);
+    expect(delivered).toEqual([0]);
+    release();
+    await clock.advance(0);
+    // no waiting for the candidates of a whole interval
+    expect(delivered).toEqual([0, 2000]);
+    await clock.advance(1000);
+    expect(delivered).toEqual([0, 2000, 3000]);
+  });
+
   it('goes on after a handler fails, passing the error on', async () => {
     const failure = new Error('scan failed');
     const { clock, delivered, errors, controller } = setUp({

@@ -56,11 +56,12 @@ export interface ImageAnalysisOptions {
  */
 export class ImageAnalysisController {
   private isRunning = false;
-  private loopAlive = false;
   private disposed = false;
+  /** Each start begins a new run; a loop of an earlier run ends at its next step. */
+  private run = 0;
+  /** The image being handled, if any: a new run waits for it, so images never overlap. */
+  private handling: Promise<void> = Promise.resolve();
   private lastDeliveryAt = Number.NEGATIVE_INFINITY;
-  /** The first image after a start goes as soon as the rate allows: there is nothing to wait for. */
-  private immediate = false;
   private readonly clock: AnalysisClock;
   private readonly onHandlerError: (error: unknown) => void;
   private readonly intervalMs: number;
@@ -87,43 +88,45 @@ export class ImageAnalysisController {
     return this.isRunning;
   }
 
+  /** The first image after a start is taken at once (as the rate allows): nothing to wait for. */
   start(): void {
     if (this.disposed || this.isRunning) return;
     this.isRunning = true;
-    if (!this.loopAlive) {
-      this.immediate = true;
-      void this.loop();
-    }
+    void this.loop(++this.run);
   }
 
   stop(): void {
     this.isRunning = false;
+    this.run++;
   }
 
   /** Stops for good; the camera view calls it when it goes away. */
   dispose(): void {
     this.disposed = true;
-    this.isRunning = false;
+    this.stop();
   }
 
-  private async loop(): Promise<void> {
-    this.loopAlive = true;
+  private async loop(run: number): Promise<void> {
+    await this.handling;
+    let immediate = true;
+    while (run === this.run) {
+      const frame = await this.sharpestCandidate(run, immediate);
+      immediate = false;
+      // The rate holds across stop/start too: never two images closer than the interval.
+      const wait = this.lastDeliveryAt + this.intervalMs - this.clock.now();
+      if (wait > 0) await this.clock.sleep(wait);
+      if (!frame || run !== this.run) continue;
+      this.lastDeliveryAt = this.clock.now();
+      this.handling = this.handle(frame);
+      await this.handling;
+    }
+  }
+
+  private async handle(frame: CameraFrame): Promise<void> {
     try {
-      while (this.isRunning) {
-        const frame = await this.sharpestCandidate();
-        // The rate holds across stop/start too: never two images closer than the interval.
-        const wait = this.lastDeliveryAt + this.intervalMs - this.clock.now();
-        if (wait > 0) await this.clock.sleep(wait);
-        if (!frame || !this.isRunning) continue;
-        this.lastDeliveryAt = this.clock.now();
-        try {
-          await this.handler(frame);
-        } catch (error) {
-          this.onHandlerError(error);
-        }
-      }
-    } finally {
-      this.loopAlive = false;
+      await this.handler(frame);
+    } catch (error) {
+      this.onHandlerError(error);
     }
   }
 
@@ -131,9 +134,11 @@ export class ImageAnalysisController {
    * Captures the candidates for the next image, evenly spaced so that the last one falls
    * when the next image is due, and keeps the sharpest.
    */
-  private async sharpestCandidate(): Promise<CameraFrame | undefined> {
-    const candidates = this.immediate ? 1 : this.candidates;
-    this.immediate = false;
+  private async sharpestCandidate(
+    run: number,
+    immediate: boolean,
+  ): Promise<CameraFrame | undefined> {
+    const candidates = immediate ? 1 : this.candidates;
     const step = this.intervalMs / this.candidates;
     const first = Math.max(
       this.clock.now(),
@@ -141,10 +146,10 @@ export class ImageAnalysisController {
     );
     let best: CameraFrame | undefined;
     let bestScore = Number.NEGATIVE_INFINITY;
-    for (let k = 0; k < candidates && this.isRunning; k++) {
+    for (let k = 0; k < candidates && run === this.run; k++) {
       const wait = first + k * step - this.clock.now();
       if (wait > 0) await this.clock.sleep(wait);
-      if (!this.isRunning) break;
+      if (run !== this.run) break;
       let frame: CameraFrame | undefined;
       try {
         frame = await this.source.capture();

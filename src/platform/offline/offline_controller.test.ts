@@ -12,13 +12,19 @@ const progress = (images: number): DownloadProgress => ({
 
 /** A download of three images that goes on one image each time `step` is called. */
 function services() {
-  let tellReadiness: (readiness: OfflineReadiness) => void = () => undefined;
+  let tellReadiness: (readiness: OfflineReadiness, updateWaiting: boolean) => void = () =>
+    undefined;
   let step: () => void = () => undefined;
   let downloads = 0;
   const offline: OfflineServices = {
     watchReadiness: (onChange) => {
       tellReadiness = onChange;
-      onChange('preparing');
+      onChange('preparing', false);
+      return () => undefined;
+    },
+    applyUpdate: () => Promise.resolve(),
+    watchOnline: (onChange) => {
+      onChange(true);
       return () => undefined;
     },
     download: async (signal, onProgress) => {
@@ -33,7 +39,8 @@ function services() {
   };
   return {
     offline,
-    ready: (readiness: OfflineReadiness) => tellReadiness(readiness),
+    ready: (readiness: OfflineReadiness, updateWaiting = false) =>
+      tellReadiness(readiness, updateWaiting),
     step: async () => {
       step();
       await new Promise((resolve) => setTimeout(resolve, 0));
@@ -49,6 +56,9 @@ describe('OfflineController', () => {
     expect(controller.state.readiness).toBe('preparing');
     s.ready('ready');
     expect(controller.state.readiness).toBe('ready');
+    expect(controller.state.updateWaiting).toBe(false);
+    s.ready('ready', true);
+    expect(controller.state.updateWaiting).toBe(true);
   });
 
   it('shows the progress, runs one download at a time, and stops between images', async () => {

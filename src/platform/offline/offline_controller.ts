@@ -5,7 +5,12 @@ import {
   type DownloadOutcome,
   type DownloadProgress,
 } from './card_images_download';
-import { watchOfflineReadiness, type OfflineReadiness } from './offline_readiness';
+import {
+  applyUpdate,
+  watchOfflineReadiness,
+  watchOnline,
+  type OfflineReadiness,
+} from './offline_readiness';
 
 export type ImagesDownload =
   | { readonly kind: 'idle' }
@@ -14,11 +19,20 @@ export type ImagesDownload =
 
 export interface OfflineState {
   readonly readiness: OfflineReadiness;
+  /** A new version of the app is saved and takes over at the next reload. */
+  readonly updateWaiting: boolean;
+  /** Whether the browser has a network. */
+  readonly online: boolean;
   readonly download: ImagesDownload;
 }
 
 export interface OfflineServices {
-  watchReadiness(onChange: (readiness: OfflineReadiness) => void): () => void;
+  watchReadiness(
+    onChange: (readiness: OfflineReadiness, updateWaiting: boolean) => void,
+  ): () => void;
+  /** Lets the waiting version take over; the page reloads into it. */
+  applyUpdate(): Promise<void>;
+  watchOnline(onChange: (online: boolean) => void): () => void;
   download(
     signal: AbortSignal,
     onProgress: (progress: DownloadProgress) => void,
@@ -28,13 +42,25 @@ export interface OfflineServices {
 /** Whether the app works offline yet, and the download of every full-size card image. */
 export class OfflineController extends StateNotifier<OfflineState> {
   private running: AbortController | undefined;
-  private readonly stopWatching: () => void;
+  private readonly stopWatching: (() => void)[];
 
   constructor(private readonly services: OfflineServices) {
-    super({ readiness: 'preparing', download: { kind: 'idle' } });
-    this.stopWatching = services.watchReadiness((readiness) => {
-      if (readiness !== this.state.readiness) this.state = { ...this.state, readiness };
+    super({
+      readiness: 'preparing',
+      updateWaiting: false,
+      online: true,
+      download: { kind: 'idle' },
     });
+    this.stopWatching = [
+      services.watchReadiness((readiness, updateWaiting) => {
+        if (readiness !== this.state.readiness || updateWaiting !== this.state.updateWaiting) {
+          this.state = { ...this.state, readiness, updateWaiting };
+        }
+      }),
+      services.watchOnline((online) => {
+        if (online !== this.state.online) this.state = { ...this.state, online };
+      }),
+    ];
   }
 
   async downloadAllImages(): Promise<void> {
@@ -51,13 +77,17 @@ export class OfflineController extends StateNotifier<OfflineState> {
     this.state = { ...this.state, download: outcome };
   }
 
+  applyUpdate(): Promise<void> {
+    return this.services.applyUpdate();
+  }
+
   stopDownload(): void {
     this.running?.abort();
   }
 
   override dispose(): void {
     this.running?.abort();
-    this.stopWatching();
+    this.stopWatching.forEach((stop) => stop());
     super.dispose();
   }
 }
@@ -69,7 +99,9 @@ function browserServices(): OfflineServices {
     watchReadiness: (onChange) =>
       import.meta.env.PROD
         ? watchOfflineReadiness(onChange)
-        : (onChange('unavailable'), () => undefined),
+        : (onChange('unavailable', false), () => undefined),
+    applyUpdate: () => applyUpdate(),
+    watchOnline: (onChange) => watchOnline(onChange),
     download: (signal, onProgress) => downloadAllCardImages(baseUrl, signal, onProgress),
   };
 }

@@ -1,4 +1,5 @@
-import { hashAll, textOf, valueEquals, type ValueEquatable } from '../../core/equality';
+import type { ValueEquatable } from '../../core/equality';
+import { valueFields } from '../../core/value_fields';
 
 export interface AsyncValueCases<T, R> {
   loading: () => R;
@@ -69,6 +70,10 @@ export abstract class AsyncValue<T> implements ValueEquatable {
   abstract hashCode(): number;
 }
 
+const loadingFields = valueFields<AsyncLoading<unknown>>('AsyncLoading', []);
+const dataFields = valueFields<AsyncData<unknown>>('AsyncData', ['value']);
+const errorFields = valueFields<AsyncError<unknown>>('AsyncError', ['error']);
+
 export class AsyncLoading<T> extends AsyncValue<T> {
   /** Shared, so that a loading state set again is not a change. */
   static readonly instance = new AsyncLoading<never>();
@@ -78,13 +83,13 @@ export class AsyncLoading<T> extends AsyncValue<T> {
     return cases.loading();
   }
   equals(other: unknown): boolean {
-    return other instanceof AsyncLoading;
+    return loadingFields.equals(this, other);
   }
   hashCode(): number {
-    return 1;
+    return loadingFields.hashCode(this);
   }
   override toString(): string {
-    return 'AsyncLoading()';
+    return loadingFields.toString(this);
   }
 }
 
@@ -98,13 +103,13 @@ export class AsyncData<T> extends AsyncValue<T> {
     return cases.data(this.value);
   }
   equals(other: unknown): boolean {
-    return other instanceof AsyncData && valueEquals(this.value, other.value);
+    return dataFields.equals(this, other);
   }
   hashCode(): number {
-    return hashAll(['AsyncData', this.value]);
+    return dataFields.hashCode(this);
   }
   override toString(): string {
-    return `AsyncData(value: ${textOf(this.value)})`;
+    return dataFields.toString(this);
   }
 }
 
@@ -118,12 +123,12 @@ export class AsyncError<T> extends AsyncValue<T> {
     return cases.error(this.error);
   }
   equals(other: unknown): boolean {
-    return other instanceof AsyncError && valueEquals(this.error, other.error);
+    return errorFields.equals(this, other);
   }
   hashCode(): number {
-    return hashAll(['AsyncError', this.error]);
+    return errorFields.hashCode(this);
   }
   override toString(): string {
-    return `AsyncError(error: ${textOf(this.error)})`;
+    return errorFields.toString(this);
   }
 }

@@ -50,6 +50,10 @@ export class ImageAnalysisService implements IImageAnalysisService {
     return this._getFailureOrCardFromCardID(CardID.fromFuzzyText(text));
   }
 
+  matchCardByID(cardID: CardID): Promise<Either<ScannerFailure, Card>> {
+    return this._getFailureOrCardFromCardID(cardID);
+  }
+
   private async _getFailureOrCardFromCardID(cardID: CardID): Promise<Either<ScannerFailure, Card>> {
     if (!cardID.isValid()) return left(ScannerFailure.invalidCardID());
     const found = await this.cardFacade.getCardByIdVersion(cardID, new CardVersion(0));

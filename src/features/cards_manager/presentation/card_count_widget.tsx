@@ -1,5 +1,3 @@
-import { useTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
 import type { HeroProps } from '../../../platform/router/hero';
 import styles from './card_count_widget.module.css';
 import { visuallyHidden } from '../../common/presentation/widgets/visually_hidden';
@@ -9,8 +7,9 @@ export class CardCountSize {
   static readonly little = new CardCountSize('little', 12, 12);
   static readonly full = new CardCountSize('full', 24, 24);
 
+  // the module's class of each size draws it: keep the two in step
   private constructor(
-    readonly name: string,
+    readonly name: 'little' | 'full',
     readonly radius: number,
     readonly fontSize: number,
   ) {
@@ -20,35 +19,6 @@ export class CardCountSize {
   toString(): string {
     return `CardCountSize.${this.name}`;
   }
-}
-
-// The badge's digits are drawn slightly larger than the label style's own size.
-const TEXT_SCALE = 1.06;
-
-// One style object per theme and size: the grid draws a badge per cell, many per scroll frame,
-// and an unchanged object costs React nothing to compare.
-const badgeStyles = new WeakMap<Theme, Map<CardCountSize, CSSProperties>>();
-
-function badgeStyle(theme: Theme, size: CardCountSize): CSSProperties {
-  let sizes = badgeStyles.get(theme);
-  if (!sizes) badgeStyles.set(theme, (sizes = new Map()));
-  let style = sizes.get(size);
-  if (!style) {
-    const fill = theme.palette.primaryContainer ?? theme.palette.primary;
-    const diameter = 2 * size.radius;
-    style = Object.freeze({
-      ...theme.typography.labelLarge,
-      // rem, so the user's own text size scales the badge's number too
-      fontSize: `${(size.fontSize * TEXT_SCALE) / 16}rem`,
-      lineHeight: 1,
-      width: diameter,
-      height: diameter,
-      backgroundColor: fill.main,
-      color: fill.contrastText,
-    });
-    sizes.set(size, style);
-  }
-  return style;
 }
 
 /**
@@ -70,15 +40,14 @@ export function CardCountWidget({
   className?: string;
   hero?: HeroProps;
 }) {
-  const style = badgeStyle(useTheme(), size);
   const named = hero?.style.viewTransitionName;
   return (
     <div
       role={announce ? 'status' : undefined}
       aria-hidden={announce ? undefined : true}
-      className={className ? `${styles.badge} ${className}` : styles.badge}
+      className={`${styles.badge} ${styles[size.name]}${className ? ` ${className}` : ''}`}
       data-hero={hero?.['data-hero']}
-      style={named ? { ...style, viewTransitionName: named } : style}
+      style={named ? { viewTransitionName: named } : undefined}
     >
       {count}
       {announce && <span style={visuallyHidden}> owned</span>}

@@ -1,10 +1,17 @@
-import type { CardSize } from '../../common/domain/values/card_size';
+import { useState } from 'react';
+import { CardSize } from '../../common/domain/values/card_size';
+import { cardFacadeProvider } from '../../common/infrastructure/providers';
+import { useRead } from '../../../platform/providers/react_bindings';
 import type { HeroProps } from '../../../platform/router/hero';
 import type { Card } from '../domain/entities/card';
 import styles from './card_image.module.css';
 import { RawCardImage } from './raw_card_image';
 
-/** The card's image with rounded corners; `hero` makes the rounded box a hero. */
+/**
+ * The card's image with rounded corners; `hero` makes the rounded box a hero. A large image
+ * that does not load (offline, never viewed nor saved) gives way to the small one, shown as
+ * large, which the app saves with itself.
+ */
 export function CardImage({
   card,
   size,
@@ -16,7 +23,22 @@ export function CardImage({
   fadeIn: boolean;
   hero?: HeroProps;
 }) {
+  const src = useRead(cardFacadeProvider).createImage(card, size).src;
+  const [failed, setFailed] = useState<string>();
+  const missing = size === CardSize.full && failed === src;
   return (
-    <RawCardImage fadeIn={fadeIn} size={size} card={card} className={styles.rounded} hero={hero} />
+    <>
+      <RawCardImage
+        fadeIn={fadeIn}
+        size={missing ? CardSize.little : size}
+        card={card}
+        className={styles.rounded}
+        hero={hero}
+        onError={size === CardSize.full && !missing ? () => setFailed(src) : undefined}
+      />
+      {missing && (
+        <p className={styles.notSaved}>The large image is not saved on this device yet</p>
+      )}
+    </>
   );
 }

@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
 import { visuallyHidden } from '../../common/presentation/widgets/visually_hidden';
 import { CardsSearch } from './cards_search';
+import styles from './cards_search.module.css';
 import { CollectionMenuButton } from './collection/collection_menu_button';
 import { ScannerActionButton } from './scanner_action_button';
 import { ScannerWrapper } from './scanner_wrapper';
@@ -14,11 +14,11 @@ const homeActions = [
 /** The home page: the catalogue, with the scanner overlay above it. */
 export function CardsManagerPage() {
   return (
-    <Box component="main" sx={{ position: 'relative', height: '100%' }}>
+    <main className={styles.page}>
       <h1 style={visuallyHidden}>VESKA Card Manager</h1>
       <CardsSearch actions={homeActions} />
       {/* over the lower half of the catalogue while open; no space nor touches otherwise */}
       <ScannerWrapper />
-    </Box>
+    </main>
   );
 }

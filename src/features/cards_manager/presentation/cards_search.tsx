@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { CardsFilterSliverAppBar } from './cards_grid/cards_filter/cards_filter_sliver_app_bar';
 import { CardsSliverGrid } from './cards_grid/cards_grid';
 import { ScrollAreaContext } from './cards_grid/scroll_area';
+import styles from './cards_search.module.css';
 
 /**
  * The catalogue: one vertical scroll area with the filter bar on top and the grid below.
@@ -11,23 +11,13 @@ import { ScrollAreaContext } from './cards_grid/scroll_area';
 export function CardsSearch({ actions = [] }: { actions?: readonly ReactNode[] }) {
   const [scrollArea, setScrollArea] = useState<HTMLElement | null>(null);
   return (
-    <Box
-      ref={setScrollArea}
-      data-testid="cards-search"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'scroll',
-        overflowX: 'hidden',
-        overscrollBehaviorY: 'contain',
-      }}
-    >
-      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+    <div ref={setScrollArea} data-testid="cards-search" className={styles.area}>
+      <div className={styles.content}>
         <CardsFilterSliverAppBar actions={actions} scrollArea={scrollArea} />
         <ScrollAreaContext value={scrollArea}>
           <CardsSliverGrid />
         </ScrollAreaContext>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

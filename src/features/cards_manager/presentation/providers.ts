@@ -4,6 +4,7 @@ import type { Either } from '../../../core/result';
 import type { ImageAnalysisController } from '../../../platform/camera/image_analysis_controller';
 import {
   family,
+  futureProvider,
   stateNotifierProvider,
   stateProvider,
   streamProvider,
@@ -11,11 +12,13 @@ import {
 import { cardFacadeProvider } from '../../common/infrastructure/providers';
 import { imageAnalysisServiceProvider } from '../application/providers';
 import type { Card } from '../domain/entities/card';
+import type { CardDetails } from '../domain/entities/card_details';
 import type { CardFailure } from '../domain/failures/card_failure';
 import { CardController } from './card/card_controller';
 import { AlternativeCardChooserController } from './card_scan/matcher/alternative_card_chooser/alternative_card_chooser_controller';
 import { MatcherController } from './card_scan/matcher/matcher_controller';
 import { MatcherShowController } from './card_scan/matcher/matcher_show_controller';
+import { ScanAddsController } from './card_scan/scan_adds_controller';
 import { ScannerController } from './card_scan/scanner/scanner_controller';
 import { ShowScannerController } from './card_scan/scanner/scanner_show_controller';
 import { CardsFilterController } from './cards_grid/cards_filter/cards_filter_controller';
@@ -65,6 +68,22 @@ export const cardFormProvider = family((card: Card) =>
   ),
 );
 
+/** The texts and numbers of the card page's card; the catalogue does not change under it. */
+export const cardDetailsProvider = family((card: Card) =>
+  futureProvider<Either<CardFailure, CardDetails>>(
+    (ref) => ref.watch(cardFacadeProvider).getCardDetails(card),
+    { autoDispose: true, name: 'cardDetailsProvider' },
+  ),
+);
+
+/** Every printing of the card page's card id with its count, live while the page shows. */
+export const cardPrintingsProvider = family((card: Card) =>
+  streamProvider<Either<CardFailure, ImmutableList<Card>>>(
+    (ref) => ref.watch(cardFacadeProvider).watchPrintings(card),
+    { autoDispose: true, name: 'cardPrintingsProvider' },
+  ),
+);
+
 /** Whether the scanner overlay is open; lives as long as the app. */
 export const showScannerProvider = stateNotifierProvider(() => new ShowScannerController(), {
   name: 'showScannerProvider',
@@ -82,18 +101,32 @@ export const analysisControllerOptionProvider = stateProvider<Option<ImageAnalys
   { name: 'analysisControllerOptionProvider' },
 );
 
+/** How many camera images have shown a card, offered or not: the guidance's sign of life. */
+export const cardReadingsProvider = stateProvider<number>(() => 0, {
+  name: 'cardReadingsProvider',
+});
+
 /** Whether the matcher is open; a new overlay starts with it closed. */
 export const matcherShowProvider = stateNotifierProvider(() => new MatcherShowController(), {
   autoDispose: true,
   name: 'matcherShowProvider',
 });
 
-/** One matcher per recognised card, gone with the matcher. */
+/** The scanner's adds, confirmed and undoable, and quick add; outlives the overlay. */
+export const scanAddsProvider = stateNotifierProvider(
+  (ref) => new ScanAddsController(ref.watch(cardFacadeProvider)),
+  { name: 'scanAddsProvider' },
+);
+
+/** One matcher per recognised card, gone with the matcher; its adds can be undone. */
 export const cardMatcherFormProvider = family((card: Card) =>
-  stateNotifierProvider((ref) => new MatcherController(card, ref.watch(cardFacadeProvider)), {
-    autoDispose: true,
-    name: 'cardMatcherFormProvider',
-  }),
+  stateNotifierProvider(
+    (ref) => {
+      const adds = ref.read(scanAddsProvider.notifier);
+      return new MatcherController(card, ref.watch(cardFacadeProvider), (add) => adds.added(add));
+    },
+    { autoDispose: true, name: 'cardMatcherFormProvider' },
+  ),
 );
 
 /** The printings of the recognised card's id, gone with the matcher. */

@@ -18,7 +18,7 @@ const firstShown = (src: string): Shown => (seen.has(src) ? 'at once' : 'waiting
  * The card's packaged image, contained and centred in a box of the image's own proportions
  * (so nothing moves when it arrives). With `fadeIn` the card back shows until the image has
  * loaded, then the image fades in; an image that is already decoded shows at once. The box
- * takes `className` and, as a hero, `hero`.
+ * takes `className` and, as a hero, `hero`; `onError` hears of an image that did not load.
  */
 export function RawCardImage({
   fadeIn,
@@ -26,12 +26,14 @@ export function RawCardImage({
   card,
   className,
   hero,
+  onError,
 }: {
   fadeIn: boolean;
   size: CardSize;
   card: Card;
   className?: string;
   hero?: HeroProps;
+  onError?: () => void;
 }) {
   const image = useRead(cardFacadeProvider).createImage(card, size);
   const src = image.src;
@@ -79,6 +81,7 @@ export function RawCardImage({
         height={image.height}
         alt={image.alt}
         decoding="async"
+        onError={onError}
         onLoad={
           fadeIn
             ? (event) => {

@@ -1,4 +1,5 @@
-import { hashAll, valueEquals, type ValueEquatable } from '../../../../core/equality';
+import type { ValueEquatable } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
 import type { CardID } from '../../../common/domain/values/card_id';
 import type { CardVersion } from '../../../common/domain/values/card_version';
 import type { OwnedCardsCount } from '../../../common/domain/values/owned_cards_count';
@@ -11,6 +12,13 @@ export interface CardFields {
   readonly cardVersion: CardVersion;
   readonly ownedCardsCount: OwnedCardsCount;
 }
+
+const cardFields = valueFields<Card>('Card', [
+  'uniqueID',
+  'cardID',
+  'cardVersion',
+  'ownedCardsCount',
+]);
 
 /** One printing of a card (an id in one art version) with the number of owned copies. */
 export class Card extends ICard implements ValueEquatable {
@@ -37,24 +45,14 @@ export class Card extends ICard implements ValueEquatable {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof Card &&
-        valueEquals(this.uniqueID, other.uniqueID) &&
-        valueEquals(this.cardID, other.cardID) &&
-        valueEquals(this.cardVersion, other.cardVersion) &&
-        valueEquals(this.ownedCardsCount, other.ownedCardsCount))
-    );
+    return cardFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll(['Card', this.uniqueID, this.cardID, this.cardVersion, this.ownedCardsCount]);
+    return cardFields.hashCode(this);
   }
 
   override toString(): string {
-    return (
-      `Card(uniqueID: ${String(this.uniqueID)}, cardID: ${String(this.cardID)}, ` +
-      `cardVersion: ${String(this.cardVersion)}, ownedCardsCount: ${String(this.ownedCardsCount)})`
-    );
+    return cardFields.toString(this);
   }
 }

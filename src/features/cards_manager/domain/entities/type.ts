@@ -1,4 +1,5 @@
-import { hashAll, valueEquals, type ValueEquatable } from '../../../../core/equality';
+import type { ValueEquatable } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
 import type { CardType } from '../../../common/domain/values/card_type';
 import type { IDomainObjectMixin } from '../../../common/domain/values/i_domain_object_mixin';
 import type { UniqueID } from '../../../common/domain/values/unique_id';
@@ -7,6 +8,8 @@ export interface TypeFields {
   readonly uniqueID: UniqueID;
   readonly type: CardType;
 }
+
+const typeFields = valueFields<Type>('Type', ['uniqueID', 'type']);
 
 /** One card type name of the catalogue, as offered by the type filter. */
 export class Type implements IDomainObjectMixin, ValueEquatable {
@@ -25,19 +28,14 @@ export class Type implements IDomainObjectMixin, ValueEquatable {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof Type &&
-        valueEquals(this.uniqueID, other.uniqueID) &&
-        valueEquals(this.type, other.type))
-    );
+    return typeFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll(['Type', this.uniqueID, this.type]);
+    return typeFields.hashCode(this);
   }
 
   toString(): string {
-    return `Type(uniqueID: ${String(this.uniqueID)}, type: ${String(this.type)})`;
+    return typeFields.toString(this);
   }
 }

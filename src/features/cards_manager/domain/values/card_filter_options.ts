@@ -1,145 +1,61 @@
-import { hashAll, valueEquals, type ValueEquatable } from '../../../../core/equality';
-import { OnlyOwnedFlag } from './only_owned_flag';
-import { SearchAlternatives } from './search_alternatives';
-import { SearchCardsCount } from './search_cards_count';
-import { SearchCompareOperator } from './search_compare_operator';
-import { SearchEffect } from './search_effect';
-import { SearchID } from './search_id';
-import { SearchName } from './search_name';
-import { SearchCost, SearchCounter, SearchLife, SearchPower } from './search_range_criteria';
-import { SearchCategories, SearchColors, SearchRarities, SearchTypes } from './search_set_criteria';
+import type { ValueEquatable } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
+import {
+  filterCriteria,
+  filterFields,
+  type FilterCriterionOf,
+  type FilterField,
+} from './filter_criteria';
 
 /** The fifteen criteria, in their fixed order. */
-export interface CardFilterOptionsFields {
-  readonly searchID: SearchID;
-  readonly onlyOwned: OnlyOwnedFlag;
-  readonly cardsCount: SearchCardsCount;
-  readonly compareOperator: SearchCompareOperator;
-  readonly colors: SearchColors;
-  readonly power: SearchPower;
-  readonly counter: SearchCounter;
-  readonly cost: SearchCost;
-  readonly life: SearchLife;
-  readonly name: SearchName;
-  readonly effect: SearchEffect;
-  readonly category: SearchCategories;
-  readonly types: SearchTypes;
-  readonly alternatives: SearchAlternatives;
-  readonly rarities: SearchRarities;
-}
+export type CardFilterOptionsFields = { readonly [K in FilterField]: FilterCriterionOf<K> };
 
-const fieldOrder: readonly (keyof CardFilterOptionsFields)[] = Object.freeze([
-  'searchID',
-  'onlyOwned',
-  'cardsCount',
-  'compareOperator',
-  'colors',
-  'power',
-  'counter',
-  'cost',
-  'life',
-  'name',
-  'effect',
-  'category',
-  'types',
-  'alternatives',
-  'rarities',
-]);
+// The record's fields are those of the criteria table, copied in by the constructor.
+const WithFilterFields = class {
+  constructor(fields: CardFilterOptionsFields) {
+    const record = this as Record<string, unknown>;
+    for (const field of filterFields) record[field] = fields[field];
+  }
+} as new (fields: CardFilterOptionsFields) => CardFilterOptionsFields;
+
+const optionsFields = valueFields<CardFilterOptions>('CardFilterOptions', filterFields);
 
 /**
  * What the catalogue grid shows. A criterion restricts the query only while
  * its value object is valid; switching it off means an invalid one.
  */
-export class CardFilterOptions implements CardFilterOptionsFields, ValueEquatable {
-  readonly searchID: SearchID;
-  readonly onlyOwned: OnlyOwnedFlag;
-  readonly cardsCount: SearchCardsCount;
-  readonly compareOperator: SearchCompareOperator;
-  readonly colors: SearchColors;
-  readonly power: SearchPower;
-  readonly counter: SearchCounter;
-  readonly cost: SearchCost;
-  readonly life: SearchLife;
-  readonly name: SearchName;
-  readonly effect: SearchEffect;
-  readonly category: SearchCategories;
-  readonly types: SearchTypes;
-  readonly alternatives: SearchAlternatives;
-  readonly rarities: SearchRarities;
-
+export class CardFilterOptions extends WithFilterFields implements ValueEquatable {
   constructor(fields: CardFilterOptionsFields) {
-    this.searchID = fields.searchID;
-    this.onlyOwned = fields.onlyOwned;
-    this.cardsCount = fields.cardsCount;
-    this.compareOperator = fields.compareOperator;
-    this.colors = fields.colors;
-    this.power = fields.power;
-    this.counter = fields.counter;
-    this.cost = fields.cost;
-    this.life = fields.life;
-    this.name = fields.name;
-    this.effect = fields.effect;
-    this.category = fields.category;
-    this.types = fields.types;
-    this.alternatives = fields.alternatives;
-    this.rarities = fields.rarities;
+    super(fields);
     Object.freeze(this);
   }
 
   /** Every criterion switched off: the whole catalogue. */
   static initial(): CardFilterOptions {
-    return new CardFilterOptions({
-      searchID: SearchID.invalid(),
-      onlyOwned: new OnlyOwnedFlag(false),
-      cardsCount: SearchCardsCount.invalid(),
-      compareOperator: SearchCompareOperator.invalid(),
-      colors: SearchColors.invalid(),
-      power: SearchPower.invalid(),
-      counter: SearchCounter.invalid(),
-      cost: SearchCost.invalid(),
-      life: SearchLife.invalid(),
-      name: SearchName.invalid(),
-      effect: SearchEffect.invalid(),
-      category: SearchCategories.invalid(),
-      types: SearchTypes.invalid(),
-      alternatives: SearchAlternatives.invalid(),
-      rarities: SearchRarities.invalid(),
-    });
+    return CardFilterOptions.of((field) => filterCriteria[field].invalid());
+  }
+
+  private static of(
+    fieldValue: (field: FilterField) => CardFilterOptionsFields[FilterField],
+  ): CardFilterOptions {
+    const fields = Object.fromEntries(filterFields.map((field) => [field, fieldValue(field)]));
+    return new CardFilterOptions(fields as unknown as CardFilterOptionsFields);
   }
 
   /** A copy with the given criteria replaced; the others are the same objects. */
   copyWith(changes: Partial<CardFilterOptionsFields>): CardFilterOptions {
-    return new CardFilterOptions({
-      searchID: changes.searchID ?? this.searchID,
-      onlyOwned: changes.onlyOwned ?? this.onlyOwned,
-      cardsCount: changes.cardsCount ?? this.cardsCount,
-      compareOperator: changes.compareOperator ?? this.compareOperator,
-      colors: changes.colors ?? this.colors,
-      power: changes.power ?? this.power,
-      counter: changes.counter ?? this.counter,
-      cost: changes.cost ?? this.cost,
-      life: changes.life ?? this.life,
-      name: changes.name ?? this.name,
-      effect: changes.effect ?? this.effect,
-      category: changes.category ?? this.category,
-      types: changes.types ?? this.types,
-      alternatives: changes.alternatives ?? this.alternatives,
-      rarities: changes.rarities ?? this.rarities,
-    });
+    return CardFilterOptions.of((field) => changes[field] ?? this[field]);
   }
 
   equals(other: unknown): boolean {
-    if (other === this) return true;
-    if (!(other instanceof CardFilterOptions)) return false;
-    return fieldOrder.every((field) => valueEquals(this[field], other[field]));
+    return optionsFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll(['CardFilterOptions', ...fieldOrder.map((field) => this[field])]);
+    return optionsFields.hashCode(this);
   }
 
-  toString(): string {
-    const fields = fieldOrder.map((field) => `${field}: ${String(this[field])}`).join(', ');
-    return `CardFilterOptions(${fields})`;
+  override toString(): string {
+    return optionsFields.toString(this);
   }
 }

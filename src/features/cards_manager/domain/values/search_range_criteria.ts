@@ -1,69 +1,34 @@
 import { ValueObject } from '../../../common/domain/values/value_object';
 import {
-  validateCostRange,
-  validateCounterRange,
-  validateLifeRange,
-  validatePowerRange,
+  costScale,
+  counterScale,
+  lifeScale,
+  powerScale,
+  type RangeScale,
 } from './search_range_validators';
-import {
-  SearchCostRangeValue,
-  SearchCounterRangeValue,
-  SearchLifeRangeValue,
-  SearchPowerRangeValue,
-  searchCostRangeValueRawType,
-  searchCounterRangeValueRawType,
-  searchLifeRangeValueRawType,
-  searchPowerRangeValueRawType,
-} from './search_range_values';
+import type { RangeValue } from './search_range_values';
 
-/** Life range criterion; invalid means no life restriction. */
-export class SearchLife extends ValueObject<SearchLifeRangeValue> {
-  declare private readonly searchLifeBrand: void;
+/** The criterion class of one range scale; invalid means no restriction on that scale. */
+function rangeCriterion<U extends string, E extends string>(scale: RangeScale<U, E>) {
+  return class RangeCriterion extends ValueObject<RangeValue<U, E>> {
+    constructor(value: RangeValue<U, E>) {
+      super(scale.union.rawType, scale.validateRange(value));
+    }
 
-  constructor(value: SearchLifeRangeValue) {
-    super(searchLifeRangeValueRawType, validateLifeRange(value));
-  }
-
-  static invalid(): SearchLife {
-    return new SearchLife(SearchLifeRangeValue.none());
-  }
+    static invalid(): RangeCriterion {
+      return new RangeCriterion(scale.union.none());
+    }
+  };
 }
 
-/** Cost range criterion; invalid means no cost restriction. */
-export class SearchCost extends ValueObject<SearchCostRangeValue> {
-  declare private readonly searchCostBrand: void;
+export const SearchLife = rangeCriterion(lifeScale);
+export type SearchLife = InstanceType<typeof SearchLife>;
 
-  constructor(value: SearchCostRangeValue) {
-    super(searchCostRangeValueRawType, validateCostRange(value));
-  }
+export const SearchCost = rangeCriterion(costScale);
+export type SearchCost = InstanceType<typeof SearchCost>;
 
-  static invalid(): SearchCost {
-    return new SearchCost(SearchCostRangeValue.none());
-  }
-}
+export const SearchPower = rangeCriterion(powerScale);
+export type SearchPower = InstanceType<typeof SearchPower>;
 
-/** Power range criterion; invalid means no power restriction. */
-export class SearchPower extends ValueObject<SearchPowerRangeValue> {
-  declare private readonly searchPowerBrand: void;
-
-  constructor(value: SearchPowerRangeValue) {
-    super(searchPowerRangeValueRawType, validatePowerRange(value));
-  }
-
-  static invalid(): SearchPower {
-    return new SearchPower(SearchPowerRangeValue.none());
-  }
-}
-
-/** Counter range criterion; invalid means no counter restriction. */
-export class SearchCounter extends ValueObject<SearchCounterRangeValue> {
-  declare private readonly searchCounterBrand: void;
-
-  constructor(value: SearchCounterRangeValue) {
-    super(searchCounterRangeValueRawType, validateCounterRange(value));
-  }
-
-  static invalid(): SearchCounter {
-    return new SearchCounter(SearchCounterRangeValue.none());
-  }
-}
+export const SearchCounter = rangeCriterion(counterScale);
+export type SearchCounter = InstanceType<typeof SearchCounter>;

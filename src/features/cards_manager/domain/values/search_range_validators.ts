@@ -1,6 +1,6 @@
-import { left, right, type Either } from '../../../../core/result';
+import { left, right } from '../../../../core/result';
 import { ValueFailure } from '../../../common/domain/failures/value_failure';
-import { intRawType } from '../../../common/domain/values/raw_type';
+import { intRawType, type RawType } from '../../../common/domain/values/raw_type';
 import {
   chainValidations,
   invalidateRangeEqualsMinMax,
@@ -8,95 +8,85 @@ import {
   type Validation,
 } from '../../../common/domain/values/value_validators';
 import {
-  searchCostRangeValueRawType,
-  searchCounterRangeValueRawType,
-  searchLifeRangeValueRawType,
-  searchPowerRangeValueRawType,
-  type SearchCostRangeValue,
-  type SearchCounterRangeValue,
-  type SearchLifeRangeValue,
-  type SearchPowerRangeValue,
+  SearchCostRangeValue,
+  SearchCounterRangeValue,
+  SearchLifeRangeValue,
+  SearchPowerRangeValue,
+  type RangeValue,
+  type RangeValueUnion,
 } from './search_range_values';
 
-/** Upper ends of the range scales; every scale starts at 0. */
-export const lifeScaleMax = 6;
-export const costScaleMax = 10;
-export const powerScaleMax = 12000;
-export const counterScaleMax = 2000;
+type Refusal = <T>(type: RawType<T>, failedValue: T) => ValueFailure<T>;
 
-function inScale(n: number, max: number): boolean {
-  return n >= 0 && n <= max;
+/** How one range scale refuses: a `none()`, an end off the scale, a range that fails a check. */
+interface RangeRefusals {
+  readonly none: Refusal;
+  readonly outOfRange: <T>(type: RawType<T>, failedValue: number) => ValueFailure<T>;
+  readonly boundaries: Refusal;
 }
 
-export function validateLife(n: number): Validation<number> {
-  return inScale(n, lifeScaleMax) ? right(n) : left(ValueFailure.lifeOutOfRange(intRawType, n));
-}
-
-export function validateCost(n: number): Validation<number> {
-  return inScale(n, costScaleMax) ? right(n) : left(ValueFailure.costOutOfRange(intRawType, n));
-}
-
-export function validatePower(n: number): Validation<number> {
-  return inScale(n, powerScaleMax) ? right(n) : left(ValueFailure.powerOutOfRange(intRawType, n));
-}
-
-export function validateCounter(n: number): Validation<number> {
-  return inScale(n, counterScaleMax)
-    ? right(n)
-    : left(ValueFailure.counterOutOfRange(intRawType, n));
+export interface RangeScale<U extends string, E extends string> {
+  readonly union: RangeValueUnion<U, E>;
+  /** Every scale starts at 0. */
+  readonly max: number;
+  readonly validateEnd: (n: number) => Validation<number>;
+  readonly validateRange: (value: RangeValue<U, E>) => Validation<RangeValue<U, E>>;
 }
 
 /**
- * A range restricts the query when 0 <= from <= to <= max and it is not the
- * whole scale. All four checks run; a failure of any becomes the caller's
- * own boundaries failure.
+ * A range restricts the query when 0 <= from <= to <= max and it is not the whole scale. All
+ * four checks run; a failure of any becomes the scale's own boundaries failure.
  */
-function checkRange(
-  from: number,
-  to: number,
+function rangeScale<U extends string, E extends string>(
+  union: RangeValueUnion<U, E>,
   max: number,
-  validateEnd: (n: number) => Validation<number>,
-): Either<ValueFailure<unknown>, unknown> {
-  return chainValidations(
-    invalidateRangeEqualsMinMax(from, to, max),
-    validateIntBiggerEqualThan(to, from),
-    validateEnd(from),
-    validateEnd(to),
-  );
+  refusals: RangeRefusals,
+): RangeScale<U, E> {
+  const type = union.rawType;
+  const validateEnd = (n: number): Validation<number> =>
+    n >= 0 && n <= max ? right(n) : left(refusals.outOfRange(intRawType, n));
+  const validateRange = (value: RangeValue<U, E>): Validation<RangeValue<U, E>> => {
+    const bounds = union.bounds(value);
+    if (bounds === undefined) return left(refusals.none(type, value));
+    const [from, to] = bounds;
+    const checked = chainValidations(
+      invalidateRangeEqualsMinMax(from, to, max),
+      validateIntBiggerEqualThan(to, from),
+      validateEnd(from),
+      validateEnd(to),
+    );
+    return checked.isRight() ? right(value) : left(refusals.boundaries(type, value));
+  };
+  return Object.freeze({ union, max, validateEnd, validateRange });
 }
 
-export function validateLifeRange(value: SearchLifeRangeValue): Validation<SearchLifeRangeValue> {
-  const type = searchLifeRangeValueRawType;
-  if (value.kind === 'none') return left(ValueFailure.invalidSearchLife(type, value));
-  return checkRange(value.fromLife, value.toLife, lifeScaleMax, validateLife).isRight()
-    ? right(value)
-    : left(ValueFailure.lifeInvalidBoundaries(type, value));
-}
+export const lifeScale = rangeScale(SearchLifeRangeValue, 6, {
+  none: ValueFailure.invalidSearchLife,
+  outOfRange: ValueFailure.lifeOutOfRange,
+  boundaries: ValueFailure.lifeInvalidBoundaries,
+});
+export const costScale = rangeScale(SearchCostRangeValue, 10, {
+  none: ValueFailure.invalidSearchCost,
+  outOfRange: ValueFailure.costOutOfRange,
+  boundaries: ValueFailure.costInvalidBoundaries,
+});
+export const powerScale = rangeScale(SearchPowerRangeValue, 12000, {
+  none: ValueFailure.invalidSearchPower,
+  outOfRange: ValueFailure.powerOutOfRange,
+  boundaries: ValueFailure.powerInvalidBoundaries,
+});
+export const counterScale = rangeScale(SearchCounterRangeValue, 2000, {
+  none: ValueFailure.invalidSearchCounter,
+  outOfRange: ValueFailure.counterOutOfRange,
+  boundaries: ValueFailure.counterInvalidBoundaries,
+});
 
-export function validateCostRange(value: SearchCostRangeValue): Validation<SearchCostRangeValue> {
-  const type = searchCostRangeValueRawType;
-  if (value.kind === 'none') return left(ValueFailure.invalidSearchCost(type, value));
-  return checkRange(value.fromCost, value.toCost, costScaleMax, validateCost).isRight()
-    ? right(value)
-    : left(ValueFailure.costInvalidBoundaries(type, value));
-}
+export const validateLife = lifeScale.validateEnd;
+export const validateCost = costScale.validateEnd;
+export const validatePower = powerScale.validateEnd;
+export const validateCounter = counterScale.validateEnd;
 
-export function validatePowerRange(
-  value: SearchPowerRangeValue,
-): Validation<SearchPowerRangeValue> {
-  const type = searchPowerRangeValueRawType;
-  if (value.kind === 'none') return left(ValueFailure.invalidSearchPower(type, value));
-  return checkRange(value.fromPower, value.toPower, powerScaleMax, validatePower).isRight()
-    ? right(value)
-    : left(ValueFailure.powerInvalidBoundaries(type, value));
-}
-
-export function validateCounterRange(
-  value: SearchCounterRangeValue,
-): Validation<SearchCounterRangeValue> {
-  const type = searchCounterRangeValueRawType;
-  if (value.kind === 'none') return left(ValueFailure.invalidSearchCounter(type, value));
-  return checkRange(value.fromCounter, value.toCounter, counterScaleMax, validateCounter).isRight()
-    ? right(value)
-    : left(ValueFailure.counterInvalidBoundaries(type, value));
-}
+export const validateLifeRange = lifeScale.validateRange;
+export const validateCostRange = costScale.validateRange;
+export const validatePowerRange = powerScale.validateRange;
+export const validateCounterRange = counterScale.validateRange;

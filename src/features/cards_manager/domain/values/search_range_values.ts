@@ -1,122 +1,70 @@
 import { TaggedValue } from '../../../common/domain/values/tagged_value';
 import { unionRawType, type RawType } from '../../../common/domain/values/raw_type';
 
-/** No life range chosen. */
-export class SearchLifeRangeValueNone extends TaggedValue<'none'> {
-  static readonly instance = new SearchLifeRangeValueNone();
+/** No range chosen. The union's name tells the four range unions apart. */
+export type RangeValueNone<U extends string> = TaggedValue<'none'> & { readonly unionName: U };
 
-  private constructor() {
-    super('SearchLifeRangeValue', 'none');
-  }
+/** A chosen range, both ends inclusive, its ends named after the criterion (`fromLife`, `toLife`). */
+export type RangeValueSome<U extends string, E extends string> = TaggedValue<'some'> & {
+  readonly unionName: U;
+} & { readonly [P in `from${E}` | `to${E}`]: number };
+
+export type RangeValue<U extends string, E extends string> =
+  RangeValueNone<U> | RangeValueSome<U, E>;
+
+export interface RangeValueUnion<U extends string, E extends string> {
+  readonly none: () => RangeValueNone<U>;
+  readonly some: (from: number, to: number) => RangeValueSome<U, E>;
+  readonly rawType: RawType<RangeValue<U, E>>;
+  /** Both ends of a chosen range; nothing for `none()`. */
+  readonly bounds: (value: RangeValue<U, E>) => readonly [number, number] | undefined;
 }
 
-/** A life range, both ends inclusive. */
-export class SearchLifeRangeValueSome extends TaggedValue<'some'> {
-  declare readonly fromLife: number;
-  declare readonly toLife: number;
+/** The two variants of one range criterion's value, printed as "SearchLifeRangeValue.some(fromLife: 1, toLife: 3)". */
+export function rangeValueUnion<U extends string, E extends string>(
+  unionName: U,
+  ends: E,
+): RangeValueUnion<U, E> {
+  const from = `from${ends}` as const;
+  const to = `to${ends}` as const;
 
-  constructor(fromLife: number, toLife: number) {
-    super('SearchLifeRangeValue', 'some', { fromLife, toLife });
+  class None extends TaggedValue<'none'> {
+    constructor() {
+      super(unionName, 'none');
+    }
   }
+  class Some extends TaggedValue<'some'> {
+    constructor(fromValue: number, toValue: number) {
+      super(unionName, 'some', { [from]: fromValue, [to]: toValue });
+    }
+  }
+
+  const none = new None() as RangeValueNone<U>;
+  return Object.freeze({
+    none: () => none,
+    some: (fromValue: number, toValue: number) =>
+      new Some(fromValue, toValue) as RangeValueSome<U, E>,
+    rawType: unionRawType<RangeValue<U, E>>(unionName),
+    bounds: (value: RangeValue<U, E>) => {
+      if (value.kind === 'none') return undefined;
+      const ends = value as unknown as Readonly<Record<string, number>>;
+      return [ends[from]!, ends[to]!] as const;
+    },
+  });
 }
 
-export type SearchLifeRangeValue = SearchLifeRangeValueNone | SearchLifeRangeValueSome;
+export const SearchLifeRangeValue = rangeValueUnion('SearchLifeRangeValue', 'Life');
+export type SearchLifeRangeValue = RangeValue<'SearchLifeRangeValue', 'Life'>;
+export const searchLifeRangeValueRawType = SearchLifeRangeValue.rawType;
 
-export const SearchLifeRangeValue = Object.freeze({
-  none: (): SearchLifeRangeValueNone => SearchLifeRangeValueNone.instance,
-  some: (fromLife: number, toLife: number): SearchLifeRangeValueSome =>
-    new SearchLifeRangeValueSome(fromLife, toLife),
-});
+export const SearchCostRangeValue = rangeValueUnion('SearchCostRangeValue', 'Cost');
+export type SearchCostRangeValue = RangeValue<'SearchCostRangeValue', 'Cost'>;
+export const searchCostRangeValueRawType = SearchCostRangeValue.rawType;
 
-export const searchLifeRangeValueRawType: RawType<SearchLifeRangeValue> =
-  unionRawType<SearchLifeRangeValue>('SearchLifeRangeValue');
+export const SearchPowerRangeValue = rangeValueUnion('SearchPowerRangeValue', 'Power');
+export type SearchPowerRangeValue = RangeValue<'SearchPowerRangeValue', 'Power'>;
+export const searchPowerRangeValueRawType = SearchPowerRangeValue.rawType;
 
-/** No cost range chosen. */
-export class SearchCostRangeValueNone extends TaggedValue<'none'> {
-  static readonly instance = new SearchCostRangeValueNone();
-
-  private constructor() {
-    super('SearchCostRangeValue', 'none');
-  }
-}
-
-/** A cost range, both ends inclusive. */
-export class SearchCostRangeValueSome extends TaggedValue<'some'> {
-  declare readonly fromCost: number;
-  declare readonly toCost: number;
-
-  constructor(fromCost: number, toCost: number) {
-    super('SearchCostRangeValue', 'some', { fromCost, toCost });
-  }
-}
-
-export type SearchCostRangeValue = SearchCostRangeValueNone | SearchCostRangeValueSome;
-
-export const SearchCostRangeValue = Object.freeze({
-  none: (): SearchCostRangeValueNone => SearchCostRangeValueNone.instance,
-  some: (fromCost: number, toCost: number): SearchCostRangeValueSome =>
-    new SearchCostRangeValueSome(fromCost, toCost),
-});
-
-export const searchCostRangeValueRawType: RawType<SearchCostRangeValue> =
-  unionRawType<SearchCostRangeValue>('SearchCostRangeValue');
-
-/** No power range chosen. */
-export class SearchPowerRangeValueNone extends TaggedValue<'none'> {
-  static readonly instance = new SearchPowerRangeValueNone();
-
-  private constructor() {
-    super('SearchPowerRangeValue', 'none');
-  }
-}
-
-/** A power range, both ends inclusive. */
-export class SearchPowerRangeValueSome extends TaggedValue<'some'> {
-  declare readonly fromPower: number;
-  declare readonly toPower: number;
-
-  constructor(fromPower: number, toPower: number) {
-    super('SearchPowerRangeValue', 'some', { fromPower, toPower });
-  }
-}
-
-export type SearchPowerRangeValue = SearchPowerRangeValueNone | SearchPowerRangeValueSome;
-
-export const SearchPowerRangeValue = Object.freeze({
-  none: (): SearchPowerRangeValueNone => SearchPowerRangeValueNone.instance,
-  some: (fromPower: number, toPower: number): SearchPowerRangeValueSome =>
-    new SearchPowerRangeValueSome(fromPower, toPower),
-});
-
-export const searchPowerRangeValueRawType: RawType<SearchPowerRangeValue> =
-  unionRawType<SearchPowerRangeValue>('SearchPowerRangeValue');
-
-/** No counter range chosen. */
-export class SearchCounterRangeValueNone extends TaggedValue<'none'> {
-  static readonly instance = new SearchCounterRangeValueNone();
-
-  private constructor() {
-    super('SearchCounterRangeValue', 'none');
-  }
-}
-
-/** A counter range, both ends inclusive. */
-export class SearchCounterRangeValueSome extends TaggedValue<'some'> {
-  declare readonly fromCounter: number;
-  declare readonly toCounter: number;
-
-  constructor(fromCounter: number, toCounter: number) {
-    super('SearchCounterRangeValue', 'some', { fromCounter, toCounter });
-  }
-}
-
-export type SearchCounterRangeValue = SearchCounterRangeValueNone | SearchCounterRangeValueSome;
-
-export const SearchCounterRangeValue = Object.freeze({
-  none: (): SearchCounterRangeValueNone => SearchCounterRangeValueNone.instance,
-  some: (fromCounter: number, toCounter: number): SearchCounterRangeValueSome =>
-    new SearchCounterRangeValueSome(fromCounter, toCounter),
-});
-
-export const searchCounterRangeValueRawType: RawType<SearchCounterRangeValue> =
-  unionRawType<SearchCounterRangeValue>('SearchCounterRangeValue');
+export const SearchCounterRangeValue = rangeValueUnion('SearchCounterRangeValue', 'Counter');
+export type SearchCounterRangeValue = RangeValue<'SearchCounterRangeValue', 'Counter'>;
+export const searchCounterRangeValueRawType = SearchCounterRangeValue.rawType;

@@ -1,5 +1,6 @@
 import { left, right } from '../../../../core/result';
 import { ValueFailure } from '../../../common/domain/failures/value_failure';
+import type { RawType } from '../../../common/domain/values/raw_type';
 import { ValueObject } from '../../../common/domain/values/value_object';
 import {
   validateNotEmptyList,
@@ -10,98 +11,78 @@ import {
   SearchColorsValue,
   SearchRaritiesValue,
   SearchTypesValue,
-  searchCategoriesValueRawType,
-  searchColorsValueRawType,
-  searchRaritiesValueRawType,
-  searchTypesValueRawType,
+  type SetValue,
+  type SetValueUnion,
 } from './search_set_values';
 
-// An empty choice is refused with the criterion's own variant instead of emptyList.
+type Refusal = <T>(type: RawType<T>, failedValue: T) => ValueFailure<T>;
 
-export function validateSearchTypes(value: SearchTypesValue): Validation<SearchTypesValue> {
-  if (value.kind === 'none')
-    return left(ValueFailure.invalidSearchTypes(searchTypesValueRawType, value));
-  return validateNotEmptyList(value.types).isRight()
-    ? right(value)
-    : left(ValueFailure.noType(searchTypesValueRawType, value));
+/**
+ * The validation of one multiple-choice criterion: `none()` is refused as `unset`, an empty
+ * choice as `empty`, the criterion's own variant instead of emptyList.
+ */
+function setValidation<U extends string, F extends string, T>(
+  union: SetValueUnion<U, F, T>,
+  unset: Refusal,
+  empty: Refusal,
+) {
+  return (value: SetValue<U, F, T>): Validation<SetValue<U, F, T>> => {
+    const chosen = union.chosen(value);
+    if (chosen === undefined) return left(unset(union.rawType, value));
+    return validateNotEmptyList(chosen).isRight()
+      ? right(value)
+      : left(empty(union.rawType, value));
+  };
 }
 
+/** The criterion class of one multiple-choice set; invalid means no restriction. */
+function setCriterion<U extends string, F extends string, T>(
+  union: SetValueUnion<U, F, T>,
+  validate: (value: SetValue<U, F, T>) => Validation<SetValue<U, F, T>>,
+) {
+  return class SetCriterion extends ValueObject<SetValue<U, F, T>> {
+    constructor(value: SetValue<U, F, T>) {
+      super(union.rawType, validate(value));
+    }
+
+    static invalid(): SetCriterion {
+      return new SetCriterion(union.none());
+    }
+  };
+}
+
+export const validateSearchTypes = setValidation(
+  SearchTypesValue,
+  ValueFailure.invalidSearchTypes,
+  ValueFailure.noType,
+);
 /** Cards matching one of the chosen type names. */
-export class SearchTypes extends ValueObject<SearchTypesValue> {
-  declare private readonly searchTypesBrand: void;
+export const SearchTypes = setCriterion(SearchTypesValue, validateSearchTypes);
+export type SearchTypes = InstanceType<typeof SearchTypes>;
 
-  constructor(value: SearchTypesValue) {
-    super(searchTypesValueRawType, validateSearchTypes(value));
-  }
-
-  static invalid(): SearchTypes {
-    return new SearchTypes(SearchTypesValue.none());
-  }
-}
-
-export function validateSearchColors(value: SearchColorsValue): Validation<SearchColorsValue> {
-  if (value.kind === 'none')
-    return left(ValueFailure.invalidSearchColors(searchColorsValueRawType, value));
-  return validateNotEmptyList(value.colors).isRight()
-    ? right(value)
-    : left(ValueFailure.noColor(searchColorsValueRawType, value));
-}
-
+export const validateSearchColors = setValidation(
+  SearchColorsValue,
+  ValueFailure.invalidSearchColors,
+  ValueFailure.noColor,
+);
 /** Cards matching one of the chosen colours. */
-export class SearchColors extends ValueObject<SearchColorsValue> {
-  declare private readonly searchColorsBrand: void;
+export const SearchColors = setCriterion(SearchColorsValue, validateSearchColors);
+export type SearchColors = InstanceType<typeof SearchColors>;
 
-  constructor(value: SearchColorsValue) {
-    super(searchColorsValueRawType, validateSearchColors(value));
-  }
-
-  static invalid(): SearchColors {
-    return new SearchColors(SearchColorsValue.none());
-  }
-}
-
-export function validateSearchCategories(
-  value: SearchCategoriesValue,
-): Validation<SearchCategoriesValue> {
-  if (value.kind === 'none')
-    return left(ValueFailure.invalidSearchCategories(searchCategoriesValueRawType, value));
-  return validateNotEmptyList(value.categories).isRight()
-    ? right(value)
-    : left(ValueFailure.noCategory(searchCategoriesValueRawType, value));
-}
-
+export const validateSearchCategories = setValidation(
+  SearchCategoriesValue,
+  ValueFailure.invalidSearchCategories,
+  ValueFailure.noCategory,
+);
 /** Cards matching one of the chosen categories. */
-export class SearchCategories extends ValueObject<SearchCategoriesValue> {
-  declare private readonly searchCategoriesBrand: void;
+export const SearchCategories = setCriterion(SearchCategoriesValue, validateSearchCategories);
+export type SearchCategories = InstanceType<typeof SearchCategories>;
 
-  constructor(value: SearchCategoriesValue) {
-    super(searchCategoriesValueRawType, validateSearchCategories(value));
-  }
-
-  static invalid(): SearchCategories {
-    return new SearchCategories(SearchCategoriesValue.none());
-  }
-}
-
-export function validateSearchRarities(
-  value: SearchRaritiesValue,
-): Validation<SearchRaritiesValue> {
-  if (value.kind === 'none')
-    return left(ValueFailure.invalidSearcRarities(searchRaritiesValueRawType, value));
-  return validateNotEmptyList(value.rarity).isRight()
-    ? right(value)
-    : left(ValueFailure.noRarity(searchRaritiesValueRawType, value));
-}
-
+export const validateSearchRarities = setValidation(
+  SearchRaritiesValue,
+  ValueFailure.invalidSearcRarities,
+  ValueFailure.noRarity,
+);
 /** Cards matching one of the chosen rarities. */
-export class SearchRarities extends ValueObject<SearchRaritiesValue> {
-  declare private readonly searchRaritiesBrand: void;
-
-  constructor(value: SearchRaritiesValue) {
-    super(searchRaritiesValueRawType, validateSearchRarities(value));
-  }
-
-  static invalid(): SearchRarities {
-    return new SearchRarities(SearchRaritiesValue.none());
-  }
-}
+export const SearchRarities = setCriterion(SearchRaritiesValue, validateSearchRarities);
+export type SearchRarities = InstanceType<typeof SearchRarities>;

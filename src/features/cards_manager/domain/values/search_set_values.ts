@@ -6,119 +6,73 @@ import type { Rarity } from '../../../common/domain/values/rarity';
 import { TaggedValue } from '../../../common/domain/values/tagged_value';
 import { unionRawType, type RawType } from '../../../common/domain/values/raw_type';
 
-function toList<E>(items: Iterable<E>): ImmutableList<E> {
-  return items instanceof ImmutableList ? (items as ImmutableList<E>) : new ImmutableList(items);
+/** Nothing chosen. The union's name tells the four set unions apart. */
+export type SetValueNone<U extends string> = TaggedValue<'none'> & { readonly unionName: U };
+
+/** The chosen elements, in the order they were chosen, under the criterion's field name. */
+export type SetValueSome<U extends string, F extends string, T> = TaggedValue<'some'> & {
+  readonly unionName: U;
+} & { readonly [P in F]: ImmutableList<T> };
+
+export type SetValue<U extends string, F extends string, T> =
+  SetValueNone<U> | SetValueSome<U, F, T>;
+
+export interface SetValueUnion<U extends string, F extends string, T> {
+  readonly none: () => SetValueNone<U>;
+  /** Copies the elements: a caller's array stays its own. */
+  readonly some: (items: Iterable<T>) => SetValueSome<U, F, T>;
+  readonly rawType: RawType<SetValue<U, F, T>>;
+  /** The chosen elements; nothing for `none()`. */
+  readonly chosen: (value: SetValue<U, F, T>) => ImmutableList<T> | undefined;
 }
 
-/** No type names chosen. */
-export class SearchTypesValueNone extends TaggedValue<'none'> {
-  static readonly instance = new SearchTypesValueNone();
-
-  private constructor() {
-    super('SearchTypesValue', 'none');
-  }
+function toList<T>(items: Iterable<T>): ImmutableList<T> {
+  return items instanceof ImmutableList ? (items as ImmutableList<T>) : new ImmutableList(items);
 }
 
-/** The chosen type names, in the order they were chosen. */
-export class SearchTypesValueSome extends TaggedValue<'some'> {
-  declare readonly types: ImmutableList<CardType>;
+/**
+ * The two variants of one multiple-choice criterion's value, printed as
+ * "SearchColorsValue.some(colors: [Color.red])". Curried so that the element type is given
+ * while the names are inferred.
+ */
+export function setValueUnion<T>() {
+  return <U extends string, F extends string>(unionName: U, field: F): SetValueUnion<U, F, T> => {
+    class None extends TaggedValue<'none'> {
+      constructor() {
+        super(unionName, 'none');
+      }
+    }
+    class Some extends TaggedValue<'some'> {
+      constructor(items: Iterable<T>) {
+        super(unionName, 'some', { [field]: toList(items) });
+      }
+    }
 
-  constructor(types: Iterable<CardType>) {
-    super('SearchTypesValue', 'some', { types: toList(types) });
-  }
+    const none = new None() as SetValueNone<U>;
+    return Object.freeze({
+      none: () => none,
+      some: (items: Iterable<T>) => new Some(items) as SetValueSome<U, F, T>,
+      rawType: unionRawType<SetValue<U, F, T>>(unionName),
+      chosen: (value: SetValue<U, F, T>) => (value.kind === 'some' ? value[field] : undefined),
+    });
+  };
 }
 
-export type SearchTypesValue = SearchTypesValueNone | SearchTypesValueSome;
+export const SearchTypesValue = setValueUnion<CardType>()('SearchTypesValue', 'types');
+export type SearchTypesValue = SetValue<'SearchTypesValue', 'types', CardType>;
+export const searchTypesValueRawType = SearchTypesValue.rawType;
 
-export const SearchTypesValue = Object.freeze({
-  none: (): SearchTypesValueNone => SearchTypesValueNone.instance,
-  some: (types: Iterable<CardType>): SearchTypesValueSome => new SearchTypesValueSome(types),
-});
+export const SearchColorsValue = setValueUnion<Color>()('SearchColorsValue', 'colors');
+export type SearchColorsValue = SetValue<'SearchColorsValue', 'colors', Color>;
+export const searchColorsValueRawType = SearchColorsValue.rawType;
 
-export const searchTypesValueRawType: RawType<SearchTypesValue> =
-  unionRawType<SearchTypesValue>('SearchTypesValue');
+export const SearchCategoriesValue = setValueUnion<Category>()(
+  'SearchCategoriesValue',
+  'categories',
+);
+export type SearchCategoriesValue = SetValue<'SearchCategoriesValue', 'categories', Category>;
+export const searchCategoriesValueRawType = SearchCategoriesValue.rawType;
 
-/** No colours chosen. */
-export class SearchColorsValueNone extends TaggedValue<'none'> {
-  static readonly instance = new SearchColorsValueNone();
-
-  private constructor() {
-    super('SearchColorsValue', 'none');
-  }
-}
-
-/** The chosen colours, in the order they were chosen. */
-export class SearchColorsValueSome extends TaggedValue<'some'> {
-  declare readonly colors: ImmutableList<Color>;
-
-  constructor(colors: Iterable<Color>) {
-    super('SearchColorsValue', 'some', { colors: toList(colors) });
-  }
-}
-
-export type SearchColorsValue = SearchColorsValueNone | SearchColorsValueSome;
-
-export const SearchColorsValue = Object.freeze({
-  none: (): SearchColorsValueNone => SearchColorsValueNone.instance,
-  some: (colors: Iterable<Color>): SearchColorsValueSome => new SearchColorsValueSome(colors),
-});
-
-export const searchColorsValueRawType: RawType<SearchColorsValue> =
-  unionRawType<SearchColorsValue>('SearchColorsValue');
-
-/** No categories chosen. */
-export class SearchCategoriesValueNone extends TaggedValue<'none'> {
-  static readonly instance = new SearchCategoriesValueNone();
-
-  private constructor() {
-    super('SearchCategoriesValue', 'none');
-  }
-}
-
-/** The chosen categories, in the order they were chosen. */
-export class SearchCategoriesValueSome extends TaggedValue<'some'> {
-  declare readonly categories: ImmutableList<Category>;
-
-  constructor(categories: Iterable<Category>) {
-    super('SearchCategoriesValue', 'some', { categories: toList(categories) });
-  }
-}
-
-export type SearchCategoriesValue = SearchCategoriesValueNone | SearchCategoriesValueSome;
-
-export const SearchCategoriesValue = Object.freeze({
-  none: (): SearchCategoriesValueNone => SearchCategoriesValueNone.instance,
-  some: (categories: Iterable<Category>): SearchCategoriesValueSome =>
-    new SearchCategoriesValueSome(categories),
-});
-
-export const searchCategoriesValueRawType: RawType<SearchCategoriesValue> =
-  unionRawType<SearchCategoriesValue>('SearchCategoriesValue');
-
-/** No rarities chosen. */
-export class SearchRaritiesValueNone extends TaggedValue<'none'> {
-  static readonly instance = new SearchRaritiesValueNone();
-
-  private constructor() {
-    super('SearchRaritiesValue', 'none');
-  }
-}
-
-/** The chosen rarities, in the order they were chosen. */
-export class SearchRaritiesValueSome extends TaggedValue<'some'> {
-  declare readonly rarity: ImmutableList<Rarity>;
-
-  constructor(rarity: Iterable<Rarity>) {
-    super('SearchRaritiesValue', 'some', { rarity: toList(rarity) });
-  }
-}
-
-export type SearchRaritiesValue = SearchRaritiesValueNone | SearchRaritiesValueSome;
-
-export const SearchRaritiesValue = Object.freeze({
-  none: (): SearchRaritiesValueNone => SearchRaritiesValueNone.instance,
-  some: (rarity: Iterable<Rarity>): SearchRaritiesValueSome => new SearchRaritiesValueSome(rarity),
-});
-
-export const searchRaritiesValueRawType: RawType<SearchRaritiesValue> =
-  unionRawType<SearchRaritiesValue>('SearchRaritiesValue');
+export const SearchRaritiesValue = setValueUnion<Rarity>()('SearchRaritiesValue', 'rarity');
+export type SearchRaritiesValue = SetValue<'SearchRaritiesValue', 'rarity', Rarity>;
+export const searchRaritiesValueRawType = SearchRaritiesValue.rawType;

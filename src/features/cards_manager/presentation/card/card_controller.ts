@@ -1,5 +1,6 @@
 import type { Either, Unit } from '../../../../core/result';
 import type { ICardFacade } from '../../../common/domain/interfaces/i_card_facade';
+import type { SetCardsCount } from '../../../common/domain/values/set_cards_count';
 import { StateNotifier } from '../../../../platform/providers/state_notifier';
 import type { Card } from '../../domain/entities/card';
 import type { CardFailure } from '../../domain/failures/card_failure';
@@ -23,5 +24,10 @@ export class CardController extends StateNotifier<CardState> {
 
   removeOnePressed(): Promise<Either<CardFailure, Unit>> {
     return this.cardFacade.removeOne(this.state.card);
+  }
+
+  /** Owns exactly `count` copies from now on; nothing changes for an invalid count. */
+  countSet(count: SetCardsCount): Promise<Either<CardFailure, Unit>> {
+    return this.cardFacade.setCount(this.state.card, count);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { App } from '../../../../app';
 import { routerProvider } from '../../../../config/providers';
@@ -146,5 +146,145 @@ describe('the card page', () => {
     } finally {
       meta.remove();
     }
+  });
+});
+
+describe('the card page’s details and printings', () => {
+  const details = () => page.getByRole('region', { name: 'Card details' });
+  const detailRows = () =>
+    [...details().element().querySelectorAll('dt')].map(
+      (dt) => `${dt.textContent}: ${dt.nextElementSibling?.textContent}`,
+    );
+
+  it.each([
+    [
+      'OP01-021',
+      2,
+      [
+        'Name: Ærøskøbing Warden',
+        'ID: OP01-021, alternative art 2',
+        'Set: OP01',
+        'Category: Character',
+        'Rarity: Super Rare',
+        'Colors: Red',
+        'Cost: 3',
+        'Power: 5000',
+        'Counter: 1000',
+        'Types: Navigator, Tidecaller',
+        'Effect: Draw a card.',
+      ],
+    ],
+    [
+      'OP03-001',
+      0,
+      [
+        'Name: Tide Breaker',
+        'ID: OP03-001',
+        'Set: OP03',
+        'Category: Event',
+        'Rarity: Rare',
+        'Colors: Blue',
+        'Cost: 2',
+      ],
+    ],
+    [
+      'OP01-001',
+      0,
+      [
+        'Name: Captain Mirela',
+        'ID: OP01-001',
+        'Set: OP01',
+        'Category: Leader',
+        'Rarity: Leader',
+        'Colors: Red, Green',
+        'Power: 5000',
+        'Life: 5',
+        'Types: Navigator',
+        'Effect: Once per turn, give a Navigator +1000 power.',
+      ],
+    ],
+  ])('lists what %s (art %d) has, and leaves out what it has not', async (id, version, rows) => {
+    await renderApp();
+    void openPage(await storedCard(id, version));
+    await expect.element(details().getByText('Name')).toBeInTheDocument();
+    expect(detailRows()).toEqual(rows);
+  });
+
+  it('shows the other printings with their counts; a tap opens one over this page', async () => {
+    await storedCard('OP01-021', 3, 2);
+    await renderApp();
+    void openPage(await storedCard('OP01-021', 0));
+    const others = page.getByRole('region', { name: 'Other printings' }).getByRole('button');
+    await expect
+      .poll(() => others.all().map((b) => b.element().ariaLabel))
+      .toEqual(['OP01-021, alternative art 2, 0 owned', 'OP01-021, alternative art 3, 2 owned']);
+    await page.getByRole('button', { name: 'OP01-021, alternative art 3, 2 owned' }).click();
+    await expect.element(badge()).toHaveTextContent('2 owned');
+    await expect.element(details().getByText('OP01-021, alternative art 3')).toBeInTheDocument();
+    // the page it came from is under it, and Escape goes back to it
+    await userEvent.keyboard('{Escape}');
+    await expect.element(badge()).toHaveTextContent('0 owned');
+    await userEvent.keyboard('{Escape}');
+    await expect.element(badge()).not.toBeInTheDocument();
+  });
+
+  it('shows no row of printings for an id printed once', async () => {
+    await renderApp();
+    void openPage(await storedCard('P-001', 0));
+    await expect.element(details()).toBeInTheDocument();
+    await expect.element(details().getByText('Œil de Nuit')).toBeInTheDocument();
+    expect(page.getByRole('region', { name: 'Other printings' }).query()).toBeNull();
+  });
+});
+
+describe('a typed count', () => {
+  const field = () => page.getByRole('textbox', { name: 'Copies owned' });
+  const dialog = () => page.getByRole('dialog', { name: 'Set count' });
+
+  async function typeCount(text: string) {
+    await page.getByRole('button', { name: 'Set count…' }).click();
+    await field().fill(text);
+    await dialog().getByRole('button', { name: 'Set' }).click();
+  }
+
+  it.each([
+    ['up', 1, '12', 12],
+    ['down', 5, '2', 2],
+    ['to none', 3, ' 0 ', 0],
+  ])('sets the count %s in one go', async (_name, before, text, after) => {
+    await renderApp();
+    void openPage(await storedCard('ST01-007', 2, before));
+    await expect.element(badge()).toHaveTextContent(`${before} owned`);
+    await typeCount(text);
+    await expect.element(badge()).toHaveTextContent(`${after} owned`);
+    await expect.element(dialog()).not.toBeInTheDocument();
+    expect(await app.copiesOf('ST01-007', 2)).toBe(after);
+  });
+
+  it.each(['10000', '1e6', '-4', '2.5', 'many', ''])(
+    'refuses %j with what it expects, and changes nothing',
+    async (text) => {
+      await renderApp();
+      void openPage(await storedCard('ST01-007', 1, 1));
+      await expect.element(badge()).toHaveTextContent('1 owned');
+      await typeCount(text);
+      await expect.element(field()).toHaveAttribute('aria-invalid', 'true');
+      await expect
+        .element(dialog().getByText('Not a count of copies. A whole number from 0 to 9,999.'))
+        .toBeInTheDocument();
+      await dialog().getByRole('button', { name: 'Cancel' }).click();
+      await expect.element(dialog()).not.toBeInTheDocument();
+      expect(await app.copiesOf('ST01-007', 1)).toBe(1);
+    },
+  );
+
+  it('closes on Escape without leaving the page', async () => {
+    await renderApp();
+    void openPage(await storedCard('OP03-001', 0));
+    await page.getByRole('button', { name: 'Set count…' }).click();
+    await expect.element(field()).toHaveValue('0');
+    await userEvent.keyboard('{Escape}');
+    await expect.element(dialog()).not.toBeInTheDocument();
+    await expect.element(badge()).toHaveTextContent('0 owned');
   });
 });

@@ -1,25 +1,19 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { IconButton } from '@mui/material';
 import { routerProvider } from '../../../../config/providers';
 import { useRead } from '../../../../platform/providers/react_bindings';
+import { ARROW_BACK_ICON, PlainIcon } from '../../../common/presentation/widgets/plain_icon';
+import styles from './card_page.module.css';
 
 /** Top left over the card page; goes back the way the back gesture does. */
 export function CardPageBackButton() {
   const router = useRead(routerProvider);
   return (
-    <IconButton
+    <button
+      type="button"
       aria-label="Back"
+      className={`${styles.button} ${styles.back}`}
       onClick={() => router.pop()}
-      sx={{
-        position: 'absolute',
-        top: 16,
-        left: 16,
-        color: '#000',
-        backgroundColor: 'rgba(158, 158, 158, 0.3)',
-        '&:hover': { backgroundColor: 'rgba(158, 158, 158, 0.45)' },
-      }}
     >
-      <ArrowBackIcon />
-    </IconButton>
+      <PlainIcon path={ARROW_BACK_ICON} />
+    </button>
   );
 }

@@ -1,5 +1,8 @@
-import { hashAll, valueEquals, type ValueEquatable } from '../../../../core/equality';
+import type { ValueEquatable } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
 import type { Card } from '../../domain/entities/card';
+
+const cardStateFields = valueFields<CardState>('CardState', ['card']);
 
 /** The card page's state: the card as last delivered, with its current owned count. */
 export class CardState implements ValueEquatable {
@@ -16,14 +19,14 @@ export class CardState implements ValueEquatable {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof CardState && valueEquals(this.card, other.card);
+    return cardStateFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll(['CardState', this.card]);
+    return cardStateFields.hashCode(this);
   }
 
   toString(): string {
-    return `CardState(card: ${String(this.card)})`;
+    return cardStateFields.toString(this);
   }
 }

@@ -8,38 +8,52 @@ import {
 import {
   analysisControllerOptionProvider,
   matcherShowProvider,
+  scanAddsProvider,
   scannerProvider,
 } from '../providers';
 import { Matcher } from './matcher/matcher';
 import { isMatcherOpened } from './matcher/matcher_show_state';
+import { ScanGuidance } from './scan_guidance';
+import { scanFlowCommands, type ScanFlowCommand, type ScanFlowEvent } from './scan_flow';
 import { Scanner } from './scanner/scanner';
-import { isScannedCard } from './scanner/scanner_state';
 
 /**
- * The overlay's content: the camera on the left, the matcher on the right once a card is
- * recognised. The analysis stops while the matcher is open and starts again when it closes.
+ * The overlay's content: the camera on the left, on the right the matcher once a card is
+ * recognised, and the guidance until then. What each change leads to is the scan flow's table; the listeners only tell it.
  */
 export function CardScan() {
   const container = useProviderContainer();
   const scanner = useNotifier(scannerProvider);
   const matcherShow = useNotifier(matcherShowProvider);
+  const adds = useNotifier(scanAddsProvider);
   const heldAnalysis = () => container.read(analysisControllerOptionProvider).toNullable();
 
-  // The order matters: a recognised card opens the matcher before the scanner pauses.
-  useListen(scannerProvider, (_, state) => {
-    if (isScannedCard(state)) matcherShow().open(state.card);
-  });
-  useListen(scannerProvider, (_, state) => {
-    if (isScannedCard(state)) scanner().pause();
-    else if (state.kind === 'paused') heldAnalysis()?.stop();
-  });
-  useListen(analysisControllerOptionProvider, (_, option) => {
-    if (option.toNullable()?.running) scanner().startScanning();
-  });
-  // The next card can be scanned as soon as the matcher has closed, by accept or cancel.
-  useListen(matcherShowProvider, (_, show) => {
-    if (!isMatcherOpened(show)) heldAnalysis()?.start();
-  });
+  const perform = (command: ScanFlowCommand) => {
+    switch (command.kind) {
+      case 'openMatcher':
+        return matcherShow().open(command.card);
+      case 'addOneCopy':
+        return void adds().addOneCopy(command.card);
+      case 'pauseScanner':
+        return scanner().pause();
+      case 'startScanning':
+        return scanner().startScanning();
+      case 'stopAnalysis':
+        return heldAnalysis()?.stop();
+      case 'startAnalysis':
+        return heldAnalysis()?.start();
+    }
+  };
+  const tell = (event: ScanFlowEvent) => {
+    const context = { quickAdd: container.read(scanAddsProvider).quickAdd };
+    for (const command of scanFlowCommands(event, context)) perform(command);
+  };
+
+  useListen(scannerProvider, (_, state) => tell({ kind: 'scannerChanged', state }));
+  useListen(analysisControllerOptionProvider, (_, option) =>
+    tell({ kind: 'analysisPublished', running: option.toNullable()?.running ?? false }),
+  );
+  useListen(matcherShowProvider, (_, show) => tell({ kind: 'matcherChanged', show }));
 
   const show = useWatch(matcherShowProvider);
   return (
@@ -48,7 +62,11 @@ export function CardScan() {
         <Scanner />
       </Box>
       <Box sx={{ flex: '1 1 0', minWidth: 0, my: '8px', display: 'flex' }}>
-        {isMatcherOpened(show) && <Matcher key={String(show.card)} card={show.card} />}
+        {isMatcherOpened(show) ? (
+          <Matcher key={String(show.card)} card={show.card} />
+        ) : (
+          <ScanGuidance />
+        )}
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { ImmutableList } from '../../../../core/immutable_list';
@@ -10,6 +10,7 @@ import {
   type BrowserTestApp,
 } from '../../../../test_support/browser_test_app';
 import { fixtureCard } from '../../../../test_support/card_test_helpers';
+import { captureFailureLog } from '../../../../test_support/failure_log';
 import { V3_PRINTINGS } from '../../../../test_support/fixture_catalogue';
 import { ScreenHarness, ScrollArea } from '../../../../test_support/screen_harness';
 import type { Card } from '../../domain/entities/card';
@@ -91,7 +92,7 @@ describe('the grid area', () => {
     ['an empty list, with what it means', [data(listOf())], [`empty: ${NO_MATCH_TEXT}`]],
     ['a database error', [failed(CardFailure.databaseError())], [`error: ${DATABASE_ERROR_TEXT}`]],
     ['any other failure', [failed(CardFailure.cardsNotFound())], [`error: ${OTHER_ERROR_TEXT}`]],
-    ['a failed stream', [streamError], ['progress']],
+    ['a failed stream as a database error', [streamError], [`error: ${DATABASE_ERROR_TEXT}`]],
     [
       'the last grid while the next result loads',
       [data(listOf('OP01-001')), loading, data(listOf('ST01-007'))],
@@ -108,9 +109,9 @@ describe('the grid area', () => {
       ['grid: OP01-001', `error: ${DATABASE_ERROR_TEXT}`, 'grid: OP01-001', 'grid: P-001'],
     ],
     [
-      'progress after a failed stream, even with a grid before',
+      'the error box after a failed stream, even with a grid before',
       [data(listOf('OP01-001')), streamError, data(listOf('OP01-001'))],
-      ['grid: OP01-001', 'progress', 'grid: OP01-001'],
+      ['grid: OP01-001', `error: ${DATABASE_ERROR_TEXT}`, 'grid: OP01-001'],
     ],
   ])('shows %s', async (_name, results, expected) => {
     expect(await showSequence(results)).toEqual(expected);
@@ -157,12 +158,21 @@ describe('the live grid', () => {
     await expect.poll(shown).toBe('grid: ST01-007 ST01-007 ST01-007');
   });
 
-  it('waits with a progress indicator when the query fails, and shows the next result', async () => {
+  it('shows the error box and logs why when the query fails, then the next result', async () => {
+    const log = captureFailureLog();
+    onTestFinished(() => log.detach());
     app.database.hook = (sql) => {
       if (isFilteredQuery(sql)) throw new Error('disk I/O error');
     };
     await renderGrid();
-    await expect.element(progress()).toBeInTheDocument();
+    await expect.element(errorBox()).toHaveTextContent(DATABASE_ERROR_TEXT);
+    expect(progress().query()).toBeNull();
+    expect(log.entries).toEqual([
+      {
+        text: 'CardFacade could not run the filtered catalogue query',
+        cause: expect.objectContaining({ message: 'disk I/O error' }) as unknown,
+      },
+    ]);
     app.database.hook = () => undefined;
     // a change of the collection runs the query again
     const card = fixtureCard('OP01-021', 2);

@@ -51,8 +51,9 @@ export function CardsGridArea({
         (cards) => cards,
       ),
     loading: () => remembered ?? progress,
-    // the stream itself failed: wait for its next result
-    error: () => progress,
+    // A query run failed (the repository has logged why): a failure must not look like
+    // loading. The next result replaces the box.
+    error: () => <ErrorCard message={errorMessage(CardFailure.databaseError())} />,
   });
   if (shown instanceof ImmutableList) {
     return shown.length === 0 ? <EmptyCatalogue /> : <VirtualCardGrid cards={shown} />;

@@ -21,7 +21,7 @@ async function start() {
   const controller = new CollectionController(
     container.read(collectionFacadeProvider),
     files,
-    (pattern) => shown.push(pattern),
+    (pattern, missingOnly) => shown.push(missingOnly ? `${pattern} missing` : pattern),
   );
   const cards = container.read(cardFacadeProvider);
   const add = async (id: string, version: number, n: number) =>
@@ -89,11 +89,15 @@ describe('CollectionController', () => {
     });
   });
 
-  it('shows a set as the id pattern of its prefix and closes the dialog', async () => {
+  it('shows a set, or its missing cards, as the id pattern of its prefix and closes the dialog', async () => {
     const { controller, shown } = await start();
     controller.openSetCompletion();
     controller.showSet('P');
     expect(shown).toEqual(['P-*']);
+    expect(controller.state.setCompletionOpen).toBe(false);
+    controller.openSetCompletion();
+    controller.showMissing('OP01');
+    expect(shown).toEqual(['P-*', 'OP01-* missing']);
     expect(controller.state.setCompletionOpen).toBe(false);
   });
 });

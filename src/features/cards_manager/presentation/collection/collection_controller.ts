@@ -27,10 +27,11 @@ export class CollectionController extends StateNotifier<CollectionState> {
   constructor(
     private readonly collection: ICollectionFacade,
     private readonly files: FileDelivery,
-    /** Narrows the catalogue to the card ids matching a pattern. */
-    private readonly showIds: (pattern: string) => void,
+    /** Narrows the catalogue to the card ids matching a pattern, or to those with no copy. */
+    private readonly showIds: (pattern: string, missingOnly: boolean) => void,
   ) {
     super(initialCollectionState);
+    void this.reportUnfinishedRestore();
   }
 
   exportBackup(): Promise<void> {
@@ -57,12 +58,31 @@ export class CollectionController extends StateNotifier<CollectionState> {
   async confirmRestore(mode: RestoreMode): Promise<void> {
     const step = this.state.restore;
     if (step.kind !== 'confirm') return;
-    this.update({ restore: { ...step, kind: 'writing', mode } });
-    const result = await this.collection.restore(step.plan, mode);
+    const writing = { ...step, kind: 'writing', mode, progress: 0 } as const;
+    this.update({ restore: writing });
+    const result = await this.collection.restore(step.plan, mode, (progress) => {
+      if (this.state.restore.kind === 'writing') {
+        this.update({ restore: { ...writing, progress } });
+      }
+    });
     this.update({
       restore: { kind: 'idle' },
       message: result.fold(errorOf, (outcome) => ({
         text: restoredText(outcome),
+        severity: 'success',
+      })),
+    });
+  }
+
+  /** Brings back the collection as the last restore found it. */
+  async undoRestore(): Promise<void> {
+    if (this.state.exporting || this.state.restore.kind === 'writing') return;
+    this.update({ exporting: true, message: null });
+    const result = await this.collection.undoRestore();
+    this.update({
+      exporting: false,
+      message: result.fold(errorOf, ({ copies: n }) => ({
+        text: `Restore undone: your collection holds its ${copies(n)} of before again.`,
         severity: 'success',
       })),
     });
@@ -84,7 +104,13 @@ export class CollectionController extends StateNotifier<CollectionState> {
 
   /** Shows the set's cards in the catalogue, and closes the dialog. */
   showSet(setId: string): void {
-    this.showIds(setIdPattern(setId));
+    this.showIds(setIdPattern(setId), false);
+    this.update({ setCompletionOpen: false });
+  }
+
+  /** Shows the set's printings of which no copy is owned, and closes the dialog. */
+  showMissing(setId: string): void {
+    this.showIds(setIdPattern(setId), true);
     this.update({ setCompletionOpen: false });
   }
 
@@ -122,6 +148,22 @@ export class CollectionController extends StateNotifier<CollectionState> {
       message = { text: `The ${what.toLowerCase()} could not be saved.`, severity: 'error' };
     }
     this.update({ exporting: false, message });
+  }
+
+  private async reportUnfinishedRestore(): Promise<void> {
+    const unfinished = await this.collection.takeUnfinishedRestore();
+    unfinished.fold(
+      () => undefined,
+      (fileName) => {
+        if (fileName === null || this.state.message) return;
+        this.update({
+          message: {
+            text: `The restore of ${fileName} did not finish: the page was closed while it wrote. Nothing of it was kept; your collection is as it was before.`,
+            severity: 'info',
+          },
+        });
+      },
+    );
   }
 
   private update(changes: Partial<CollectionState>): void {

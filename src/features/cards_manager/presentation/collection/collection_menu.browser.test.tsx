@@ -196,6 +196,41 @@ describe('restoring from the menu', () => {
     expect(await collection.copiesOf('OP01-021', 3)).toBe(2);
   });
 
+  it('says what Replace removes and adds, and "Undo restore" brings the collection back', async () => {
+    await mount();
+    const text = await backupOf([['OP01-021', 3, 1]]);
+    await addCopies('ST01-007', 2, 3);
+    await addCopies('P-001', 0, 1);
+    await openAndChoose('Restore from backup…');
+    expect(menuItem('Undo restore').query()).toBeNull();
+    pickFile(new File([text], 'one.json'));
+    await expect
+      .element(dialog)
+      .toHaveTextContent(
+        'Replace removes 4 copies of 2 printings that are not in the file, and adds nothing.',
+      );
+    await expect
+      .element(dialog)
+      .toHaveTextContent(
+        'Merge adds nothing: every copy in the file is already in your collection.',
+      );
+    await dialog.getByRole('button', { name: 'Replace' }).click();
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent("Your collection now holds the file's 1 copy.");
+    expect(await collection.copiesOf('ST01-007', 2)).toBe(0);
+
+    await openAndChoose('Undo restore');
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('Restore undone: your collection holds its 5 copies of before again.');
+    expect(await collection.copiesOf('ST01-007', 2)).toBe(3);
+    expect(await collection.copiesOf('P-001', 0)).toBe(1);
+    await menuButton.click();
+    await expect.element(menuItem('Restore from backup…')).toBeVisible();
+    expect(menuItem('Undo restore').query()).toBeNull();
+  });
+
   it('tells why a file is refused, and opens no dialog', async () => {
     await mount();
     await openAndChoose('Restore from backup…');
@@ -220,6 +255,7 @@ describe('set completion', () => {
     const rows = sets
       .getByRole('button')
       .elements()
+      .filter((e) => e.textContent !== 'Missing')
       .map((e) => e.textContent);
     // the fixture catalogue: OP01 (2 ids), OP03, ST01, ST02, then the promos
     expect(rows).toEqual([
@@ -236,5 +272,42 @@ describe('set completion', () => {
     await sets.getByRole('button', { name: /^ST01/ }).click();
     await expect.poll(() => dialog.query()).toBeNull();
     expect(collection.container.read(cardsFilterProvider.notifier).getID).toBe('ST01-*');
+  });
+
+  it('shows the whole collection above the sets, and "Missing" lists a set’s cards without a copy', async () => {
+    await mount();
+    await addCopies('OP01-021', 3, 2);
+    await addCopies('OP01-021', 0, 1);
+    await addCopies('P-001', 0, 1);
+    await openAndChoose('Set completion');
+    // the fixture catalogue: 6 ids in 11 printings
+    await expect
+      .element(page.getByTestId('collection-totals'))
+      .toHaveTextContent('All sets: 2 of 6 cards · 3 printings · 4 copies');
+    await page.getByRole('button', { name: 'Missing in OP01' }).click();
+    await expect.poll(() => dialog.query()).toBeNull();
+    const filter = collection.container.read(cardsFilterProvider.notifier);
+    expect(filter.getID).toBe('OP01-*');
+    expect(filter.getComparator.fold(() => '', String)).toBe('=');
+    expect(filter.getCardCount).toBe(0);
+
+    // the set itself shows all of it again
+    await openAndChoose('Set completion');
+    await page.getByRole('list', { name: 'Sets' }).getByRole('button', { name: /^OP01/ }).click();
+    await expect.poll(() => filter.getCardCount).toBe(-1);
+    expect(filter.getID).toBe('OP01-*');
+  });
+});
+
+describe('the collection totals in the menu', () => {
+  it('follow every change of the copies', async () => {
+    await mount();
+    await menuButton.click();
+    const totals = page.getByTestId('collection-totals');
+    await expect.element(totals).toHaveTextContent('0 of 6 cards · 0 printings · 0 copies');
+    await addCopies('ST01-007', 1, 1);
+    await expect.element(totals).toHaveTextContent('1 of 6 cards · 1 printing · 1 copy');
+    await addCopies('ST01-007', 2, 3);
+    await expect.element(totals).toHaveTextContent('1 of 6 cards · 2 printings · 4 copies');
   });
 });

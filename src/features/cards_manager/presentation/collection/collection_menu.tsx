@@ -1,9 +1,11 @@
 import BackupIcon from '@mui/icons-material/Backup';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
+import CollectionsIcon from '@mui/icons-material/Collections';
 import DonutLargeIcon from '@mui/icons-material/DonutLarge';
 import LockIcon from '@mui/icons-material/Lock';
 import RestoreIcon from '@mui/icons-material/Restore';
 import TableChartIcon from '@mui/icons-material/TableChart';
+import UndoIcon from '@mui/icons-material/Undo';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import {
   Alert,
@@ -19,7 +21,12 @@ import { useNotifier, useWatch } from '../../../../platform/providers/react_bind
 import { OfflineDialog, OfflineLine } from '../../../common/presentation/offline_dialog';
 import { storageKeeperProvider } from '../../application/collection_providers';
 import type { CollectionController } from './collection_controller';
-import { collectionProvider } from './collection_providers';
+import { collectionTotalsText } from '../../../common/domain/entities/collection_totals';
+import {
+  collectionProvider,
+  collectionTotalsProvider,
+  restoreUndoProvider,
+} from './collection_providers';
 import { RestoreDialog } from './restore_dialog';
 import { SetCompletionDialog } from './set_completion_dialog';
 
@@ -28,6 +35,8 @@ export interface CollectionMenuItem {
   readonly label: string;
   readonly icon: ReactNode;
   readonly run: (actions: { controller: CollectionController; pickFile: () => void }) => void;
+  /** Shown only while there is something to undo. */
+  readonly onlyWithUndo?: boolean;
 }
 
 export const collectionMenuItems: readonly CollectionMenuItem[] = [
@@ -51,6 +60,12 @@ export const collectionMenuItems: readonly CollectionMenuItem[] = [
     icon: <RestoreIcon fontSize="small" />,
     run: ({ pickFile }) => pickFile(),
   },
+  {
+    label: 'Undo restore',
+    icon: <UndoIcon fontSize="small" />,
+    run: ({ controller }) => void controller.undoRestore(),
+    onlyWithUndo: true,
+  },
 ];
 
 export interface CollectionMenuProps {
@@ -68,6 +83,15 @@ export function CollectionMenu({ anchor, onClose: close, remind }: CollectionMen
   const fileInput = useRef<HTMLInputElement>(null);
   const { persisted } = useWatch(storageKeeperProvider);
   const [offlineOpen, setOfflineOpen] = useState(false);
+  const undo = useWatch(restoreUndoProvider).when({
+    data: (result) =>
+      result.fold(
+        () => null,
+        (found) => found,
+      ),
+    loading: () => null,
+    error: () => null,
+  });
 
   return (
     <>
@@ -79,21 +103,24 @@ export function CollectionMenu({ anchor, onClose: close, remind }: CollectionMen
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{ list: { 'aria-label': 'Collection', dense: true } }}
       >
-        {collectionMenuItems.map((item) => (
-          <MenuItem
-            key={item.label}
-            disabled={state.exporting}
-            onClick={() => {
-              close();
-              // the file picker must open within the tap itself
-              item.run({ controller: controller(), pickFile: () => fileInput.current?.click() });
-            }}
-          >
-            <ListItemIcon>{item.icon}</ListItemIcon>
-            <ListItemText>{item.label}</ListItemText>
-          </MenuItem>
-        ))}
+        {collectionMenuItems
+          .filter((item) => !item.onlyWithUndo || undo !== null)
+          .map((item) => (
+            <MenuItem
+              key={item.label}
+              disabled={state.exporting}
+              onClick={() => {
+                close();
+                // the file picker must open within the tap itself
+                item.run({ controller: controller(), pickFile: () => fileInput.current?.click() });
+              }}
+            >
+              <ListItemIcon>{item.icon}</ListItemIcon>
+              <ListItemText>{item.label}</ListItemText>
+            </MenuItem>
+          ))}
         <Divider />
+        <TotalsLine />
         {storageLine(persisted, remind)}
         <OfflineLine />
         <MenuItem
@@ -140,6 +167,30 @@ export function CollectionMenu({ anchor, onClose: close, remind }: CollectionMen
         ) : undefined}
       </Snackbar>
     </>
+  );
+}
+
+/** What the collection holds of the whole catalogue, live. */
+function TotalsLine() {
+  const totals = useWatch(collectionTotalsProvider).valueOrNull?.fold(
+    () => null,
+    (found) => found,
+  );
+  return (
+    <MenuItem
+      disabled
+      data-testid="collection-totals"
+      sx={{ '&.Mui-disabled': { opacity: 1 }, alignItems: 'flex-start' }}
+    >
+      <ListItemIcon sx={{ mt: 0.5 }}>
+        <CollectionsIcon fontSize="small" />
+      </ListItemIcon>
+      <ListItemText
+        primary="Your collection"
+        secondary={totals ? collectionTotalsText(totals) : 'Counting…'}
+        slotProps={{ secondary: { sx: { whiteSpace: 'normal', maxWidth: 240 } } }}
+      />
+    </MenuItem>
   );
 }
 

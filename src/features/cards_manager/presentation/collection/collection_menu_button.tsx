@@ -3,7 +3,7 @@ import { Badge, IconButton, Tooltip } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import { useWatch } from '../../../../platform/providers/react_bindings';
 import { needsBackup } from '../../../common/domain/entities/backup_status';
-import { backupStatusProvider } from './collection_providers';
+import { backupStatusProvider, collectionProvider } from './collection_providers';
 
 // The menu, its dialogs and the backup and spreadsheet code are wanted only once the user
 // opens the menu: they load then (or as the pointer comes down on the button), not at start-up.
@@ -18,6 +18,8 @@ export function CollectionMenuButton() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Once opened, the menu stays mounted: its dialogs and messages outlive the menu itself.
   const [wanted, setWanted] = useState(false);
+  // A message (a restore cut off last time) needs the menu's notification bar.
+  const { message } = useWatch(collectionProvider);
   const remind = status.when({
     data: (result) => result.fold(() => false, needsBackup),
     loading: () => false,
@@ -48,7 +50,7 @@ export function CollectionMenuButton() {
           </Badge>
         </IconButton>
       </Tooltip>
-      {wanted && (
+      {(wanted || message !== null) && (
         <Suspense fallback={null}>
           <CollectionMenu anchor={anchor} onClose={() => setAnchor(null)} remind={remind} />
         </Suspense>

@@ -10,6 +10,8 @@ export type RestoreStep =
       readonly fileName: string;
       readonly plan: RestorePlan;
       readonly mode: RestoreMode;
+      /** The share written so far, 0 to 1. */
+      readonly progress: number;
     };
 
 export interface CollectionMessage {
@@ -21,7 +23,7 @@ export interface CollectionMessage {
 export interface CollectionState {
   readonly restore: RestoreStep;
   readonly setCompletionOpen: boolean;
-  /** An export on its way; the menu waits for it. */
+  /** An export or an undo on its way; the menu waits for it. */
   readonly exporting: boolean;
   readonly message: CollectionMessage | null;
 }

@@ -12,6 +12,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
+import { useEffect } from 'react';
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import type { RestoreSummary } from '../../../common/domain/entities/restore_plan';
 import { collectionProvider } from './collection_providers';
@@ -26,6 +27,13 @@ export function RestoreDialog() {
   const open = restore.kind !== 'idle';
   const writing = restore.kind === 'writing';
   const summary = restore.kind === 'confirm' || writing ? restore.plan.summary : undefined;
+  useEffect(() => {
+    if (!writing) return;
+    // Leaving now would drop the restore: the browser asks first.
+    const ask = (event: BeforeUnloadEvent) => event.preventDefault();
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [writing]);
 
   return (
     <Dialog
@@ -46,7 +54,14 @@ export function RestoreDialog() {
         {summary && restore.kind !== 'idle' && (
           <RestoreSummaryView summary={summary} fileName={restore.fileName} />
         )}
-        {writing && <LinearProgress sx={{ mt: 2 }} aria-label="Restoring" />}
+        {writing && (
+          <LinearProgress
+            sx={{ mt: 2 }}
+            aria-label="Restoring"
+            variant={restore.progress > 0 ? 'determinate' : 'indeterminate'}
+            value={restore.progress * 100}
+          />
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => controller().cancelRestore()} disabled={writing}>
@@ -103,8 +118,16 @@ function RestoreSummaryView({ summary, fileName }: { summary: RestoreSummary; fi
       )}
       <DialogContentText sx={{ mt: 1 }}>
         {spreadsheet
-          ? 'Merge adds these counts to your collection. Replace makes your collection hold exactly these counts.'
-          : 'Merge adds the copies that are not in your collection yet. Replace makes your collection exactly this file’s: copies not in it are removed.'}
+          ? 'Merge adds these counts to your collection. Replace makes your collection hold exactly these counts, keeping the copies it can.'
+          : 'Merge adds the copies that are not in your collection yet. Replace makes your collection exactly this file’s.'}
+      </DialogContentText>
+      <DialogContentText sx={{ mt: 1 }}>{summary.mergeText}</DialogContentText>
+      <DialogContentText sx={{ mt: 1, color: 'text.primary' }}>
+        {summary.replaceText}
+      </DialogContentText>
+      <DialogContentText variant="body2" sx={{ mt: 1 }}>
+        Your collection as it is now is kept on this device: “Undo restore” in the menu brings it
+        back.
       </DialogContentText>
     </>
   );

@@ -9,12 +9,18 @@ import {
   DialogTitle,
   LinearProgress,
   List,
+  ListItem,
   ListItemButton,
   Typography,
 } from '@mui/material';
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
+import { collectionTotalsText } from '../../../common/domain/entities/collection_totals';
 import type { SetCompletion } from '../../../common/domain/entities/set_completion';
-import { collectionProvider, setCompletionProvider } from './collection_providers';
+import {
+  collectionProvider,
+  collectionTotalsProvider,
+  setCompletionProvider,
+} from './collection_providers';
 
 const count = new Intl.NumberFormat('en-US');
 
@@ -33,7 +39,12 @@ export function SetCompletionDialog() {
     >
       <DialogTitle id="set-completion-title">Set completion</DialogTitle>
       <DialogContent dividers sx={{ p: 0 }}>
-        {setCompletionOpen && <SetCompletionList />}
+        {setCompletionOpen && (
+          <>
+            <CollectionTotalsLine />
+            <SetCompletionList />
+          </>
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => controller().closeSetCompletion()}>Close</Button>
@@ -58,7 +69,12 @@ function SetCompletionList() {
         (list) => (
           <List aria-label="Sets" disablePadding>
             {list.toArray().map((set) => (
-              <SetRow key={set.setId} set={set} onSelect={() => controller().showSet(set.setId)} />
+              <SetRow
+                key={set.setId}
+                set={set}
+                onSelect={() => controller().showSet(set.setId)}
+                onMissing={() => controller().showMissing(set.setId)}
+              />
             ))}
           </List>
         ),
@@ -66,29 +82,70 @@ function SetCompletionList() {
   });
 }
 
-function SetRow({ set, onSelect }: { set: SetCompletion; onSelect: () => void }) {
+function SetRow({
+  set,
+  onSelect,
+  onMissing,
+}: {
+  set: SetCompletion;
+  onSelect: () => void;
+  onMissing: () => void;
+}) {
   const percent = set.totalIds === 0 ? 0 : (100 * set.ownedIds) / set.totalIds;
   const complete = set.totalIds > 0 && set.ownedIds === set.totalIds;
   return (
-    <ListItemButton onClick={onSelect} divider sx={{ display: 'block', py: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-        <Typography component="span" sx={{ fontWeight: 500, minWidth: 48 }}>
-          {set.setId}
-        </Typography>
-        <Typography component="span" variant="body2" sx={{ flex: 1 }}>
-          {count.format(set.ownedIds)} / {count.format(set.totalIds)} cards
-        </Typography>
-        <Typography component="span" variant="body2" color="text.secondary">
-          {count.format(set.copies)} {set.copies === 1 ? 'copy' : 'copies'}
-        </Typography>
-      </Box>
-      <LinearProgress
-        variant="determinate"
-        value={percent}
-        color={complete ? 'success' : 'primary'}
-        aria-label={`${set.setId}: ${set.ownedIds} of ${set.totalIds} cards`}
-        sx={{ mt: 0.5, height: 6, borderRadius: 3 }}
-      />
-    </ListItemButton>
+    <ListItem
+      divider
+      disablePadding
+      secondaryAction={
+        <Button
+          size="small"
+          onClick={onMissing}
+          aria-label={`Missing in ${set.setId}`}
+          sx={{ minHeight: 44 }}
+        >
+          Missing
+        </Button>
+      }
+      sx={{ '& .MuiListItemSecondaryAction-root': { right: 8 } }}
+    >
+      <ListItemButton onClick={onSelect} sx={{ display: 'block', py: 1, pr: '96px !important' }}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
+          <Typography component="span" sx={{ fontWeight: 500, minWidth: 48 }}>
+            {set.setId}
+          </Typography>
+          <Typography component="span" variant="body2" sx={{ flex: 1 }}>
+            {count.format(set.ownedIds)} / {count.format(set.totalIds)} cards
+          </Typography>
+          <Typography component="span" variant="body2" color="text.secondary">
+            {count.format(set.copies)} {set.copies === 1 ? 'copy' : 'copies'}
+          </Typography>
+        </Box>
+        <LinearProgress
+          variant="determinate"
+          value={percent}
+          color={complete ? 'success' : 'primary'}
+          aria-label={`${set.setId}: ${set.ownedIds} of ${set.totalIds} cards`}
+          sx={{ mt: 0.5, height: 6, borderRadius: 3 }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** The whole collection, above its sets. */
+function CollectionTotalsLine() {
+  const totals = useWatch(collectionTotalsProvider).valueOrNull?.fold(
+    () => null,
+    (found) => found,
+  );
+  return (
+    <Typography
+      variant="body2"
+      data-testid="collection-totals"
+      sx={{ px: 2, py: 1.5, fontWeight: 500, borderBottom: 1, borderColor: 'divider' }}
+    >
+      All sets: {totals ? collectionTotalsText(totals) : '…'}
+    </Typography>
   );
 }

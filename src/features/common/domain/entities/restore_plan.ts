@@ -21,6 +21,17 @@ const count = new Intl.NumberFormat('en-US');
 const plural = (n: number, one: string, many: string) =>
   `${count.format(n)} ${n === 1 ? one : many}`;
 
+/** What each choice would change in the collection as it is now. */
+export interface RestoreChanges {
+  /** Copies a merge writes. */
+  readonly mergeAdds: number;
+  /** Copies a replace writes. */
+  readonly replaceAdds: number;
+  /** Copies a replace removes, and the distinct printings they are of. */
+  readonly replaceRemoves: number;
+  readonly replaceRemovesPrintings: number;
+}
+
 /** What a checked file would restore; nothing has been written yet. */
 export class RestoreSummary {
   constructor(
@@ -32,7 +43,30 @@ export class RestoreSummary {
     readonly unknownPrintings: readonly UnknownPrinting[],
     /** Copies of the file already in the collection (a merge skips them). */
     readonly alreadyOwned: number,
+    readonly changes: RestoreChanges,
   ) {}
+
+  /** e.g. "Merge adds 3 copies." */
+  get mergeText(): string {
+    const { mergeAdds } = this.changes;
+    return mergeAdds === 0
+      ? 'Merge adds nothing: every copy in the file is already in your collection.'
+      : `Merge adds ${plural(mergeAdds, 'copy', 'copies')}.`;
+  }
+
+  /** e.g. "Replace removes 39 copies of 12 printings that are not in the file, and adds 1 copy." */
+  get replaceText(): string {
+    const { replaceAdds, replaceRemoves, replaceRemovesPrintings } = this.changes;
+    if (replaceRemoves === 0) {
+      return replaceAdds === 0
+        ? 'Replace changes nothing: your collection already holds exactly the file’s copies.'
+        : `Replace removes nothing and adds ${plural(replaceAdds, 'copy', 'copies')}.`;
+    }
+    const removes = `Replace removes ${plural(replaceRemoves, 'copy', 'copies')} of ${plural(replaceRemovesPrintings, 'printing', 'printings')} that ${replaceRemoves === 1 ? 'is' : 'are'} not in the file`;
+    return replaceAdds === 0
+      ? `${removes}, and adds nothing.`
+      : `${removes}, and adds ${plural(replaceAdds, 'copy', 'copies')}.`;
+  }
 
   /** e.g. "1,234 copies of 567 printings; 3 printings not in this catalogue". */
   get text(): string {
@@ -57,5 +91,17 @@ export interface RestoreOutcome {
   /** Copies the collection held before (a replace removed them). */
   readonly removed: number;
   /** Copies now in the collection. */
+  readonly copies: number;
+}
+
+/** The last restore, which can be undone. */
+export interface RestoreUndo {
+  /** The file it restored. */
+  readonly fileName: string;
+}
+
+/** What an undo brought back. */
+export interface RestoreUndone {
+  /** Copies now in the collection, as before the restore. */
   readonly copies: number;
 }

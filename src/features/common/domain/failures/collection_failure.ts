@@ -8,6 +8,8 @@ export type CollectionFailureKind =
   | 'damaged'
   | 'tooManyCopies'
   | 'nothingToRestore'
+  | 'nothingToUndo'
+  | 'notLoaded'
   | 'databaseError';
 
 const count = new Intl.NumberFormat('en-US');
@@ -56,6 +58,15 @@ export class CollectionFailure extends TaggedValue<CollectionFailureKind> {
     return new CollectionFailure('nothingToRestore');
   }
 
+  static nothingToUndo(): CollectionFailure {
+    return new CollectionFailure('nothingToUndo');
+  }
+
+  /** The code that reads and writes the files could not be loaded. */
+  static notLoaded(): CollectionFailure {
+    return new CollectionFailure('notLoaded');
+  }
+
   static databaseError(): CollectionFailure {
     return new CollectionFailure('databaseError');
   }
@@ -77,6 +88,10 @@ export class CollectionFailure extends TaggedValue<CollectionFailureKind> {
         return `The file holds ${count.format(this.size ?? 0)} copies, more than a collection can (at most ${count.format(this.limit ?? 0)}).`;
       case 'nothingToRestore':
         return 'None of the printings in this file are in this catalogue: there is nothing to restore.';
+      case 'nothingToUndo':
+        return 'There is no restore to undo.';
+      case 'notLoaded':
+        return 'Part of the app could not be loaded: connect to the network or reload the page, then try again. Nothing has been changed.';
       case 'databaseError':
         return 'The collection could not be read or written. Nothing has been changed.';
     }

@@ -1,4 +1,5 @@
-import { hashAll, textOf, valueEquals, type ValueEquatable } from '../../../../core/equality';
+import { textOf, type ValueEquatable } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
 import { dynamicRawType, type RawType } from '../values/raw_type';
 
 /** The reasons a value object refuses its input, in their fixed order. */
@@ -40,6 +41,12 @@ export const valueFailureKinds = [
 ] as const;
 
 export type ValueFailureKind = (typeof valueFailureKinds)[number];
+
+const failureFields = valueFields<ValueFailure<unknown>>(
+  'ValueFailure',
+  ['typeName', 'kind', 'failedValue'],
+  (f) => `ValueFailure<${f.typeName}>.${f.kind}(failedValue: ${textOf(f.failedValue)})`,
+);
 
 /**
  * Why a value object refused its input. `failedValue` is the refused input:
@@ -201,20 +208,14 @@ export class ValueFailure<T> implements ValueEquatable {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof ValueFailure &&
-        other.kind === this.kind &&
-        other.typeName === this.typeName &&
-        valueEquals(this.failedValue, other.failedValue))
-    );
+    return failureFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll(['ValueFailure', this.typeName, this.kind, this.failedValue]);
+    return failureFields.hashCode(this);
   }
 
   toString(): string {
-    return `ValueFailure<${this.typeName}>.${this.kind}(failedValue: ${textOf(this.failedValue)})`;
+    return failureFields.toString(this);
   }
 }

@@ -3,6 +3,7 @@ import type { Either, Unit } from '../../../../core/result';
 import type { Stream } from '../../../../core/stream';
 import type { Card } from '../../../cards_manager/domain/entities/card';
 import type { Type } from '../../../cards_manager/domain/entities/type';
+import type { CardDetails } from '../../../cards_manager/domain/entities/card_details';
 import type { CardFailure } from '../../../cards_manager/domain/failures/card_failure';
 import type { CardFilterOptions } from '../../../cards_manager/domain/values/card_filter_options';
 import type { AddCardsCount } from '../values/add_cards_count';
@@ -10,6 +11,7 @@ import type { CardID } from '../values/card_id';
 import type { CardImage } from '../values/card_image';
 import type { CardSize } from '../values/card_size';
 import type { CardVersion } from '../values/card_version';
+import type { SetCardsCount } from '../values/set_cards_count';
 
 /** The catalogue and the collection, as screens and services see them. */
 export interface ICardFacade {
@@ -17,6 +19,10 @@ export interface ICardFacade {
   watchFiltered(filterOptions: CardFilterOptions): Stream<Either<CardFailure, ImmutableList<Card>>>;
   /** The printing with its owned count, again after each change of it or of its copies. */
   watchSingle(card: Card): Stream<Either<CardFailure, Card>>;
+  /** Every printing of the card's id, in version order, again after each change of the copies. */
+  watchPrintings(card: Card): Stream<Either<CardFailure, ImmutableList<Card>>>;
+  /** The texts and numbers of the card's id; `cardsNotFound` for a printing without them. */
+  getCardDetails(card: Card): Promise<Either<CardFailure, CardDetails>>;
   /** Every printing of the card's id, in version order. */
   getCardAlternatives(card: Card): Promise<Either<CardFailure, ImmutableList<Card>>>;
   getCardByIdVersion(cardID: CardID, cardVersion: CardVersion): Promise<Either<CardFailure, Card>>;
@@ -24,7 +30,13 @@ export interface ICardFacade {
   getCardTypes(): Promise<ImmutableList<Type>>;
   /** Adds `count` copies in one transaction: all of them or none. */
   add(card: Card, count: AddCardsCount): Promise<Either<CardFailure, Unit>>;
+  /** As `add`, giving the uids of the new copies, so that exactly these can be removed again. */
+  addCopies(card: Card, count: AddCardsCount): Promise<Either<CardFailure, readonly string[]>>;
+  /** Removes the copies with these uids in one transaction; gives how many there were. */
+  removeCopies(uids: readonly string[]): Promise<Either<CardFailure, number>>;
   addOne(card: Card): Promise<Either<CardFailure, Unit>>;
+  /** Adds or removes copies in one transaction until the printing has `count`; the newest go first. */
+  setCount(card: Card, count: SetCardsCount): Promise<Either<CardFailure, Unit>>;
   removeOne(card: Card): Promise<Either<CardFailure, Unit>>;
   /** The packaged image of the card at this size; its path is its identity key. */
   createImage(card: Card, size: CardSize): CardImage;

@@ -1,4 +1,6 @@
-import { hashAll } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
+
+const appMetaFields = valueFields<AppMetaDto>('AppMetaDto', ['databaseVersion']);
 
 export class AppMetaDto {
   constructor(readonly databaseVersion: number = 0) {}
@@ -29,14 +31,14 @@ export class AppMetaDto {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof AppMetaDto && other.databaseVersion === this.databaseVersion;
+    return appMetaFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll(['AppMetaDto', this.databaseVersion]);
+    return appMetaFields.hashCode(this);
   }
 
   toString(): string {
-    return `AppMetaDto(databaseVersion: ${this.databaseVersion})`;
+    return appMetaFields.toString(this);
   }
 }

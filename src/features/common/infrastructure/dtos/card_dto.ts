@@ -1,4 +1,5 @@
-import { hashAll, type ValueEquatable } from '../../../../core/equality';
+import type { ValueEquatable } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
 import type { Row } from '../../../../platform/database/database';
 import { toBigIntOrNull, toTextOrNull } from '../../../../platform/database/sql_values';
 import { Card as DomainCard } from '../../../cards_manager/domain/entities/card';
@@ -16,6 +17,8 @@ export interface CardJson {
   id: string;
   version: number;
 }
+
+const cardFields = valueFields<Card>('Card', ['uid', 'id', 'version']);
 
 /** One stored printing of a card, identified by card id and art version. */
 export class Card extends DatabaseCollectionable implements ValueEquatable {
@@ -81,20 +84,15 @@ export class Card extends DatabaseCollectionable implements ValueEquatable {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof Card &&
-      other.uid === this.uid &&
-      other.id === this.id &&
-      other.version === this.version
-    );
+    return cardFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll([this.uid, this.id, this.version]);
+    return cardFields.hashCode(this);
   }
 
   override toString(): string {
-    return `Card(uid: ${this.uid}, id: ${this.id}, version: ${this.version})`;
+    return cardFields.toString(this);
   }
 
   toJson(): CardJson {

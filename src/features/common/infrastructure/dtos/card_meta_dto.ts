@@ -1,4 +1,5 @@
-import { hashAll, textOf, type ValueEquatable } from '../../../../core/equality';
+import type { ValueEquatable } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
 import { ImmutableList } from '../../../../core/immutable_list';
 import type { Row } from '../../../../platform/database/database';
 import { toNumberOrNull, toTextOrNull } from '../../../../platform/database/sql_values';
@@ -50,6 +51,8 @@ const FIELD_ORDER = [
   'power',
   'counter',
 ] as const satisfies readonly (keyof CardMetaFields)[];
+
+const cardMetaFields = valueFields<CardMeta>('CardMeta', FIELD_ORDER);
 
 /** The stored texts and numbers shared by every printing of one card id. */
 export class CardMeta extends DatabaseCollectionable implements ValueEquatable, CardMetaFields {
@@ -118,21 +121,15 @@ export class CardMeta extends DatabaseCollectionable implements ValueEquatable, 
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof CardMeta &&
-      FIELD_ORDER.every((field) =>
-        field === 'colors' ? other.colors.equals(this.colors) : other[field] === this[field],
-      )
-    );
+    return cardMetaFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll(FIELD_ORDER.map((field) => this[field]));
+    return cardMetaFields.hashCode(this);
   }
 
   override toString(): string {
-    const rest = FIELD_ORDER.slice(1).map((field) => `, ${field}: ${textOf(this[field])}`);
-    return `CardMeta(uid: ${this.uid}${rest.join('')})`;
+    return cardMetaFields.toString(this);
   }
 
   toJson(): CardMetaJson {

@@ -1,4 +1,5 @@
-import { hashAll, type ValueEquatable } from '../../../../core/equality';
+import type { ValueEquatable } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
 import type { Row } from '../../../../platform/database/database';
 import { toTextOrNull } from '../../../../platform/database/sql_values';
 import { Type } from '../../../cards_manager/domain/entities/type';
@@ -10,6 +11,8 @@ export interface CardTypeJson {
   uid: string;
   name: string;
 }
+
+const cardTypeFields = valueFields<CardType>('CardType', ['uid', 'name']);
 
 /** One stored card type name. */
 export class CardType extends DatabaseCollectionable implements ValueEquatable {
@@ -45,15 +48,15 @@ export class CardType extends DatabaseCollectionable implements ValueEquatable {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof CardType && other.uid === this.uid && other.name === this.name;
+    return cardTypeFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll([this.uid, this.name]);
+    return cardTypeFields.hashCode(this);
   }
 
   override toString(): string {
-    return `CardType(uid: ${this.uid}, name: ${this.name})`;
+    return cardTypeFields.toString(this);
   }
 
   toJson(): CardTypeJson {

@@ -1,8 +1,13 @@
 import type { ValueEquatable } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
 
 let lastNowMicros = 0;
 
 const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
+
+const dateTimeFields = valueFields<LocalDateTime>('LocalDateTime', ['epochMicros'], (t) =>
+  t.toIsoString(),
+);
 
 /**
  * An instant with microsecond resolution, shown in the local time zone. Stored as
@@ -78,15 +83,15 @@ export class LocalDateTime implements ValueEquatable {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof LocalDateTime && other.epochMicros === this.epochMicros;
+    return dateTimeFields.equals(this, other);
   }
 
   hashCode(): number {
-    return (this.epochMicros % 2 ** 31) | 0;
+    return dateTimeFields.hashCode(this);
   }
 
   toString(): string {
-    return this.toIsoString();
+    return dateTimeFields.toString(this);
   }
 }
 

@@ -1,4 +1,5 @@
-import { hashAll, type ValueEquatable } from '../../../../core/equality';
+import type { ValueEquatable } from '../../../../core/equality';
+import { valueFields } from '../../../../core/value_fields';
 import type { Row } from '../../../../platform/database/database';
 import {
   toBigIntOrNull,
@@ -17,6 +18,8 @@ export interface OwnedCardJson {
   /** Local date-time without zone, e.g. 2024-03-05T14:07:09.120 or …09.120045. */
   created: string;
 }
+
+const ownedCardFields = valueFields<OwnedCard>('OwnedCard', ['uid', 'created']);
 
 /** One physical copy in the user's collection. */
 export class OwnedCard extends DatabaseCollectionable implements ValueEquatable {
@@ -60,17 +63,15 @@ export class OwnedCard extends DatabaseCollectionable implements ValueEquatable 
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof OwnedCard && other.uid === this.uid && other.created.equals(this.created)
-    );
+    return ownedCardFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll([this.uid, this.created]);
+    return ownedCardFields.hashCode(this);
   }
 
   override toString(): string {
-    return `OwnedCard(uid: ${this.uid}, created: ${this.created})`;
+    return ownedCardFields.toString(this);
   }
 
   toJson(): OwnedCardJson {

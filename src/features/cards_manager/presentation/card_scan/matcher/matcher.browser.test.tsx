@@ -105,6 +105,34 @@ describe('Matcher', () => {
     expect(await collection.copiesOf('OP01-021', 0)).toBe(12);
   });
 
+  it('refuses Accept while the typed count is no count to add', async () => {
+    await openMatcher();
+    for (const [typed, refused] of [
+      ['0', true],
+      ['', true],
+      ['12', false],
+      ['10000', true],
+      ['9999', false],
+    ] as const) {
+      await copies.fill(typed);
+      if (refused) await expect.element(accept).toBeDisabled();
+      else await expect.element(accept).toBeEnabled();
+    }
+    // leaving the field shows the count kept, which can be accepted
+    await copies.fill('0');
+    await userEvent.tab();
+    await expect.element(copies).toHaveValue('9999');
+    await expect.element(accept).toBeEnabled();
+  });
+
+  it('gives each button a finger-sized target', async () => {
+    await openMatcher();
+    for (const name of ['One less', 'One more', 'Accept', 'Cancel']) {
+      const box = page.getByRole('button', { name }).element().getBoundingClientRect();
+      expect([name, box.width >= 44 && box.height >= 44]).toEqual([name, true]);
+    }
+  });
+
   it('cancel closes without writing', async () => {
     await openMatcher();
     await page.getByRole('button', { name: 'Cancel' }).click();
@@ -118,7 +146,9 @@ describe('Matcher', () => {
       if (failing && isInsert(sql)) throw new Error('disk full');
     });
     const facade = collection.container.read(cardFacadeProvider);
-    vi.spyOn(facade, 'add').mockImplementation((card, count) => failingFacade.add(card, count));
+    vi.spyOn(facade, 'addCopies').mockImplementation((card, count) =>
+      failingFacade.addCopies(card, count),
+    );
     await openMatcher();
     const carousel = page.getByRole('region', { name: 'Printings' }).element();
     await swipe(carousel, -150);
@@ -130,10 +160,10 @@ describe('Matcher', () => {
     await userEvent.keyboard('{Escape}');
     await expect.element(notification).not.toBeInTheDocument();
 
-    // later changes carry the old result: no new notification
-    await page.getByRole('button', { name: 'One more' }).click();
+    // later changes carry the old result: no new notification, once both are on screen
     await swipe(carousel, 150);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await page.getByRole('button', { name: 'One more' }).click();
+    await expect.element(copies).toHaveValue('3');
     expect(notification.query()).toBeNull();
 
     // a second failed accept tells again

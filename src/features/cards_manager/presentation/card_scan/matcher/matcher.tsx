@@ -11,8 +11,17 @@ import {
   matcherShowProvider,
 } from '../../providers';
 import { AlternativeCardSlide } from './alternative_card_chooser/alternative_card_slide';
+import { AddCardsCount } from '../../../../common/domain/values/add_cards_count';
 import { CountStepper } from './count_stepper';
 import { newSaveResult } from './matcher_state';
+
+/** Accept and cancel: a finger's least target, white on their colour, grey while refused. */
+const ROUND_BUTTON = {
+  width: 44,
+  height: 44,
+  color: '#fff',
+  '&.Mui-disabled': { bgcolor: 'action.disabledBackground', color: 'action.disabled' },
+} as const;
 
 /** How long the failure notification stays, as the toolkit's notification bars do. */
 const NOTIFICATION_MS = 4000;
@@ -29,6 +38,9 @@ export function Matcher({ card }: { card: Card }) {
   // A counter, so that a second failure shows a new notification rather than none.
   const [failures, setFailures] = useState(0);
   const [notifying, setNotifying] = useState(false);
+  // What the count field holds while the user types; undefined while it shows the count.
+  const [typed, setTyped] = useState<number | undefined>(undefined);
+  const countValid = typed === undefined || new AddCardsCount(typed).isValid();
 
   useListen(form, (previous, next) => {
     newSaveResult(previous, next)?.fold(
@@ -74,24 +86,22 @@ export function Matcher({ card }: { card: Card }) {
             label="Copies to add"
             value={state.addCardsCount.getRaw()}
             onChange={(count) => controller().addCardCountChanged(count)}
+            onTyped={setTyped}
           />
           <Box sx={{ height: 16, flexShrink: 0 }} />
           <Stack direction="row" sx={{ width: '100%', justifyContent: 'space-evenly' }}>
             <IconButton
               aria-label="Accept"
+              disabled={!countValid}
               onClick={() => void controller().cardAccepted()}
-              sx={{
-                bgcolor: green[600],
-                color: '#fff',
-                '&:hover': { bgcolor: green[800] },
-              }}
+              sx={{ ...ROUND_BUTTON, bgcolor: green[600], '&:hover': { bgcolor: green[800] } }}
             >
               <CheckIcon />
             </IconButton>
             <IconButton
               aria-label="Cancel"
               onClick={() => matcherShow().close()}
-              sx={{ bgcolor: red[600], color: '#fff', '&:hover': { bgcolor: red[800] } }}
+              sx={{ ...ROUND_BUTTON, bgcolor: red[600], '&:hover': { bgcolor: red[800] } }}
             >
               <CancelIcon />
             </IconButton>

@@ -1,8 +1,10 @@
 import { some } from '../../../../../core/option';
+import { unit } from '../../../../../core/result';
 import { StateNotifier } from '../../../../../platform/providers/state_notifier';
 import type { ICardFacade } from '../../../../common/domain/interfaces/i_card_facade';
 import { AddCardsCount } from '../../../../common/domain/values/add_cards_count';
 import type { Card } from '../../../domain/entities/card';
+import type { ScanAdd } from '../scan_adds_controller';
 import { MatcherState } from './matcher_state';
 
 /** The confirmation of one recognised card: which printing, how many copies, and the add. */
@@ -10,6 +12,8 @@ export class MatcherController extends StateNotifier<MatcherState> {
   constructor(
     card: Card,
     private readonly cardFacade: ICardFacade,
+    /** Hears each stored add with the uids of its copies, before the matcher closes. */
+    private readonly onAdded: (add: ScanAdd) => void = () => undefined,
   ) {
     super(MatcherState.initial(card));
   }
@@ -31,7 +35,12 @@ export class MatcherController extends StateNotifier<MatcherState> {
     try {
       if (card.isValid() && addCardsCount.isValid()) {
         this.state = this.state.copyWith({ isLoading: true });
-        const result = await this.cardFacade.add(card, addCardsCount);
+        const stored = await this.cardFacade.addCopies(card, addCardsCount);
+        stored.fold(
+          () => undefined,
+          (uids) => this.onAdded({ card, count: addCardsCount.getOrCrash(), uids, quick: false }),
+        );
+        const result = stored.map(() => unit);
         // The matcher may have closed meanwhile: the copies are stored, and nobody shows the state.
         if (this.mounted)
           this.state = this.state.copyWith({ saveFailureOrSuccessOption: some(result) });

@@ -66,7 +66,12 @@ export function CameraFailureMessage({
     >
       <Typography variant="body2">{text}</Typography>
       {retry && (
-        <Button variant="contained" size="small" onClick={onRetry}>
+        <Button
+          variant="contained"
+          size="small"
+          sx={{ minHeight: 44, minWidth: 44 }}
+          onClick={onRetry}
+        >
           Try again
         </Button>
       )}

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { none, some } from '../../../../../core/option';
 import type { CameraFrame } from '../../../../../platform/camera/camera_frame';
 import type { CameraViewState } from '../../../../../platform/camera/camera_controller';
@@ -9,26 +9,22 @@ import { useNotifier, useRead } from '../../../../../platform/providers/react_bi
 import { warmUp } from '../../../../../platform/text_recognition/latin_text_recognizer';
 import {
   analysisControllerOptionProvider,
+  cardReadingsProvider,
   matcherShowProvider,
   scannerProvider,
 } from '../../providers';
 import { isMatcherOpened } from '../matcher/matcher_show_state';
 import { CameraFailureMessage } from './camera_failure_message';
 
-/** Small NV21 images, at most one a second: recognition never makes the camera wait. */
+/**
+ * Small NV21 images, two a second: a stack of cards goes as fast as the hand, and each reading
+ * waits for the one before, so recognition never piles up nor makes the camera wait.
+ */
 const ANALYSIS: Omit<ImageAnalysisConfig, 'autoStart'> = {
   format: 'nv21',
   width: 250,
-  maxImagesPerSecond: 1,
+  maxImagesPerSecond: 2,
 };
-
-/** The analysis handle is published this long after each build of the camera's overlay. */
-export const ANALYSIS_PUBLICATION_DELAY_MS = 300;
-
-function reportUncaught(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else console.error(error);
-}
 
 function subscribeToVisibility(onChange: () => void): () => void {
   document.addEventListener('visibilitychange', onChange);
@@ -45,50 +41,45 @@ function usePageVisible(): boolean {
 }
 
 /**
- * Publishes the view's analysis handle a moment after each build of the overlay. Drawn over
- * the preview: nothing, or why there is no camera picture.
+ * Publishes the view's analysis handle whenever the view has a new one. Drawn over the
+ * preview: nothing, or why there is no camera picture.
  */
 function CameraOverlay({ state, onRetry }: { state: CameraViewState; onRetry: () => void }) {
   const analysisOption = useNotifier(analysisControllerOptionProvider);
-  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
   const analysis = state.analysisController;
   useEffect(() => {
-    const timer = setTimeout(() => {
-      pending.current.delete(timer);
-      analysisOption().state = analysis ? some(analysis) : none();
-    }, ANALYSIS_PUBLICATION_DELAY_MS);
-    pending.current.add(timer);
-  });
-  // A closed view publishes nothing more: a handle of the next view must not be overwritten.
-  useEffect(() => {
-    const timers = pending.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
+    analysisOption().state = analysis ? some(analysis) : none();
+  }, [analysis, analysisOption]);
   if (state.status !== 'failed' || !state.failure) return null;
   return <CameraFailureMessage failure={state.failure} onRetry={onRetry} />;
 }
 
 /**
- * The live preview of the back camera with the guide box, feeding every analysis image to
- * the scanner without waiting for it. The camera is released while the page is hidden and
- * opened again when it comes back.
+ * The live preview of the back camera with the guide box, feeding the analysis images to the
+ * scanner one after another. The camera is released while the page is hidden and opened
+ * again when it comes back.
  */
 export function Scanner() {
   const scanner = useNotifier(scannerProvider);
+  const cardReadings = useNotifier(cardReadingsProvider);
   const visible = usePageVisible();
   const [attempt, setAttempt] = useState(0);
   // A camera opened while the matcher is open (the page came back) waits until it closes.
   const matcherOpen = isMatcherOpened(useRead(matcherShowProvider));
   const config: ImageAnalysisConfig = { ...ANALYSIS, autoStart: !matcherOpen };
 
-  // The recognition worker starts while the camera opens, not on the first image. A start
-  // that fails here fails again for the first image, whose scan reports it.
+  // The recognition worker starts while the camera opens, if the button's press has not
+  // started it already. A start that fails here fails again for the first image, whose scan
+  // reports it.
   useEffect(() => {
     warmUp().catch(() => undefined);
   }, []);
 
-  const onImage = (frame: CameraFrame) => {
-    scanner().scan(frame).catch(reportUncaught);
+  // Waited for: the next image comes only after this one is read. Errors go where the
+  // analysis reports a failed handler, and the stream goes on.
+  const onImage = async (frame: CameraFrame) => {
+    const result = await scanner().scan(frame);
+    if (result.isRight()) cardReadings().update((n) => n + 1);
   };
 
   return (

@@ -3,6 +3,7 @@ import { left, right, type Either } from '../../../../../core/result';
 import type { CameraFrame } from '../../../../../platform/camera/camera_frame';
 import type { ProviderContainer } from '../../../../../platform/providers/container';
 import { fixtureCard } from '../../../../../test_support/card_test_helpers';
+import { CardID } from '../../../../common/domain/values/card_id';
 import { TestDevice } from '../../../../../test_support/test_platform';
 import { ImageAnalysisService } from '../../../application/image_analysis_service';
 import type { Card } from '../../../domain/entities/card';
@@ -12,7 +13,7 @@ import { scannerProvider, showScannerProvider } from '../../providers';
 import { ScannerController } from './scanner_controller';
 import { ShowScannerController } from './scanner_show_controller';
 import { ScannerShowState } from './scanner_show_state';
-import { ScannerState } from './scanner_state';
+import { isScannedCard, ScannerState } from './scanner_state';
 
 type Outcome = Either<ScannerFailure, Card>;
 
@@ -28,6 +29,23 @@ class ScriptedService implements IImageAnalysisService {
       });
     });
   }
+
+  /** Typed ids: the catalogue of this test holds OP01-021 and ST01-007. */
+  matchCardByID(cardID: CardID): Promise<Outcome> {
+    const card = [base, other].find((c) => c.cardID.getRaw() === cardID.getRaw());
+    return Promise.resolve(card ? right(card) : left(ScannerFailure.cardNotFound()));
+  }
+}
+
+/** One reading after another, each answered before the next, as the camera view does. */
+async function readInTurn(
+  controller: ScannerController,
+  service: ScriptedService,
+  outcome: Outcome,
+) {
+  const scan = controller.scan(frame());
+  service.pending.at(-1)!.answer(outcome);
+  await scan;
 }
 
 const frame = (width = 250): CameraFrame => ({
@@ -111,7 +129,7 @@ describe('ScannerController', () => {
     ]);
   });
 
-  it('notifies nobody when a field-less state is set again, but every scanned card notifies', async () => {
+  it('notifies nobody when a field-less state is set again, but every card offered notifies', async () => {
     const service = new ScriptedService();
     const controller = new ScannerController(service);
     const states = heard(controller);
@@ -119,15 +137,52 @@ describe('ScannerController', () => {
     controller.startScanning();
     controller.pause();
     controller.pause();
-    const scans = [controller.scan(frame()), controller.scan(frame())];
-    service.pending.forEach((p) => p.answer(right(fixtureCard('OP01-021', 0))));
-    await Promise.all(scans);
+    await readInTurn(controller, service, right(fixtureCard('OP01-021', 0)));
+    // typed, the same card is offered again
+    await controller.findCard(new CardID('OP01-021'));
     expect(states).toEqual([
       'ScannerState.scanning()',
       'ScannerState.paused()',
       `ScannerState.scannedCard(card: ${String(base)})`,
       `ScannerState.scannedCard(card: ${String(base)})`,
     ]);
+  });
+
+  const A: Outcome = right(base);
+  const B: Outcome = right(other);
+  const miss: Outcome = left(ScannerFailure.invalidCardID());
+  const unknown: Outcome = left(ScannerFailure.cardNotFound());
+  it.each<[string, Outcome[], string[]]>([
+    ['the same card staying in view', [A, A, A, A], ['OP01-021']],
+    ['one missed reading, the card still there', [A, miss, A, unknown, A], ['OP01-021']],
+    ['the card leaving and coming back', [A, miss, miss, A, A], ['OP01-021', 'OP01-021']],
+    ['an unknown id while it is away', [A, unknown, miss, A], ['OP01-021', 'OP01-021']],
+    ['another card', [A, B, B], ['OP01-021', 'ST01-007']],
+    ['the first card again after another', [A, B, A], ['OP01-021', 'ST01-007', 'OP01-021']],
+  ])('offers each card once while it stays in view: %s', async (_label, readings, offered) => {
+    const service = new ScriptedService();
+    const controller = new ScannerController(service);
+    const cards: string[] = [];
+    controller.addListener(
+      (state) => {
+        if (isScannedCard(state)) cards.push(state.card.cardID.getRaw());
+      },
+      { fireImmediately: false },
+    );
+    for (const reading of readings) await readInTurn(controller, service, reading);
+    expect(cards).toEqual(offered);
+  });
+
+  it('finds a typed id, or says it is not in the catalogue, offering only what it found', async () => {
+    const service = new ScriptedService();
+    const controller = new ScannerController(service);
+    const states = heard(controller);
+    expect(await controller.findCard(new CardID('OP13-999'))).toEqual(
+      left(ScannerFailure.cardNotFound()),
+    );
+    expect(states).toEqual([]);
+    expect(await controller.findCard(new CardID('ST01-007'))).toEqual(right(other));
+    expect(states).toEqual([`ScannerState.scannedCard(card: ${String(other)})`]);
   });
 
   it.each([ScannerFailure.invalidCardID(), ScannerFailure.cardNotFound()])(

@@ -1,13 +1,11 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNotifier, useWatch } from '../../../../../platform/providers/react_bindings';
 import { cardsFilterProvider } from '../../providers';
+import styles from './cards_filter_bar.module.css';
 import { _buildCardFilterChips } from './cards_filter_chips';
 
-/** Height of the chip bar. */
+/** Height of the chip bar (the bar's module draws it). */
 export const CHIP_BAR_HEIGHT = 56;
-/** On a wide screen the bar's content lines up with the grid, which is six little cards wide at most. */
-export const BAR_CONTENT_MAX_WIDTH = 6 * 179 + 5;
 
 export interface CardsFilterAppBarProps {
   /** Buttons at the right end of the chip row (the scanner button, the collection menu). */
@@ -20,50 +18,21 @@ export function CardsFilterAppBar({ actions = [] }: CardsFilterAppBarProps) {
   const controller = useNotifier(cardsFilterProvider);
   const chips = _buildCardFilterChips(filterOptions, controller);
   return (
-    <Box
-      role="toolbar"
-      aria-label="Active filters"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        height: CHIP_BAR_HEIGHT,
-        maxWidth: BAR_CONTENT_MAX_WIDTH,
-        mx: 'auto',
-        bgcolor: 'background.paper',
-        color: 'text.primary',
-      }}
-    >
-      <Box
-        component="ul"
-        aria-label="Filter chips"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          height: '100%',
-          m: 0,
-          p: 0,
-          listStyle: 'none',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollbarWidth: 'thin',
-          scrollbarColor: (theme) => `${theme.palette.text.secondary} transparent`,
-        }}
-      >
+    <div role="toolbar" aria-label="Active filters" className={styles.chipBar}>
+      <ul aria-label="Filter chips" className={styles.chips}>
         {chips.map((chip) => (
-          <Box component="li" key={chip.key} sx={{ display: 'flex', flex: 'none' }}>
+          <li key={chip.key} className={styles.chipPlace}>
             {chip}
-          </Box>
+          </li>
         ))}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none', px: 0.5 }}>
+      </ul>
+      <div className={styles.actions}>
         {actions.map((action, index) => (
-          <Box key={index} sx={{ display: 'flex' }}>
+          <div key={index} className={styles.action}>
             {action}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

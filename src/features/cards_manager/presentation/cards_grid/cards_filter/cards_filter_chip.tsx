@@ -1,5 +1,5 @@
-import CancelIcon from '@mui/icons-material/Cancel';
-import { Box, IconButton } from '@mui/material';
+import { CANCEL_ICON, PlainIcon } from '../../../../common/presentation/widgets/plain_icon';
+import styles from './cards_filter_chip.module.css';
 
 export interface CardsFilterChipProps {
   title: string;
@@ -11,31 +11,16 @@ export interface CardsFilterChipProps {
 export function CardsFilterChip({ title, valueText, onDeleted }: CardsFilterChipProps) {
   const text = `${title}: ${valueText}`;
   return (
-    <Box
-      sx={(theme) => ({
-        display: 'inline-flex',
-        alignItems: 'center',
-        flex: 'none',
-        height: 32,
-        mx: '1px',
-        pl: 1.5,
-        pr: 0.25,
-        borderRadius: '16px',
-        bgcolor: theme.palette.action.selected,
-        color: theme.palette.text.primary,
-        ...theme.typography.body2,
-        whiteSpace: 'nowrap',
-      })}
-    >
+    <span className={styles.chip}>
       {text}
-      <IconButton
-        size="small"
+      <button
+        type="button"
+        className={styles.remove}
         aria-label={`Remove ${text}`}
         onClick={onDeleted}
-        sx={{ p: 0.25, ml: 0.5, color: 'text.secondary' }}
       >
-        <CancelIcon sx={{ fontSize: 20 }} />
-      </IconButton>
-    </Box>
+        <PlainIcon path={CANCEL_ICON} />
+      </button>
+    </span>
   );
 }

@@ -1,23 +1,22 @@
 import type { ReactElement } from 'react';
 import type { ValueObject } from '../../../../common/domain/values/value_object';
 import type { CardFilterOptions } from '../../../domain/values/card_filter_options';
+import {
+  filterCriteria,
+  rangeOf,
+  type FilterField,
+  type FilterRawOf,
+  type RangeField,
+} from '../../../domain/values/filter_criteria';
 import type { SearchEffectValue } from '../../../domain/values/search_effect_value';
 import { CardsFilterChip } from './cards_filter_chip';
 import type { CardsFilterController } from './cards_filter_controller';
-import {
-  rangeCriteria,
-  type RangeCriterion,
-  type RangeField,
-  type RangeValues,
-} from './range_criteria';
-
-type Reset = (controller: CardsFilterController) => void;
 
 interface ChipRow {
   readonly title: string;
   /** The chip's value text while the criterion is active; nothing while it is inactive. */
   readonly valueText: (options: CardFilterOptions) => string | undefined;
-  readonly reset: Reset;
+  readonly reset: (controller: CardsFilterController) => void;
 }
 
 function whenValid<T>(
@@ -25,6 +24,16 @@ function whenValid<T>(
   text: (value: T) => string | undefined,
 ): string | undefined {
   return criterion.value.fold<string | undefined>(() => undefined, text);
+}
+
+/** The chip of one criterion, titled and cleared as the criteria table says. */
+function chip<K extends FilterField>(field: K, text: (value: FilterRawOf<K>) => string): ChipRow {
+  const criterion = filterCriteria[field];
+  return {
+    title: criterion.label,
+    valueText: (options) => whenValid(options[field] as ValueObject<FilterRawOf<K>>, text),
+    reset: (controller) => controller[criterion.reset](),
+  };
 }
 
 const joined = (labels: Iterable<string>) => [...labels].join(',');
@@ -40,81 +49,45 @@ const effectText = (effect: SearchEffectValue): string => {
   }
 };
 
-function rangeRow<K extends RangeField>(field: K, reset: Reset): ChipRow {
-  const criterion: RangeCriterion<K> = rangeCriteria[field];
-  return {
-    title: criterion.label,
-    valueText: (options) =>
-      whenValid(options[field] as ValueObject<RangeValues[K]>, (value) => {
-        const [from, to] = criterion.bounds(value) ?? [];
-        return from === to ? `${from}` : `${from}-${to}`;
-      }),
-    reset,
-  };
+function rangeChip(field: RangeField): ChipRow {
+  const range = rangeOf(field);
+  return chip(field, (value) => {
+    const [from, to] = range.bounds(value) ?? [];
+    return from === to ? `${from}` : `${from}-${to}`;
+  });
 }
 
 /** One chip per active criterion, in this order. */
 export const cardFilterChipRows: readonly ChipRow[] = [
-  { title: 'ID', valueText: (o) => whenValid(o.searchID, (id) => id), reset: (c) => c.resetID() },
+  chip('searchID', (id) => id),
+  chip('name', (value) => value.name),
+  chip('alternatives', (value) => (value.kind === 'only' ? 'Only' : 'None')),
+  chip('colors', (value) =>
+    value.kind === 'some' ? joined(value.colors.map((color) => color.label)) : '',
+  ),
+  chip('category', (value) =>
+    value.kind === 'some' ? joined(value.categories.map((category) => category.label)) : '',
+  ),
+  chip('rarities', (value) =>
+    value.kind === 'some' ? joined(value.rarity.map((rarity) => rarity.label)) : '',
+  ),
+  chip('onlyOwned', (flag) => String(flag)),
   {
-    title: 'Name',
-    valueText: (o) => whenValid(o.name, (n) => n.name),
-    reset: (c) => c.resetName(),
-  },
-  {
-    title: 'Alternatives',
-    valueText: (o) => whenValid(o.alternatives, (a) => (a.kind === 'only' ? 'Only' : 'None')),
-    reset: (c) => c.resetAlternatives(),
-  },
-  {
-    title: 'Colors',
-    valueText: (o) =>
-      whenValid(o.colors, (v) => (v.kind === 'some' ? joined(v.colors.map((c) => c.label)) : '')),
-    reset: (c) => c.resetColors(),
-  },
-  {
-    title: 'Categories',
-    valueText: (o) =>
-      whenValid(o.category, (v) =>
-        v.kind === 'some' ? joined(v.categories.map((c) => c.label)) : '',
-      ),
-    reset: (c) => c.resetCategories(),
-  },
-  {
-    title: 'Rarities',
-    valueText: (o) =>
-      whenValid(o.rarities, (v) => (v.kind === 'some' ? joined(v.rarity.map((r) => r.label)) : '')),
-    reset: (c) => c.resetRarities(),
-  },
-  {
-    title: 'Owned',
-    valueText: (o) => whenValid(o.onlyOwned, (flag) => String(flag)),
-    reset: (c) => c.resetOwnedOnlyFlag(),
-  },
-  {
-    title: 'Count',
     // only with both the operator and the count
+    ...chip('compareOperator', () => ''),
     valueText: (o) =>
       whenValid(o.compareOperator, (operator) =>
         whenValid(o.cardsCount, (count) => `${operator.symbol}${count}`),
       ),
-    reset: (c) => c.resetCompareCount(),
   },
-  {
-    title: 'Effect',
-    valueText: (o) => whenValid(o.effect, effectText),
-    reset: (c) => c.resetEffect(),
-  },
-  rangeRow('cost', (c) => c.resetCost()),
-  rangeRow('counter', (c) => c.resetCounter()),
-  rangeRow('power', (c) => c.resetPower()),
-  rangeRow('life', (c) => c.resetLife()),
-  {
-    title: 'Types',
-    valueText: (o) =>
-      whenValid(o.types, (v) => (v.kind === 'some' ? joined(v.types.map((t) => t.getRaw())) : '')),
-    reset: (c) => c.resetTypes(),
-  },
+  chip('effect', effectText),
+  rangeChip('cost'),
+  rangeChip('counter'),
+  rangeChip('power'),
+  rangeChip('life'),
+  chip('types', (value) =>
+    value.kind === 'some' ? joined(value.types.map((type) => type.getRaw())) : '',
+  ),
 ];
 
 /**

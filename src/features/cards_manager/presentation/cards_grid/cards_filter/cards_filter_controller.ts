@@ -7,36 +7,24 @@ import type { ValueObject } from '../../../../common/domain/values/value_object'
 import type { Type } from '../../../domain/entities/type';
 import type { CardFilterOptionsFields } from '../../../domain/values/card_filter_options';
 import type { CompareOperatorValue } from '../../../domain/values/compare_operator_value';
-import { OnlyOwnedFlag } from '../../../domain/values/only_owned_flag';
-import { SearchAlternatives } from '../../../domain/values/search_alternatives';
+import {
+  filterCriteria,
+  filterFields,
+  rangeOf,
+  type FilterCriteria,
+  type FilterField,
+  type FilterRawOf,
+  type RangeField,
+} from '../../../domain/values/filter_criteria';
 import { SearchAlternativesValue } from '../../../domain/values/search_alternatives_value';
-import { SearchCardsCount } from '../../../domain/values/search_cards_count';
-import { SearchCompareOperator } from '../../../domain/values/search_compare_operator';
-import { SearchEffect } from '../../../domain/values/search_effect';
 import { SearchEffectValue } from '../../../domain/values/search_effect_value';
-import { SearchID } from '../../../domain/values/search_id';
-import { SearchName } from '../../../domain/values/search_name';
-import { SearchNameValue } from '../../../domain/values/search_name_value';
 import type {
   SearchCostRangeValue,
   SearchCounterRangeValue,
   SearchLifeRangeValue,
   SearchPowerRangeValue,
 } from '../../../domain/values/search_range_values';
-import {
-  SearchCategories,
-  SearchColors,
-  SearchRarities,
-  SearchTypes,
-} from '../../../domain/values/search_set_criteria';
-import {
-  SearchCategoriesValue,
-  SearchColorsValue,
-  SearchRaritiesValue,
-  SearchTypesValue,
-} from '../../../domain/values/search_set_values';
 import { CardsFilterState } from './cards_filter_state';
-import { rangeCriteria, type RangeField, type RangeValues } from './range_criteria';
 import { SwitchPosition } from './switch_position';
 
 /**
@@ -61,9 +49,46 @@ const positionOfAlternatives: Readonly<Record<SearchAlternativesValue['kind'], S
 // Slider positions arrive as reals; "-0" would print as a bound of its own.
 const toBound = (real: number): number => Math.trunc(real) + 0;
 
+/** The controls whose input is not what their criterion is built from, and how it becomes so. */
+const fromControl = {
+  cardsCount: (count: number) => [Math.min(count, MAX_SEARCH_CARDS_COUNT)] as const,
+  alternatives: (position: SwitchPosition) => [alternativesOfPosition[position]] as const,
+  types: (types: readonly Type[]) => [types.map((type) => type.type)] as const,
+};
+type FromControl = typeof fromControl;
+const adapters: Partial<Record<FilterField, (...input: never[]) => readonly unknown[]>> =
+  fromControl;
+
+type ControlInput<K extends FilterField> = K extends keyof FromControl
+  ? Parameters<FromControl[K]>
+  : Parameters<FilterCriteria[K]['build']>;
+
+/** One `changed…` operation per criterion, taking what its control gives. */
+export type FilterChangeOperations = {
+  [K in FilterField as FilterCriteria[K]['changed']]: (...input: ControlInput<K>) => void;
+};
+
+/** One `reset…` operation per chip: the criteria it clears go back to the initial filter's. */
+export type FilterResetOperations = {
+  [K in FilterField as FilterCriteria[K]['reset']]: () => void;
+};
+
+export type FilterChangeName = keyof FilterChangeOperations;
+export const filterChangeNames = filterFields.map(
+  (field) => filterCriteria[field].changed,
+) as readonly FilterChangeName[];
+
+type Operation = (this: CardsFilterController, ...input: never[]) => void;
+type AnyBuild = (...input: unknown[]) => CardFilterOptionsFields[FilterField];
+
 function validOr<T, R>(criterion: ValueObject<T>, inactive: R, active: (value: T) => R): R {
   return criterion.value.fold(() => inactive, active);
 }
+
+// The operations come from the criteria table; the class installs them on its prototype.
+const FilterNotifier = StateNotifier as unknown as abstract new (
+  initial: CardsFilterState,
+) => StateNotifier<CardsFilterState> & FilterChangeOperations & FilterResetOperations;
 
 /**
  * Holds the catalogue filter. Every control reports to one `changed…` operation, every chip
@@ -71,7 +96,36 @@ function validOr<T, R>(criterion: ValueObject<T>, inactive: R, active: (value: T
  * validates itself, and replaces the whole state. Nothing here throws: input that does not
  * validate makes its criterion inactive.
  */
-export class CardsFilterController extends StateNotifier<CardsFilterState> {
+export class CardsFilterController extends FilterNotifier {
+  static {
+    const operations = new Map<string, Operation>();
+    for (const field of filterFields) {
+      const criterion = filterCriteria[field];
+      const build = criterion.build as AnyBuild;
+      const adapt = adapters[field];
+      const rangeInput = 'range' in criterion;
+      operations.set(criterion.changed, function (...input: unknown[]) {
+        const given = rangeInput ? (input as number[]).map(toBound) : input;
+        this.replace({ [field]: build(...(adapt ? adapt(...(given as never[])) : given)) });
+      });
+    }
+    for (const reset of new Set(filterFields.map((field) => filterCriteria[field].reset))) {
+      const cleared = filterFields.filter((field) => filterCriteria[field].reset === reset);
+      operations.set(reset, function () {
+        this.replace(
+          Object.fromEntries(cleared.map((field) => [field, filterCriteria[field].invalid()])),
+        );
+      });
+    }
+    for (const [name, operation] of operations) {
+      Object.defineProperty(this.prototype, name, {
+        value: operation,
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+
   constructor() {
     super(CardsFilterState.initial());
   }
@@ -80,146 +134,13 @@ export class CardsFilterController extends StateNotifier<CardsFilterState> {
     this.state = new CardsFilterState(this.state.filterOptions.copyWith(changes));
   }
 
-  private get options() {
-    return this.state.filterOptions;
-  }
-
-  // Change operations
-
-  changedID(text: string): void {
-    this.replace({ searchID: new SearchID(text) });
-  }
-
-  changedOnlyOwned(flag: boolean): void {
-    this.replace({ onlyOwned: new OnlyOwnedFlag(flag) });
-  }
-
-  changedCardsCount(count: number): void {
-    this.replace({ cardsCount: new SearchCardsCount(Math.min(count, MAX_SEARCH_CARDS_COUNT)) });
-  }
-
-  changedCompareOperator(operator: CompareOperatorValue): void {
-    this.replace({ compareOperator: new SearchCompareOperator(operator) });
-  }
-
-  changedColors(colors: readonly Color[]): void {
-    this.replace({ colors: new SearchColors(SearchColorsValue.some(colors)) });
-  }
-
-  changedPower(start: number, end: number): void {
-    this.changedRange('power', start, end);
-  }
-
-  changedCounter(start: number, end: number): void {
-    this.changedRange('counter', start, end);
-  }
-
-  changedCost(start: number, end: number): void {
-    this.changedRange('cost', start, end);
-  }
-
-  changedLife(start: number, end: number): void {
-    this.changedRange('life', start, end);
-  }
-
-  changedName(name: string): void {
-    this.replace({ name: new SearchName(SearchNameValue.some(name)) });
-  }
-
-  changedEffect(effect: SearchEffectValue): void {
-    this.replace({ effect: new SearchEffect(effect) });
-  }
-
-  changedCategories(categories: readonly Category[]): void {
-    this.replace({ category: new SearchCategories(SearchCategoriesValue.some(categories)) });
-  }
-
-  changedTypes(types: readonly Type[]): void {
-    this.replace({ types: new SearchTypes(SearchTypesValue.some(types.map((t) => t.type))) });
-  }
-
-  changedAlternatives(position: SwitchPosition): void {
-    this.replace({ alternatives: new SearchAlternatives(alternativesOfPosition[position]) });
-  }
-
-  changedRarities(rarities: readonly Rarity[]): void {
-    this.replace({ rarities: new SearchRarities(SearchRaritiesValue.some(rarities)) });
-  }
-
-  private changedRange(field: RangeField, start: number, end: number): void {
-    const criterion = rangeCriteria[field].build(toBound(start), toBound(end));
-    this.replace({ [field]: criterion });
-  }
-
-  // Reset operations: each puts back what the initial filter holds.
-
-  resetID(): void {
-    this.replace({ searchID: SearchID.invalid() });
-  }
-
-  resetOwnedOnlyFlag(): void {
-    this.replace({ onlyOwned: new OnlyOwnedFlag(false) });
-  }
-
-  /** The count and its operator go together, in one change. */
-  resetCompareCount(): void {
-    this.replace({
-      cardsCount: SearchCardsCount.invalid(),
-      compareOperator: SearchCompareOperator.invalid(),
-    });
-  }
-
-  resetColors(): void {
-    this.replace({ colors: SearchColors.invalid() });
-  }
-
-  resetPower(): void {
-    this.resetRange('power');
-  }
-
-  resetCounter(): void {
-    this.resetRange('counter');
-  }
-
-  resetCost(): void {
-    this.resetRange('cost');
-  }
-
-  resetLife(): void {
-    this.resetRange('life');
-  }
-
-  resetName(): void {
-    this.replace({ name: SearchName.invalid() });
-  }
-
-  resetEffect(): void {
-    this.replace({ effect: SearchEffect.invalid() });
-  }
-
-  resetCategories(): void {
-    this.replace({ category: SearchCategories.invalid() });
-  }
-
-  resetTypes(): void {
-    this.replace({ types: SearchTypes.invalid() });
-  }
-
-  resetAlternatives(): void {
-    this.replace({ alternatives: SearchAlternatives.invalid() });
-  }
-
-  resetRarities(): void {
-    this.replace({ rarities: SearchRarities.invalid() });
-  }
-
   /** Every criterion back to inactive at once: the way out of an empty catalogue. */
   clearFilters(): void {
     this.state = CardsFilterState.initial();
   }
 
-  private resetRange(field: RangeField): void {
-    this.replace({ [field]: rangeCriteria[field].invalid() });
+  private get options() {
+    return this.state.filterOptions;
   }
 
   // Read-only properties: the neutral value while a criterion is inactive.
@@ -276,24 +197,24 @@ export class CardsFilterController extends StateNotifier<CardsFilterState> {
     return this.rangeValue('life');
   }
 
-  rangeValue<K extends RangeField>(field: K): RangeValues[K] {
-    const criterion = this.options[field] as ValueObject<RangeValues[K]>;
-    return validOr(criterion, rangeCriteria[field].none(), (range) => range);
+  rangeValue<K extends RangeField>(field: K): FilterRawOf<K> {
+    const criterion = this.options[field] as ValueObject<FilterRawOf<K>>;
+    return validOr(criterion, rangeOf(field).none(), (range) => range);
   }
 
   // Selection queries of the multi-select fields: a new plain list, empty while inactive.
 
-  getSelectedColors(_all?: readonly Color[]): Color[] {
+  getSelectedColors(): Color[] {
     return validOr(this.options.colors, [], (v) => (v.kind === 'some' ? v.colors.toArray() : []));
   }
 
-  getSelectedCategories(_all?: readonly Category[]): Category[] {
+  getSelectedCategories(): Category[] {
     return validOr(this.options.category, [], (v) =>
       v.kind === 'some' ? v.categories.toArray() : [],
     );
   }
 
-  getSelectedRarities(_all?: readonly Rarity[]): Rarity[] {
+  getSelectedRarities(): Rarity[] {
     return validOr(this.options.rarities, [], (v) => (v.kind === 'some' ? v.rarity.toArray() : []));
   }
 

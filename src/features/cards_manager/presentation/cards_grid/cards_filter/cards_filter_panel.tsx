@@ -1,14 +1,16 @@
-import { Box, Stack } from '@mui/material';
 import { useMemo } from 'react';
 import { useRead, useWatch } from '../../../../../platform/providers/react_bindings';
 import { cardTypeProvider } from '../../../../common/infrastructure/providers';
-import { Category } from '../../../../common/domain/values/category';
-import { Color } from '../../../../common/domain/values/color';
-import { Rarity } from '../../../../common/domain/values/rarity';
 import type { Type } from '../../../domain/entities/type';
 import { cardsFilterProvider } from '../../providers';
+import styles from './cards_filter_panel.module.css';
 import { AlternativeSwitchField } from './alternative_switch_field';
-import type { CardsFilterController } from './cards_filter_controller';
+import {
+  filterChangeNames,
+  type CardsFilterController,
+  type FilterChangeName,
+  type FilterChangeOperations,
+} from './cards_filter_controller';
 import { CompareDropDown } from './compare_drop_down';
 import { CountField } from './count_field';
 import { EffectField } from './effect_field';
@@ -29,34 +31,15 @@ import {
   PowerSliderField,
 } from './slider_fields';
 
-type Operations = ReturnType<typeof operationsOf>;
-
 /** One stable callback per change operation, each calling the controller current at that moment. */
-function operationsOf(controller: () => CardsFilterController) {
-  const c = controller;
-  return {
-    changedName: (name: string) => c().changedName(name),
-    changedAlternatives: (p: Parameters<CardsFilterController['changedAlternatives']>[0]) =>
-      c().changedAlternatives(p),
-    changedID: (id: string) => c().changedID(id),
-    changedCompareOperator: (o: Parameters<CardsFilterController['changedCompareOperator']>[0]) =>
-      c().changedCompareOperator(o),
-    changedCardsCount: (count: number) => c().changedCardsCount(count),
-    changedOnlyOwned: (flag: boolean) => c().changedOnlyOwned(flag),
-    changedColors: (list: Parameters<CardsFilterController['changedColors']>[0]) =>
-      c().changedColors(list),
-    changedCategories: (list: Parameters<CardsFilterController['changedCategories']>[0]) =>
-      c().changedCategories(list),
-    changedTypes: (list: readonly Type[]) => c().changedTypes(list),
-    changedRarities: (list: Parameters<CardsFilterController['changedRarities']>[0]) =>
-      c().changedRarities(list),
-    changedEffect: (e: Parameters<CardsFilterController['changedEffect']>[0]) =>
-      c().changedEffect(e),
-    changedCost: (s: number, e: number) => c().changedCost(s, e),
-    changedPower: (s: number, e: number) => c().changedPower(s, e),
-    changedCounter: (s: number, e: number) => c().changedCounter(s, e),
-    changedLife: (s: number, e: number) => c().changedLife(s, e),
-  };
+function operationsOf(controller: () => CardsFilterController): FilterChangeOperations {
+  const call =
+    (name: FilterChangeName) =>
+    (...input: never[]) =>
+      (controller()[name] as (...input: never[]) => void)(...input);
+  return Object.fromEntries(
+    filterChangeNames.map((name) => [name, call(name)]),
+  ) as unknown as FilterChangeOperations;
 }
 
 const noTypes: readonly Type[] = [];
@@ -68,38 +51,38 @@ const noTypes: readonly Type[] = [];
 export function CardsFilterPanel({ controller }: { controller: () => CardsFilterController }) {
   useWatch(cardsFilterProvider);
   const current = useRead(cardsFilterProvider.notifier);
-  const ops: Operations = useMemo(() => operationsOf(controller), [controller]);
+  const ops = useMemo(() => operationsOf(controller), [controller]);
   const types = useWatch(cardTypeProvider).valueOrNull?.toArray() ?? noTypes;
   return (
-    <Stack spacing={1}>
-      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, alignItems: 'end' }}>
+    <div className={styles.panel}>
+      <div className={styles.firstRow}>
         <NameField name={current.getName} onChanged={ops.changedName} />
         <AlternativeSwitchField
           position={current.getAlternativeState}
           onChanged={ops.changedAlternatives}
         />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center', gap: 1 }}>
+      </div>
+      <div className={styles.secondRow}>
         <IDField id={current.getID} onChanged={ops.changedID} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className={styles.grows}>
           <CompareDropDown
             operator={current.getComparator}
             onChanged={ops.changedCompareOperator}
           />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        </div>
+        <div className={styles.grows}>
           <CountField count={current.getCardCount} onChanged={ops.changedCardsCount} />
-        </Box>
+        </div>
         <OwnedOnlyField flag={current.getOwnedOnlyFlag} onChanged={ops.changedOnlyOwned} />
-      </Box>
+      </div>
       <ExpandableFilters>
-        <Stack spacing={1} sx={{ pb: 1 }}>
+        <div className={styles.more}>
           <ColorsSelectField
-            selection={current.getSelectedColors(Color.values)}
+            selection={current.getSelectedColors()}
             onChanged={ops.changedColors}
           />
           <CategoriesSelectField
-            selection={current.getSelectedCategories(Category.values)}
+            selection={current.getSelectedCategories()}
             onChanged={ops.changedCategories}
           />
           <TypesSelectField
@@ -108,7 +91,7 @@ export function CardsFilterPanel({ controller }: { controller: () => CardsFilter
             onChanged={ops.changedTypes}
           />
           <RaritiesSelectField
-            selection={current.getSelectedRarities(Rarity.values)}
+            selection={current.getSelectedRarities()}
             onChanged={ops.changedRarities}
           />
           <EffectField effect={current.getEffect} onChanged={ops.changedEffect} />
@@ -119,8 +102,8 @@ export function CardsFilterPanel({ controller }: { controller: () => CardsFilter
             onChanged={ops.changedCounter}
           />
           <LifeSliderField range={current.getSearchLifeRangeValue} onChanged={ops.changedLife} />
-        </Stack>
+        </div>
       </ExpandableFilters>
-    </Stack>
+    </div>
   );
 }

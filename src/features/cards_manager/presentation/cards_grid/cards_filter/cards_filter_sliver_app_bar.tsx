@@ -1,12 +1,12 @@
-import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../../../../../platform/providers/react_bindings';
 import { cardsFilterProvider } from '../../providers';
 import { SearchAppBarTheme } from './app_bar_theme';
-import { CHIP_BAR_HEIGHT, BAR_CONTENT_MAX_WIDTH, CardsFilterAppBar } from './cards_filter_app_bar';
+import styles from './cards_filter_bar.module.css';
+import { CHIP_BAR_HEIGHT, CardsFilterAppBar } from './cards_filter_app_bar';
 import { CardsFilterPanel } from './cards_filter_panel';
 
-/** Height of the whole bar with the panel shown, chip bar included. */
+/** Height of the whole bar with the panel shown, chip bar included (the bar's module draws it). */
 export const EXPANDED_HEIGHT = 230;
 /** The strip of the panel that stays when it is collapsed. */
 export const TOOLBAR_HEIGHT = 56;
@@ -90,51 +90,19 @@ export function CardsFilterSliverAppBar({ actions, scrollArea }: CardsFilterSliv
   }, [scrollArea]);
 
   return (
-    <SearchAppBarTheme>
-      <Box
-        ref={barRef}
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: (theme) => theme.zIndex.appBar,
-          height: EXPANDED_HEIGHT,
-          flex: 'none',
-          bgcolor: 'background.paper',
-          color: 'text.primary',
-        }}
-      >
-        <Box
-          ref={panelRef}
-          role="search"
-          aria-label="Filters"
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            height: EXPANDED_HEIGHT - CHIP_BAR_HEIGHT,
-            overflowY: 'scroll',
-            overscrollBehavior: 'contain',
-            boxSizing: 'border-box',
-            px: 'calc(8px + env(safe-area-inset-left, 0px))',
-            pt: 'calc(8px + env(safe-area-inset-top, 0px))',
-            // a classic scrollbar, so it is always visible
-            '&::-webkit-scrollbar': { width: 6 },
-            '&::-webkit-scrollbar-thumb': {
-              backgroundColor: (theme) => theme.palette.text.secondary,
-              borderRadius: 3,
-            },
-          }}
-        >
-          <Box sx={{ maxWidth: BAR_CONTENT_MAX_WIDTH, mx: 'auto' }}>
+    <header ref={barRef} className={styles.bar}>
+      <div ref={panelRef} role="search" aria-label="Filters" className={styles.panel}>
+        <div className={styles.content}>
+          <SearchAppBarTheme>
             <CardsFilterPanel controller={controller} />
-          </Box>
-        </Box>
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          </SearchAppBarTheme>
+        </div>
+      </div>
+      <div className={styles.chipBarPlace}>
+        <SearchAppBarTheme>
           <CardsFilterAppBar actions={actions} />
-        </Box>
-      </Box>
-    </SearchAppBarTheme>
+        </SearchAppBarTheme>
+      </div>
+    </header>
   );
 }

@@ -1,5 +1,8 @@
-import { hashAll, type ValueEquatable } from '../../../../../core/equality';
+import type { ValueEquatable } from '../../../../../core/equality';
+import { valueFields } from '../../../../../core/value_fields';
 import { CardFilterOptions } from '../../../domain/values/card_filter_options';
+
+const stateFields = valueFields<CardsFilterState>('CardsFilterState', ['filterOptions']);
 
 /** What the catalogue filter holds; replaced whole on every change. */
 export class CardsFilterState implements ValueEquatable {
@@ -16,17 +19,14 @@ export class CardsFilterState implements ValueEquatable {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other === this ||
-      (other instanceof CardsFilterState && this.filterOptions.equals(other.filterOptions))
-    );
+    return stateFields.equals(this, other);
   }
 
   hashCode(): number {
-    return hashAll(['CardsFilterState', this.filterOptions]);
+    return stateFields.hashCode(this);
   }
 
   toString(): string {
-    return `CardsFilterState(filterOptions: ${String(this.filterOptions)})`;
+    return stateFields.toString(this);
   }
 }

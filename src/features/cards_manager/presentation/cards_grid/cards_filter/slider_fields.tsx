@@ -1,29 +1,35 @@
-import { rangeCriteria, type RangeField, type RangeValues } from './range_criteria';
+import {
+  filterCriteria,
+  rangeOf,
+  type FilterRawOf,
+  type RangeField,
+} from '../../../domain/values/filter_criteria';
 import { SearchSlider } from './search_slider';
 
 export interface RangeSliderFieldProps<K extends RangeField> {
-  range: RangeValues[K];
+  range: FilterRawOf<K>;
   onChanged: (start: number, end: number) => void;
 }
 
 /** The slider of one range criterion: its bounds while set, the whole scale while not. */
 function rangeSliderField<K extends RangeField>(field: K) {
-  const criterion = rangeCriteria[field];
+  const { label } = filterCriteria[field];
+  const scale = rangeOf(field);
   function RangeSliderField({ range, onChanged }: RangeSliderFieldProps<K>) {
-    const [start, end] = criterion.bounds(range) ?? [0, criterion.max];
+    const [start, end] = scale.bounds(range) ?? [0, scale.max];
     return (
       <SearchSlider
-        label={criterion.label}
+        label={label}
         min={0}
-        max={criterion.max}
-        divisions={criterion.divisions}
+        max={scale.max}
+        divisions={scale.divisions}
         start={start}
         end={end}
         onChanged={onChanged}
       />
     );
   }
-  RangeSliderField.displayName = `${criterion.label}SliderField`;
+  RangeSliderField.displayName = `${label}SliderField`;
   return RangeSliderField;
 }
 

@@ -290,6 +290,47 @@ describe('add and addOne', () => {
   });
 });
 
+describe('addCopies and removeCopies', () => {
+  it('removes exactly the copies one add stored, in one statement, and nothing else', async () => {
+    await facade.add(fixtureCard('OP01-021', 2), new AddCardsCount(2));
+    const earlier = await copiesOf('OP01-021', 2);
+    const added = await facade.addCopies(fixtureCard('OP01-021', 2), new AddCardsCount(3));
+    const uids = added.fold(
+      () => [],
+      (list) => [...list],
+    );
+    expect(new Set(uids).size).toBe(3);
+    expect(await copiesOf('OP01-021', 2)).toHaveLength(5);
+
+    const intercepted = new InterceptedDatabase(database);
+    const writes: string[] = [];
+    intercepted.hook = (sql) => void writes.push(sql);
+    expect(await new CardFacade(intercepted).removeCopies(uids)).toEqual(right(3));
+    expect(writes).toHaveLength(1);
+    expect(await copiesOf('OP01-021', 2)).toEqual(earlier);
+    // removed once: a second undo finds none
+    expect(await facade.removeCopies(uids)).toEqual(right(0));
+  });
+
+  it.each<[string, readonly string[]]>([
+    ['no uids', []],
+    ['a uid no copy has', [new UniqueID().getOrCrash()]],
+    ['a quote in a uid', ['x"); DELETE FROM "OwnedCard"; --']],
+  ])('removes nothing for %s', async (_label, uids) => {
+    await facade.add(fixtureCard('P-001', 0), new AddCardsCount(2));
+    expect(await facade.removeCopies(uids)).toEqual(right(0));
+    expect(await ownedCopies()).toBe(2);
+  });
+
+  it.each([
+    ['addCopies', () => facade.addCopies(fixtureCard('P-001', 0), new AddCardsCount(1))],
+    ['removeCopies', () => facade.removeCopies(['uid-of-a-copy'])],
+  ])('%s answers databaseError when the database fails', async (_label, call) => {
+    await database.close();
+    expect(await call()).toEqual(left(CardFailure.databaseError()));
+  });
+});
+
 describe('removeOne', () => {
   it('removes the copy with the smallest objectId of exactly that printing', async () => {
     await facade.add(fixtureCard('OP01-021', 0), new AddCardsCount(3));

@@ -4,6 +4,7 @@ import { Stream } from '../../../../../core/stream';
 import type { Database } from '../../../../../platform/database/database';
 import { failureLogger } from '../../../../../platform/logging/console_logger';
 import type { Card } from '../../../../cards_manager/domain/entities/card';
+import type { CardDetails } from '../../../../cards_manager/domain/entities/card_details';
 import type { Type } from '../../../../cards_manager/domain/entities/type';
 import { CardFailure } from '../../../../cards_manager/domain/failures/card_failure';
 import type { CardFilterOptions } from '../../../../cards_manager/domain/values/card_filter_options';
@@ -13,15 +14,19 @@ import type { CardID } from '../../../domain/values/card_id';
 import { CARD_IMAGE_PIXELS, type CardImage } from '../../../domain/values/card_image';
 import type { CardSize } from '../../../domain/values/card_size';
 import type { CardVersion } from '../../../domain/values/card_version';
+import type { SetCardsCount } from '../../../domain/values/set_cards_count';
 import { AlternativeCardVersionDto } from '../../dtos/alternative_card_version_dtv';
 import { Card as CardDto } from '../../dtos/card_dto';
+import { CardMeta } from '../../dtos/card_meta_dto';
 import { CardType as CardTypeDto } from '../../dtos/card_type_dto';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { OwnedCard } from '../../dtos/owned_card_dto';
 import { cardsWithCountsSql, decodeCardRows } from './card_rows';
 import { CARD_TYPE_COLUMNS, insertOwnedCards, putOwnedCard } from './catalogue_store';
 import { filteredCardsStatement, type SqlStatement } from './filtered_cards_query';
+import { CARD_META_TYPES } from './database_schema';
 import { queryOnEveryChange } from './watched_query';
+import { bigintJsonReplacer } from '../../../../../platform/database/sql_values';
 
 type Result<T> = Either<CardFailure, T>;
 
@@ -36,6 +41,25 @@ function databaseError<T>(purpose: string, cause: unknown): Result<T> {
 
 const databaseErrorOnce = <T>(purpose: string, cause: unknown): Stream<Result<T>> =>
   Stream.value(databaseError<T>(purpose, cause));
+
+/** A watch's query, whose failure goes on as an error event of the watch, its cause logged. */
+function loggedQuery<T>(purpose: string, query: () => Promise<T>): () => Promise<T> {
+  return async () => {
+    try {
+      return await query();
+    } catch (error) {
+      failureLogger.error(`CardFacade could not ${purpose}`, error);
+      throw error;
+    }
+  };
+}
+
+/** The card text of one printing, with its type names in name order as a JSON array. */
+const CARD_DETAILS_SQL = `SELECT m.*, (SELECT json_group_array(t.name ORDER BY t.name)
+    FROM "${CARD_META_TYPES}" AS l JOIN "CardType" AS t ON t.objectId = l.typeId
+    WHERE l.metaId = m.objectId) AS typeNames
+  FROM "Card" AS c JOIN "CardMeta" AS m ON m.objectId = c.meta
+  WHERE c.objectId = ?`;
 
 // The app's base URL under Vite; tools running outside it serve from the root.
 const BASE_URL: string = import.meta.env?.BASE_URL ?? '/';
@@ -60,10 +84,10 @@ export class CardFacade implements ICardFacade {
     }
     return queryOnEveryChange(
       this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
-      async () => {
+      loggedQuery('run the filtered catalogue query', async () => {
         const json = await this.database.selectValue(statement.sql, statement.params);
         return right<ImmutableList<Card>, CardFailure>(decodeCardRows(json));
-      },
+      }),
     );
   }
 
@@ -91,6 +115,43 @@ export class CardFacade implements ICardFacade {
         },
       ),
     );
+  }
+
+  watchPrintings(card: Card): Stream<Result<ImmutableList<Card>>> {
+    if (!card.cardID.isValid()) return Stream.value(left(CardFailure.cardsNotFound()));
+    const cardId = card.cardID.getOrCrash();
+    return queryOnEveryChange(
+      this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
+      async () =>
+        right<ImmutableList<Card>, CardFailure>(
+          decodeCardRows(
+            await this.database.selectValue(cardsWithCountsSql('id = ?', 'version'), [cardId]),
+          ),
+        ),
+    );
+  }
+
+  async getCardDetails(card: Card): Promise<Result<CardDetails>> {
+    try {
+      const printing = DatabaseCollectionable.fastHash(card.uniqueID.getOrCrash());
+      const [row] = await this.database.select(CARD_DETAILS_SQL, [printing]);
+      if (!row) return left(CardFailure.cardsNotFound());
+      const meta = CardMeta.fromRow(row);
+      return right({
+        name: meta.name,
+        category: meta.category.value,
+        rarity: meta.rarity.value,
+        colors: meta.colors.toArray().map((color) => color.value),
+        cost: meta.cost,
+        power: meta.power,
+        counter: meta.counter,
+        life: meta.life,
+        types: JSON.parse(String(row['typeNames'])) as string[],
+        effect: meta.effect ?? '',
+      });
+    } catch (error) {
+      return databaseError('read the card texts', error);
+    }
   }
 
   // An invalid id or version names no stored printing: its answer is "not found", never a
@@ -127,14 +188,35 @@ export class CardFacade implements ICardFacade {
   }
 
   async add(card: Card, count: AddCardsCount): Promise<Result<Unit>> {
+    return (await this.addCopies(card, count)).map(() => unit);
+  }
+
+  async addCopies(card: Card, count: AddCardsCount): Promise<Result<readonly string[]>> {
     try {
       const copies = Array.from({ length: count.getOrCrash() }, () =>
         OwnedCard.fromDomainCard(card),
       );
       await this.database.writeTxn((tx) => insertOwnedCards(tx, copies));
-      return right(unit);
+      return right(copies.map((copy) => copy.uid));
     } catch (error) {
       return databaseError('add the owned copies in one transaction', error);
+    }
+  }
+
+  async removeCopies(uids: readonly string[]): Promise<Result<number>> {
+    if (uids.length === 0) return right(0);
+    try {
+      const keys = uids.map((uid) => [DatabaseCollectionable.fastHash(uid), uid]);
+      const { changes } = await this.database.writeTxn((tx) =>
+        tx.run(
+          `DELETE FROM "OwnedCard" WHERE (objectId, uid) IN
+            (SELECT CAST(value ->> 0 AS INTEGER), value ->> 1 FROM json_each(?))`,
+          [JSON.stringify(keys, bigintJsonReplacer)],
+        ),
+      );
+      return right(changes);
+    } catch (error) {
+      return databaseError('remove the owned copies by their uids', error);
     }
   }
 
@@ -145,6 +227,33 @@ export class CardFacade implements ICardFacade {
       return right(unit);
     } catch (error) {
       return databaseError('add one owned copy', error);
+    }
+  }
+
+  async setCount(card: Card, count: SetCardsCount): Promise<Result<Unit>> {
+    try {
+      const wanted = count.getOrCrash();
+      const printing = DatabaseCollectionable.fastHash(card.uniqueID.getOrCrash());
+      await this.database.writeTxn(async (tx) => {
+        const owned = Number(
+          await tx.selectValue('SELECT count(*) FROM "OwnedCard" WHERE card = ?', [printing]),
+        );
+        if (wanted > owned) {
+          const copies = Array.from({ length: wanted - owned }, () =>
+            OwnedCard.fromDomainCard(card),
+          );
+          await insertOwnedCards(tx, copies);
+        } else if (wanted < owned) {
+          await tx.run(
+            `DELETE FROM "OwnedCard" WHERE objectId IN (SELECT objectId FROM "OwnedCard"
+              WHERE card = ? ORDER BY created DESC, objectId DESC LIMIT ?)`,
+            [printing, owned - wanted],
+          );
+        }
+      });
+      return right(unit);
+    } catch (error) {
+      return databaseError('set the number of owned copies in one transaction', error);
     }
   }
 

@@ -1,9 +1,8 @@
-import { Logger } from 'tslog';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left } from '../../../../../core/result';
 import type { Database } from '../../../../../platform/database/database';
-import { failureLogger } from '../../../../../platform/logging/console_logger';
 import { filterWith, fixtureCard } from '../../../../../test_support/card_test_helpers';
+import { captureFailureLog, type LoggedFailure } from '../../../../../test_support/failure_log';
 import { InterceptedDatabase } from '../../../../../test_support/intercepted_database';
 import { TestDevice } from '../../../../../test_support/test_platform';
 import { Card } from '../../../../cards_manager/domain/entities/card';
@@ -15,19 +14,13 @@ import { CardFacade } from './card_facade';
 
 let device: TestDevice;
 let database: Database;
-let logged: { text: string; cause: unknown }[];
+let logged: LoggedFailure[];
 let detach: () => void;
 
 beforeEach(async () => {
   device = new TestDevice();
   ({ database } = await device.start());
-  logged = [];
-  // tests run as a debug build, with the full logger
-  if (!(failureLogger instanceof Logger)) throw new Error('failureLogger is not the full logger');
-  detach = failureLogger.attachTransport((log) => {
-    const record = log as Record<string, unknown>;
-    logged.push({ text: String(record['0']), cause: record['1'] });
-  });
+  ({ entries: logged, detach } = captureFailureLog());
 });
 afterEach(async () => {
   detach();

@@ -14,9 +14,14 @@ export const BACKUP_FORMAT = 'veska-collection-backup';
 export const BACKUP_FORMAT_VERSION = 1;
 export const BACKUP_MIME_TYPE = 'application/json';
 
-/** More than any collection: a larger file is refused before it is read. */
-export const MAX_RESTORE_BYTES = 32 * 2 ** 20;
 export const MAX_RESTORE_COPIES = 1_000_000;
+/** The most a copy takes in a file the app writes: `{"uid":"<36>","created":<16 digits>},`. */
+export const BACKUP_BYTES_PER_COPY = 74;
+/**
+ * Room for the largest collection's own backup, with its printings: a larger file is
+ * refused before it is read. Every backup the app writes must restore.
+ */
+export const MAX_RESTORE_BYTES = 96 * 2 ** 20;
 const MAX_TEXT_LENGTH = 64;
 
 export interface BackupCopy {

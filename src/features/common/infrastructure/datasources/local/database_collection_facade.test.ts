@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Either } from '../../../../../core/result';
 import type { Database } from '../../../../../platform/database/database';
 import { nodePlatform, PUBLIC_DIR } from '../../../../../platform/node_platform';
 import { Collected, fixtureCard } from '../../../../../test_support/card_test_helpers';
 import { fixtureFiles } from '../../../../../test_support/fixture_catalogue';
+import { captureFailureLog } from '../../../../../test_support/failure_log';
 import { InterceptedDatabase } from '../../../../../test_support/intercepted_database';
 import { TestDevice } from '../../../../../test_support/test_platform';
 import { Card } from '../../../../cards_manager/domain/entities/card';
@@ -25,7 +26,7 @@ import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { CardFacade } from './card_facade';
 import { V1_CARDS_PATH, V3_CARDS_PATH } from './catalogue_paths';
 import { importVersion1 } from './catalogue_steps';
-import { DatabaseCollectionFacade } from './database_collection_facade';
+import { DatabaseCollectionFacade, spreadsheetDelta } from './database_collection_facade';
 
 const devices: TestDevice[] = [];
 const watches: Collected<unknown>[] = [];
@@ -306,7 +307,7 @@ describe('files that are not a usable backup', () => {
         text: () => Promise.reject(new Error('a file this large must not be read')),
       },
       message:
-        'This file is too large to be a collection backup (100 MB; a backup is at most 32 MB).',
+        'This file is too large to be a collection backup (100 MB; a backup is at most 96 MB).',
     },
     {
       name: 'a file that cannot be read',
@@ -390,9 +391,14 @@ describe('a restore that fails half-way', () => {
         seen.push(sql.trim().split(/\s+/, 1)[0]!);
         if (sql.includes('INSERT INTO "OwnedCard"')) throw new Error('disk I/O error');
       };
+      const log = captureFailureLog();
+      onTestFinished(() => log.detach());
       expect(failureMessage(await collection.restore(plan, mode))).toBe(
         'The collection could not be read or written. Nothing has been changed.',
       );
+      expect(log.entries.map((entry) => entry.text)).toEqual([
+        `DatabaseCollectionFacade could not ${mode} the collection with the file`,
+      ]);
       if (mode === 'replace') expect(seen).toContain('DELETE');
       intercepted.hook = () => undefined;
       expect(await snapshot(a.database)).toEqual(before);
@@ -551,5 +557,213 @@ describe('backup reminder', () => {
     await status.until(() => last() === '7 copies, 5 changes');
     await restoreText(a.collection, text, 'replace');
     await status.until(() => last() === '5 copies, 0 changes');
+  });
+});
+
+describe('what a restore changes, told before and undone after', () => {
+  type Holding = [id: string, version: number, count: number][];
+  const csvOf = (rows: Holding) =>
+    ['id,version,name,count', ...rows.map(([id, v, n]) => `${id},${v},,${n}`)].join('\r\n');
+
+  async function deviceHolding(holding: Holding) {
+    const device = await startDevice();
+    for (const [id, v, n] of holding) await add(device.cards, fixtureCard(id, v), n);
+    return device;
+  }
+
+  const mine: Holding = [
+    ['OP01-001', 0, 3],
+    ['OP01-021', 2, 1],
+    ['P-001', 0, 2],
+  ];
+
+  it.each<{
+    name: string;
+    /** The file: a backup of a device holding these, or a spreadsheet of these counts. */
+    file: { backupOf: Holding | 'mine' } | { spreadsheet: Holding };
+    /** Copies added to this device after the file was made from it. */
+    addedSince?: Holding;
+    merge: string;
+    replace: string;
+  }>([
+    {
+      name: 'its own backup, with 3 copies of 2 printings added since',
+      file: { backupOf: 'mine' },
+      addedSince: [
+        ['ST01-007', 1, 2],
+        ['OP01-001', 1, 1],
+      ],
+      merge: 'Merge adds nothing: every copy in the file is already in your collection.',
+      replace:
+        'Replace removes 3 copies of 2 printings that are not in the file, and adds nothing.',
+    },
+    {
+      name: 'another device’s backup',
+      file: { backupOf: [['ST02-001', 1, 1]] },
+      merge: 'Merge adds 1 copy.',
+      replace: 'Replace removes 6 copies of 3 printings that are not in the file, and adds 1 copy.',
+    },
+    {
+      name: 'its own backup, unchanged',
+      file: { backupOf: 'mine' },
+      merge: 'Merge adds nothing: every copy in the file is already in your collection.',
+      replace: 'Replace changes nothing: your collection already holds exactly the file’s copies.',
+    },
+    {
+      name: 'a spreadsheet with fewer, more and other counts',
+      file: {
+        spreadsheet: [
+          ['OP01-001', 0, 1],
+          ['P-001', 0, 4],
+          ['ST01-007', 0, 1],
+        ],
+      },
+      merge: 'Merge adds 6 copies.',
+      replace:
+        'Replace removes 3 copies of 2 printings that are not in the file, and adds 3 copies.',
+    },
+    {
+      name: 'a spreadsheet of the same counts',
+      file: { spreadsheet: mine },
+      merge: 'Merge adds 6 copies.',
+      replace: 'Replace changes nothing: your collection already holds exactly the file’s copies.',
+    },
+  ])('$name: says what Merge and Replace do, and either is undone exactly', async (c) => {
+    const a = await deviceHolding(mine);
+    let text: string;
+    if ('spreadsheet' in c.file) text = csvOf(c.file.spreadsheet);
+    else if (c.file.backupOf === 'mine') text = await exportedText(a.collection);
+    else text = await exportedText((await deviceHolding(c.file.backupOf)).collection);
+    for (const [id, v, n] of c.addedSince ?? []) await add(a.cards, fixtureCard(id, v), n);
+    await a.collection.recordBackup();
+    const before = await snapshot(a.database);
+    const record = await backupRecord(a.database);
+    const name = 'spreadsheet' in c.file ? 'counts.csv' : 'backup.json';
+
+    for (const mode of ['merge', 'replace'] as const) {
+      const plan = value(await a.collection.checkRestore(source(text, name)));
+      expect([plan.summary.mergeText, plan.summary.replaceText]).toEqual([c.merge, c.replace]);
+      const outcome = value(await a.collection.restore(plan, mode));
+      const changed = await snapshot(a.database);
+      if (mode === 'replace') {
+        const [removes, adds] = [...c.replace.matchAll(/(\d+) cop/g)].map((m) => Number(m[1]));
+        expect(before.length - (removes ?? 0) + (adds ?? 0)).toBe(changed.length);
+        expect(outcome.copies).toBe(changed.length);
+      }
+      expect(value(await a.collection.undoRestore())).toEqual({ copies: before.length });
+      expect(await snapshot(a.database)).toEqual(before);
+      expect(await backupRecord(a.database)).toEqual(record);
+      // an undo is used up by undoing
+      expect(failureMessage(await a.collection.undoRestore())).toBe('There is no restore to undo.');
+    }
+  });
+
+  it('offers the undo from the restore until the next one, and keeps it through a failed one', async () => {
+    const a = await deviceHolding(mine);
+    const undo = new Collected(a.collection.watchRestoreUndo());
+    watches.push(undo);
+    const offered = () => undo.last && value(undo.last)?.fileName;
+    await undo.until(() => offered() === undefined);
+    const other = await exportedText((await deviceHolding([['ST02-001', 1, 1]])).collection);
+    const before = await snapshot(a.database);
+    await restoreText(a.collection, other, 'replace', 'first.json');
+    await undo.until(() => offered() === 'first.json');
+
+    // a restore that fails changes nothing, the undo of the last one included
+    const intercepted = new InterceptedDatabase(a.database);
+    const failing = new DatabaseCollectionFacade(intercepted, { catalogueVersion: () => 3 });
+    const plan = value(await failing.checkRestore(source(csvOf(mine), 'second.csv')));
+    intercepted.hook = (sql) => {
+      if (sql.includes('INSERT INTO "OwnedCard"')) throw new Error('disk I/O error');
+    };
+    expect((await failing.restore(plan, 'merge')).isLeft()).toBe(true);
+    intercepted.hook = () => undefined;
+    expect(offered()).toBe('first.json');
+    value(await a.collection.undoRestore());
+    expect(await snapshot(a.database)).toEqual(before);
+    await undo.until(() => offered() === undefined);
+  });
+
+  it('reports, once, a restore cut off while it wrote; a finished or failed one is not', async () => {
+    const a = await deviceHolding(mine);
+    const before = await snapshot(a.database);
+    const text = await exportedText((await deviceHolding([['ST02-001', 1, 3]])).collection);
+    const intercepted = new InterceptedDatabase(a.database);
+    const cutOff = new DatabaseCollectionFacade(intercepted, { catalogueVersion: () => 3 });
+    const plan = value(await cutOff.checkRestore(source(text, 'big.json')));
+    // the page goes away in the middle: nothing more reaches the database from it
+    let gone = false;
+    intercepted.hook = (sql) => {
+      if (sql.includes('INSERT INTO "OwnedCard"')) gone = true;
+      if (gone) throw new Error('The database worker has stopped');
+    };
+    expect((await cutOff.restore(plan, 'replace')).isLeft()).toBe(true);
+    expect(await snapshot(a.database)).toEqual(before);
+
+    const next = facadesOver(a.database).collection;
+    expect(value(await next.takeUnfinishedRestore())).toBe('big.json');
+    expect(value(await next.takeUnfinishedRestore())).toBeNull();
+
+    await restoreText(next, text, 'merge');
+    const failing = new InterceptedDatabase(a.database);
+    failing.hook = (sql) => {
+      if (sql.includes('INSERT INTO "OwnedCard"')) throw new Error('disk I/O error');
+    };
+    const failed = new DatabaseCollectionFacade(failing, { catalogueVersion: () => 3 });
+    const again = value(await failed.checkRestore(source(text)));
+    expect((await failed.restore(again, 'replace')).isLeft()).toBe(true);
+    expect(value(await next.takeUnfinishedRestore())).toBeNull();
+  });
+});
+
+describe('a spreadsheet Replace', () => {
+  it('keeps the oldest copies of each printing up to the file’s count, and makes only the missing', async () => {
+    const a = await startDevice();
+    await add(a.cards, fixtureCard('OP01-001', 0), 3);
+    await add(a.cards, fixtureCard('P-001', 0), 1);
+    await add(a.cards, fixtureCard('ST01-007', 1), 2);
+    const before = await snapshot(a.database);
+    const ownCsv = value(await a.collection.exportSpreadsheet()).text;
+    await restoreText(a.collection, ownCsv, 'replace', 'own.csv');
+    expect(await snapshot(a.database)).toEqual(before);
+
+    const byCreated = [...before].sort((x, y) => Number(x.created) - Number(y.created));
+    const oldest = (id: string, n: number) =>
+      byCreated
+        .filter((c) => c.id === id)
+        .slice(0, n)
+        .map((c) => c.uid);
+    const csv = ['id,version,name,count', 'OP01-001,0,,2', 'P-001,0,,3', 'OP01-021,2,,1'].join(
+      '\n',
+    );
+    const { outcome } = await restoreText(a.collection, csv, 'replace', 'counts.csv');
+    expect(outcome).toEqual({ mode: 'replace', added: 3, removed: 3, copies: 6 });
+    const after = await snapshot(a.database);
+    const uidsOf = (id: string) => after.filter((c) => c.id === id).map((c) => c.uid);
+    expect(uidsOf('OP01-001').sort()).toEqual(oldest('OP01-001', 2).sort());
+    expect(uidsOf('P-001')).toHaveLength(3);
+    expect(uidsOf('P-001')).toContain(oldest('P-001', 1)[0]);
+    expect(uidsOf('OP01-021')).toHaveLength(1);
+    expect(uidsOf('ST01-007')).toEqual([]);
+  });
+
+  it.each<
+    [
+      name: string,
+      owned: [string, number][],
+      file: [string, number][],
+      surplus: [string, number, number][],
+      missing: [string, number][],
+    ]
+  >([
+    ['the same counts', [['a', 2]], [['a', 2]], [], []],
+    ['fewer in the file', [['a', 5]], [['a', 2]], [['a', 2, 3]], []],
+    ['more in the file', [['a', 1]], [['a', 4]], [], [['a', 3]]],
+    ['a printing only owned', [['a', 2]], [], [['a', 0, 2]], []],
+    ['a printing only in the file', [], [['b', 1]], [], [['b', 1]]],
+  ])('delta with %s', (_, owned, file, surplus, missing) => {
+    const delta = spreadsheetDelta(new Map(owned), new Map(file));
+    expect(delta.surplus).toEqual(surplus);
+    expect([...delta.missing]).toEqual(missing);
   });
 });

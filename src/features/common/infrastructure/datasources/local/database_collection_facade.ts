@@ -2,47 +2,72 @@ import { ImmutableList } from '../../../../../core/immutable_list';
 import { left, right, unit, type Either, type Unit } from '../../../../../core/result';
 import type { Stream } from '../../../../../core/stream';
 import type { Database, SqlExecutor, SqlValue } from '../../../../../platform/database/database';
-import { bigintJsonReplacer } from '../../../../../platform/database/sql_values';
+import { failureLogger } from '../../../../../platform/logging/console_logger';
 import type { BackupStatus } from '../../../domain/entities/backup_status';
+import type { CollectionTotals } from '../../../domain/entities/collection_totals';
 import type { ExportedFile } from '../../../domain/entities/exported_file';
 import {
   RestoreSummary,
+  type RestoreChanges,
+  type RestoreFileKind,
   type RestoreMode,
   type RestoreOutcome,
   type RestorePlan,
   type RestoreSource,
+  type RestoreUndo,
+  type RestoreUndone,
   type UnknownPrinting,
 } from '../../../domain/entities/restore_plan';
 import type { SetCompletion } from '../../../domain/entities/set_completion';
 import { CollectionFailure } from '../../../domain/failures/collection_failure';
 import type { ICollectionFacade } from '../../../domain/interfaces/i_collection_facade';
-import { UniqueID } from '../../../domain/values/unique_id';
-import { DatabaseCollectionable } from '../../dtos/database_collectionable';
-import { LocalDateTime } from '../../dtos/local_date_time';
-import type { BackupPrinting } from './collection_backup_format';
+import {
+  InProcessFileReader,
+  type CollectionFileReader,
+  type FilePrinting,
+  type ReadFile,
+} from './collection_file_reader';
 import type { SpreadsheetRow } from './collection_csv_format';
-import { COLLECTION_BACKUP } from './database_schema';
+import { COLLECTION_BACKUP, RESTORE_JOURNAL, RESTORE_UNDO } from './database_schema';
 import { queryOnEveryChange } from './watched_query';
 
 type Result<T> = Either<CollectionFailure, T>;
 
-// The file formats load with the first export or restore: start-up needs only the status.
-const backupFormat = () => import('./collection_backup_format');
-const spreadsheetFormat = () => import('./collection_csv_format');
+class FormatsNotLoaded extends Error {
+  override readonly name = 'FormatsNotLoaded';
+}
+
+// The file formats load with the first export or restore: start-up needs only the status. The
+// load can fail (offline, once an update has taken the old files away).
+const loadFormats = () =>
+  Promise.all([import('./collection_backup_format'), import('./collection_csv_format')]).then(
+    ([backup, spreadsheet]) => ({ backup, spreadsheet }),
+    (cause: unknown) => {
+      throw new FormatsNotLoaded('The backup and spreadsheet formats could not be loaded', {
+        cause,
+      });
+    },
+  );
+
+/**
+ * The failure value of an operation that threw, with its cause logged: what was being done
+ * and the error, never the user's data.
+ */
+function failed<T>(purpose: string, cause: unknown): Result<T> {
+  failureLogger.error(`DatabaseCollectionFacade could not ${purpose}`, cause);
+  return left(
+    cause instanceof FormatsNotLoaded
+      ? CollectionFailure.notLoaded()
+      : CollectionFailure.databaseError(),
+  );
+}
 
 export interface CollectionFacadeOptions {
   /** The catalogue version the database holds, written into backups. */
   readonly catalogueVersion: () => number;
   readonly now?: () => Date;
-}
-
-/** A printing the file names, with the copies it brings. */
-interface FilePrinting {
-  readonly uid: string | null;
-  readonly id: string;
-  readonly version: number;
-  /** Copies to restore as they are (backup), or a number of new copies (spreadsheet). */
-  readonly copies: BackupPrinting['copies'] | number;
+  /** Where files are parsed and checked; in the page's own thread unless given. */
+  readonly files?: CollectionFileReader;
 }
 
 /** A file checked against this catalogue; only the facade that made it writes it. */
@@ -50,36 +75,89 @@ class CheckedRestore implements RestorePlan {
   constructor(
     readonly summary: RestoreSummary,
     readonly owner: DatabaseCollectionFacade,
-    /** [printing objectId, the file's printing] for the printings of this catalogue. */
-    readonly printings: readonly (readonly [string, FilePrinting])[],
+    readonly fileName: string,
+    readonly file: ReadFile,
+    /** The stored printing of each of the file's printings, by index; null where none. */
+    readonly printingIds: readonly (string | null)[],
   ) {}
 }
 
+// Parts of rows come as UTF-8 JSON bytes, bound as a blob: read back as the text they are.
 // Each copy as [objectId, created, uid, printing objectId], ids as decimal text.
 const INSERT_COPIES_SQL = `INSERT INTO "OwnedCard" (objectId, created, uid, card)
   SELECT CAST(value ->> 0 AS INTEGER), value ->> 1, value ->> 2, CAST(value ->> 3 AS INTEGER)
-  FROM json_each(?) WHERE true
+  FROM json_each(CAST(? AS TEXT)) WHERE true
   ON CONFLICT (objectId) DO NOTHING`;
 
-// The stored printing of each file printing, by uid, else by id and version; null if none.
 const UPSERT_COPIES_SQL = `INSERT INTO "OwnedCard" (objectId, created, uid, card)
   SELECT CAST(value ->> 0 AS INTEGER), value ->> 1, value ->> 2, CAST(value ->> 3 AS INTEGER)
-  FROM json_each(?) WHERE true
+  FROM json_each(CAST(? AS TEXT)) WHERE true
   ON CONFLICT (objectId) DO UPDATE SET
     created = excluded.created, uid = excluded.uid, card = excluded.card
   WHERE (created, uid, card) IS NOT (excluded.created, excluded.uid, excluded.card)`;
 
+// The file's copies as a list of objectIds (decimal texts).
 const DELETE_COPIES_NOT_IN_SQL = `DELETE FROM "OwnedCard" WHERE objectId NOT IN
-  (SELECT CAST(value ->> 0 AS INTEGER) FROM json_each(?))`;
+  (SELECT CAST(value AS INTEGER) FROM json_each(CAST(? AS TEXT)))`;
+
+// What a backup changes: its copies already owned, and the owned copies it lacks.
+const BACKUP_CHANGES_SQL = `SELECT
+    (SELECT count(*) FROM json_each(CAST(?1 AS TEXT)) AS j
+      JOIN "OwnedCard" AS o ON o.objectId = CAST(j.value AS INTEGER)) AS owned,
+    count(*) AS removes, count(DISTINCT card) AS removesPrintings
+  FROM "OwnedCard" WHERE objectId NOT IN
+    (SELECT CAST(value AS INTEGER) FROM json_each(CAST(?1 AS TEXT)))`;
+
+// Owned copies of each printing, as [printing objectId, count].
+const OWNED_COUNTS_SQL = `SELECT json_group_array(json_array(CAST(card AS TEXT), n))
+  FROM (SELECT card, count(*) AS n FROM "OwnedCard" GROUP BY card)`;
+
+// [printing objectId, copies to keep]: the oldest stay, the rest of that printing go.
+const DELETE_SURPLUS_SQL = `DELETE FROM "OwnedCard" WHERE objectId IN (
+  SELECT objectId FROM (
+    SELECT o.objectId AS objectId, k.value ->> 1 AS keep,
+      row_number() OVER (PARTITION BY o.card ORDER BY o.created, o.uid) AS rank
+    FROM json_each(?) AS k JOIN "OwnedCard" AS o ON o.card = CAST(k.value ->> 0 AS INTEGER))
+  WHERE rank > keep)`;
+
+const MARK_PENDING_SQL = `INSERT INTO "${RESTORE_JOURNAL}" (id, pendingFile) VALUES (1, ?)
+  ON CONFLICT (id) DO UPDATE SET pendingFile = excluded.pendingFile`;
+
+const CLEAR_PENDING_SQL = `UPDATE "${RESTORE_JOURNAL}" SET pendingFile = NULL WHERE id = 1`;
+
+// The collection and its backup record as they are, kept for an undo.
+const KEEP_FOR_UNDO_SQL = [
+  `DELETE FROM "${RESTORE_UNDO}"`,
+  `INSERT INTO "${RESTORE_UNDO}" (objectId, created, uid, card)
+    SELECT objectId, created, uid, card FROM "OwnedCard"`,
+  `UPDATE "${RESTORE_JOURNAL}" SET undoFile = ?,
+    undoLastBackup = (SELECT lastBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1),
+    undoCopiesAtBackup = (SELECT copiesAtBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1)
+    WHERE id = 1`,
+] as const;
+
+// Only what differs is written back: copies the restore left alone stay untouched.
+const UNDO_SQL = [
+  `DELETE FROM "OwnedCard" WHERE objectId NOT IN (SELECT objectId FROM "${RESTORE_UNDO}")`,
+  `INSERT INTO "OwnedCard" (objectId, created, uid, card)
+    SELECT objectId, created, uid, card FROM "${RESTORE_UNDO}" WHERE true
+    ON CONFLICT (objectId) DO UPDATE SET
+      created = excluded.created, uid = excluded.uid, card = excluded.card
+    WHERE (created, uid, card) IS NOT (excluded.created, excluded.uid, excluded.card)`,
+  `DELETE FROM "${COLLECTION_BACKUP}" WHERE id = 1`,
+  `INSERT INTO "${COLLECTION_BACKUP}" (id, lastBackup, copiesAtBackup)
+    SELECT 1, undoLastBackup, undoCopiesAtBackup FROM "${RESTORE_JOURNAL}"
+    WHERE id = 1 AND undoLastBackup IS NOT NULL`,
+  `DELETE FROM "${RESTORE_UNDO}"`,
+  `UPDATE "${RESTORE_JOURNAL}" SET undoFile = NULL, undoLastBackup = NULL,
+    undoCopiesAtBackup = NULL WHERE id = 1`,
+] as const;
 
 const RESOLVE_PRINTINGS_SQL = `SELECT json_group_array(CAST(coalesce(
     (SELECT objectId FROM "Card" WHERE uid = p.value ->> 'uid'),
     (SELECT objectId FROM "Card" WHERE id = p.value ->> 'id' AND version = p.value ->> 'version')
   ) AS TEXT) ORDER BY p.key)
   FROM json_each(?) AS p`;
-
-const COUNT_OWNED_OF_SQL = `SELECT count(*) FROM json_each(?) AS j
-  JOIN "OwnedCard" AS o ON o.objectId = CAST(j.value AS INTEGER)`;
 
 // The printings of the backup format as one JSON text, built where the rows are.
 const EXPORT_BACKUP_SQL = `SELECT json_group_array(
@@ -116,6 +194,13 @@ const SET_COMPLETION_SQL = `SELECT json_group_array(json_array(setId, totalIds, 
         ON o.card = c.objectId)
     GROUP BY setId)`;
 
+const TOTALS_SQL = `SELECT count(DISTINCT c.id) AS totalIds,
+    count(DISTINCT CASE WHEN o.n > 0 THEN c.id END) AS ownedIds,
+    count(*) AS totalPrintings, count(o.n) AS ownedPrintings, coalesce(sum(o.n), 0) AS copies
+  FROM "Card" AS c
+  LEFT JOIN (SELECT card, count(*) AS n FROM "OwnedCard" GROUP BY card) AS o
+    ON o.card = c.objectId`;
+
 /*
  * Changes since the last backup, from the data alone: copies made since then, plus the
  * copies the collection is short of what it held then and has gained since. Copies that
@@ -142,17 +227,21 @@ const parseJsonRows = <T>(json: SqlValue | undefined): T[] => {
 /** The collection as a whole over the app's database; file formats in their own modules. */
 export class DatabaseCollectionFacade implements ICollectionFacade {
   private readonly now: () => Date;
+  private readonly files: CollectionFileReader;
+  /** Restores of this facade on their way. */
+  private writing = 0;
 
   constructor(
     private readonly database: Database,
     private readonly options: CollectionFacadeOptions,
   ) {
     this.now = options.now ?? (() => new Date());
+    this.files = options.files ?? new InProcessFileReader();
   }
 
   async exportBackup(): Promise<Result<ExportedFile>> {
     try {
-      const { BACKUP_MIME_TYPE, collectionFileName, encodeBackup } = await backupFormat();
+      const { BACKUP_MIME_TYPE, collectionFileName, encodeBackup } = (await loadFormats()).backup;
       const printings = await this.database.selectValue(EXPORT_BACKUP_SQL);
       if (typeof printings !== 'string') throw new TypeError('The export returned no JSON text');
       const now = this.now();
@@ -162,17 +251,16 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         printingsJson: printings,
       });
       return right({ name: collectionFileName(now, 'json'), mimeType: BACKUP_MIME_TYPE, text });
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('export the backup', error);
     }
   }
 
   async exportSpreadsheet(): Promise<Result<ExportedFile>> {
     try {
-      const [{ collectionFileName }, { CSV_MIME_TYPE, encodeSpreadsheet }] = await Promise.all([
-        backupFormat(),
-        spreadsheetFormat(),
-      ]);
+      const { backup, spreadsheet } = await loadFormats();
+      const { collectionFileName } = backup;
+      const { CSV_MIME_TYPE, encodeSpreadsheet } = spreadsheet;
       const rows = parseJsonRows<[string, number, string, number]>(
         await this.database.selectValue(EXPORT_SPREADSHEET_SQL),
       ).map(([id, version, name, count]): SpreadsheetRow => ({ id, version, name, count }));
@@ -181,8 +269,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         mimeType: CSV_MIME_TYPE,
         text: encodeSpreadsheet(rows),
       });
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('export the spreadsheet', error);
     }
   }
 
@@ -191,83 +279,104 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
       const micros = this.now().getTime() * 1000;
       await this.database.writeTxn((tx) => tx.run(RECORD_BACKUP_SQL, [micros]));
       return right(unit);
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('record the backup', error);
     }
   }
 
   async checkRestore(source: RestoreSource): Promise<Result<RestorePlan>> {
-    const [{ MAX_RESTORE_BYTES, decodeBackup }, { decodeSpreadsheet, looksLikeSpreadsheet }] =
-      await Promise.all([backupFormat(), spreadsheetFormat()]);
+    let MAX_RESTORE_BYTES: number;
+    try {
+      ({ MAX_RESTORE_BYTES } = (await loadFormats()).backup);
+    } catch (error) {
+      return failed('check the file to restore', error);
+    }
     if (source.size > MAX_RESTORE_BYTES) {
       return left(CollectionFailure.tooLarge(source.size, MAX_RESTORE_BYTES));
     }
-    let text: string;
+    let read: Result<ReadFile>;
     try {
-      text = await source.text();
+      read = await this.files.read(source);
     } catch {
+      // The file's fault, not the app's: the user is told, nothing to log.
       return left(CollectionFailure.unreadable());
     }
-    // The size a File reports may not be what it reads (a file that grew meanwhile).
-    if (text.length > MAX_RESTORE_BYTES) {
-      return left(CollectionFailure.tooLarge(text.length, MAX_RESTORE_BYTES));
-    }
-    const start = text.replace(/^\uFEFF/, '').trimStart();
-    let decoded: Result<{ kind: 'backup' | 'spreadsheet'; printings: FilePrinting[] }>;
-    if (start.startsWith('{') || start.startsWith('[')) {
-      decoded = decodeBackup(text).map((backup) => ({
-        kind: 'backup',
-        printings: [...backup.printings],
-      }));
-    } else if (looksLikeSpreadsheet(text)) {
-      decoded = decodeSpreadsheet(text).map((rows) => ({
-        kind: 'spreadsheet',
-        printings: rows
-          .filter((row) => row.count > 0)
-          .map((row) => ({ uid: null, id: row.id, version: row.version, copies: row.count })),
-      }));
-    } else {
-      decoded = left(CollectionFailure.notABackup());
-    }
-    return decoded.fold(
+    return read.fold(
       (failure) => Promise.resolve(left(failure)),
-      ({ kind, printings }) =>
-        this.plan(kind, printings).catch(() => left(CollectionFailure.databaseError())),
+      (file) =>
+        this.plan(source.name, file).catch((error: unknown) =>
+          failed<RestorePlan>('find the printings of the file to restore', error),
+        ),
     );
   }
 
-  async restore(plan: RestorePlan, mode: RestoreMode): Promise<Result<RestoreOutcome>> {
+  async restore(
+    plan: RestorePlan,
+    mode: RestoreMode,
+    onProgress: (done: number) => void = () => undefined,
+  ): Promise<Result<RestoreOutcome>> {
     if (!(plan instanceof CheckedRestore) || plan.owner !== this) {
       return left(CollectionFailure.databaseError());
     }
+    this.writing++;
     try {
-      const copies = this.copyRows(plan);
-      const copiesJson = JSON.stringify(copies);
+      // Committed on its own: should the page close while the restore writes, the next
+      // start finds the mark and says so.
+      await this.database.writeTxn((tx) => tx.run(MARK_PENDING_SQL, [plan.fileName]));
+      return right(await this.database.writeTxn((tx) => this.write(tx, plan, mode, onProgress)));
+    } catch (error) {
+      await this.database.writeTxn((tx) => tx.run(CLEAR_PENDING_SQL)).catch(() => undefined);
+      return failed(`${mode} the collection with the file`, error);
+    } finally {
+      this.writing--;
+    }
+  }
+
+  async undoRestore(): Promise<Result<RestoreUndone>> {
+    try {
+      return await this.database.writeTxn(async (tx) => {
+        const file = await tx.selectValue(`SELECT undoFile FROM "${RESTORE_JOURNAL}" WHERE id = 1`);
+        if (typeof file !== 'string') return left(CollectionFailure.nothingToUndo());
+        for (const sql of UNDO_SQL) await tx.run(sql);
+        return right({ copies: Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"')) });
+      });
+    } catch (error) {
+      return failed('undo the restore', error);
+    }
+  }
+
+  watchRestoreUndo(): Stream<Result<RestoreUndo | null>> {
+    return queryOnEveryChange(
+      this.database.watchTables([RESTORE_JOURNAL], { fireImmediately: true }),
+      async (): Promise<Result<RestoreUndo | null>> => {
+        try {
+          const file = await this.database.selectValue(
+            `SELECT undoFile FROM "${RESTORE_JOURNAL}" WHERE id = 1`,
+          );
+          return right(typeof file === 'string' ? { fileName: file } : null);
+        } catch (error) {
+          return failed('read whether a restore can be undone', error);
+        }
+      },
+    );
+  }
+
+  async takeUnfinishedRestore(): Promise<Result<string | null>> {
+    // A restore of this page's own on its way is not cut off.
+    if (this.writing > 0) return right(null);
+    try {
       return right(
         await this.database.writeTxn(async (tx) => {
-          const before = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
-          let removed = 0;
-          let added = 0;
-          if (mode === 'replace') {
-            // Only what differs is written: a restore onto the same collection writes nothing.
-            // Onto an empty collection (a new phone, cleared site data) there is nothing to
-            // remove, and the file's every copy need not be looked up a second time.
-            if (before > 0) {
-              ({ changes: removed } = await tx.run(DELETE_COPIES_NOT_IN_SQL, [copiesJson]));
-            }
-            if (copies.length > 0) await tx.run(UPSERT_COPIES_SQL, [copiesJson]);
-            // The collection is now exactly the file's: as good as backed up.
-            await tx.run(RECORD_BACKUP_SQL, [this.now().getTime() * 1000]);
-          } else if (copies.length > 0) {
-            ({ changes: added } = await tx.run(INSERT_COPIES_SQL, [copiesJson]));
-          }
-          const after = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
-          if (mode === 'replace') added = after - (before - removed);
-          return { mode, added, removed, copies: after };
+          const file = await tx.selectValue(
+            `SELECT pendingFile FROM "${RESTORE_JOURNAL}" WHERE id = 1`,
+          );
+          if (typeof file !== 'string') return null;
+          await tx.run(CLEAR_PENDING_SQL);
+          return file;
         }),
       );
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('take the record of an unfinished restore', error);
     }
   }
 
@@ -286,9 +395,29 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
           })),
         ),
       );
-    } catch {
-      return left(CollectionFailure.databaseError());
+    } catch (error) {
+      return failed('count the completion of each set', error);
     }
+  }
+
+  watchTotals(): Stream<Result<CollectionTotals>> {
+    return queryOnEveryChange(
+      this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
+      async (): Promise<Result<CollectionTotals>> => {
+        try {
+          const [row] = await this.database.select(TOTALS_SQL);
+          return right({
+            ownedIds: Number(row?.ownedIds ?? 0),
+            totalIds: Number(row?.totalIds ?? 0),
+            ownedPrintings: Number(row?.ownedPrintings ?? 0),
+            totalPrintings: Number(row?.totalPrintings ?? 0),
+            copies: Number(row?.copies ?? 0),
+          });
+        } catch {
+          return left(CollectionFailure.databaseError());
+        }
+      },
+    );
   }
 
   watchBackupStatus(): Stream<Result<BackupStatus>> {
@@ -301,100 +430,174 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
             copies: Number(row?.copies ?? 0),
             changesSinceBackup: Number(row?.changes ?? 0),
           });
-        } catch {
-          return left(CollectionFailure.databaseError());
+        } catch (error) {
+          return failed('read the backup status', error);
         }
       },
     );
   }
 
   /** Finds each printing of the file in this catalogue and sums up what a restore would do. */
-  private async plan(
-    kind: 'backup' | 'spreadsheet',
-    printings: readonly FilePrinting[],
-  ): Promise<Result<RestorePlan>> {
-    const found = printings.length === 0 ? [] : await this.resolve(this.database, printings);
-    const known: (readonly [string, FilePrinting])[] = [];
+  private async plan(fileName: string, file: ReadFile): Promise<Result<RestorePlan>> {
+    const { printings } = file;
+    const found = printings.length === 0 ? [] : await this.resolve(printings);
     const unknown = new Map<string, UnknownPrinting>();
+    const fileCounts = new Map<string, number>();
     printings.forEach((printing, index) => {
       const objectId = found[index];
-      const copies = copyCount(printing);
       if (objectId) {
-        known.push([objectId, printing]);
+        fileCounts.set(objectId, (fileCounts.get(objectId) ?? 0) + printing.copies);
         return;
       }
       const key = `${printing.id}\u0000${printing.version}`;
       const earlier = unknown.get(key)?.copies ?? 0;
-      unknown.set(key, { id: printing.id, version: printing.version, copies: earlier + copies });
+      unknown.set(key, {
+        id: printing.id,
+        version: printing.version,
+        copies: earlier + printing.copies,
+      });
     });
-    if (known.length === 0 && unknown.size > 0) return left(CollectionFailure.nothingToRestore());
-    const copies = known.reduce((sum, [, printing]) => sum + copyCount(printing), 0);
-    const alreadyOwned = kind === 'backup' ? await this.countOwned(known) : 0;
-    const summary = new RestoreSummary(
-      kind,
+    if (fileCounts.size === 0 && unknown.size > 0) {
+      return left(CollectionFailure.nothingToRestore());
+    }
+    const copies = [...fileCounts.values()].reduce((sum, n) => sum + n, 0);
+    const { alreadyOwned, changes } = await this.changesOf(
+      file.kind,
+      file.copyIds,
       copies,
-      new Set(known.map(([objectId]) => objectId)).size,
+      fileCounts,
+    );
+    const summary = new RestoreSummary(
+      file.kind,
+      copies,
+      fileCounts.size,
       [...unknown.values()].sort((a, b) =>
         a.id === b.id ? a.version - b.version : a.id < b.id ? -1 : 1,
       ),
       alreadyOwned,
+      changes,
     );
-    return right(new CheckedRestore(summary, this, known));
+    return right(new CheckedRestore(summary, this, fileName, file, found));
   }
 
-  private async resolve(
-    db: SqlExecutor,
-    printings: readonly FilePrinting[],
-  ): Promise<(string | null)[]> {
+  private async changesOf(
+    kind: RestoreFileKind,
+    copyIds: Uint8Array,
+    copies: number,
+    fileCounts: ReadonlyMap<string, number>,
+  ): Promise<{ alreadyOwned: number; changes: RestoreChanges }> {
+    if (kind === 'backup') {
+      const [row] = await this.database.select(BACKUP_CHANGES_SQL, [copyIds]);
+      const alreadyOwned = Number(row?.owned ?? 0);
+      return {
+        alreadyOwned,
+        changes: {
+          mergeAdds: copies - alreadyOwned,
+          replaceAdds: copies - alreadyOwned,
+          replaceRemoves: Number(row?.removes ?? 0),
+          replaceRemovesPrintings: Number(row?.removesPrintings ?? 0),
+        },
+      };
+    }
+    const delta = spreadsheetDelta(await this.ownedCounts(this.database), fileCounts);
+    return {
+      alreadyOwned: 0,
+      changes: {
+        mergeAdds: copies,
+        replaceAdds: [...delta.missing.values()].reduce((sum, n) => sum + n, 0),
+        replaceRemoves: delta.surplus.reduce((sum, [, , n]) => sum + n, 0),
+        replaceRemovesPrintings: delta.surplus.length,
+      },
+    };
+  }
+
+  /** Writes a checked file inside the restore's transaction. */
+  private async write(
+    tx: SqlExecutor,
+    plan: CheckedRestore,
+    mode: RestoreMode,
+    onProgress: (done: number) => void,
+  ): Promise<RestoreOutcome> {
+    const { file, printingIds } = plan;
+    const before = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
+    await tx.run(KEEP_FOR_UNDO_SQL[0]);
+    if (before > 0) await tx.run(KEEP_FOR_UNDO_SQL[1]);
+    await tx.run(KEEP_FOR_UNDO_SQL[2], [plan.fileName]);
+
+    let removed = 0;
+    let newCopies: number[] | undefined;
+    if (file.kind === 'spreadsheet') {
+      newCopies = printingIds.map((id, index) =>
+        id === null ? 0 : (file.printings[index]?.copies ?? 0),
+      );
+      if (mode === 'replace') {
+        // Copies it can keep stay as they are: the oldest of each printing up to the
+        // file's count. Only the surplus goes, and only what is missing is made.
+        const fileCounts = new Map<string, number>();
+        printingIds.forEach((id, index) => {
+          if (id !== null) fileCounts.set(id, (fileCounts.get(id) ?? 0) + newCopies![index]!);
+        });
+        const { surplus, missing } = spreadsheetDelta(await this.ownedCounts(tx), fileCounts);
+        if (surplus.length > 0) {
+          const keep = surplus.map(([card, kept]) => [card, kept]);
+          ({ changes: removed } = await tx.run(DELETE_SURPLUS_SQL, [JSON.stringify(keep)]));
+        }
+        newCopies = printingIds.map((id) => {
+          if (id === null) return 0;
+          const made = missing.get(id) ?? 0;
+          missing.delete(id);
+          return made;
+        });
+      }
+    } else if (mode === 'replace' && before > 0) {
+      ({ changes: removed } = await tx.run(DELETE_COPIES_NOT_IN_SQL, [file.copyIds]));
+    }
+
+    const parts = await this.files.rows({ token: file.token, printingIds, newCopies });
+    const sql =
+      file.kind === 'backup' && mode === 'replace' ? UPSERT_COPIES_SQL : INSERT_COPIES_SQL;
+    let added = 0;
+    for (const [index, part] of parts.entries()) {
+      added += (await tx.run(sql, [part])).changes;
+      onProgress((index + 1) / parts.length);
+    }
+    // The collection is now the file's: as good as backed up.
+    if (mode === 'replace') await tx.run(RECORD_BACKUP_SQL, [this.now().getTime() * 1000]);
+    await tx.run(CLEAR_PENDING_SQL);
+    const after = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
+    if (mode === 'replace') added = after - (before - removed);
+    return { mode, added, removed, copies: after };
+  }
+
+  private async ownedCounts(db: SqlExecutor): Promise<Map<string, number>> {
+    return new Map(parseJsonRows<[string, number]>(await db.selectValue(OWNED_COUNTS_SQL)));
+  }
+
+  private async resolve(printings: readonly FilePrinting[]): Promise<(string | null)[]> {
     const query = printings.map(({ uid, id, version }) => ({ uid, id, version }));
     return parseJsonRows<string | null>(
-      await db.selectValue(RESOLVE_PRINTINGS_SQL, [JSON.stringify(query)]),
+      await this.database.selectValue(RESOLVE_PRINTINGS_SQL, [JSON.stringify(query)]),
     );
-  }
-
-  private async countOwned(known: readonly (readonly [string, FilePrinting])[]): Promise<number> {
-    const ids: bigint[] = [];
-    for (const [, printing] of known) {
-      if (typeof printing.copies === 'number') continue;
-      for (const copy of printing.copies) ids.push(DatabaseCollectionable.fastHash(copy.uid));
-    }
-    if (ids.length === 0) return 0;
-    return Number(
-      await this.database.selectValue(COUNT_OWNED_OF_SQL, [
-        JSON.stringify(ids, bigintJsonReplacer),
-      ]),
-    );
-  }
-
-  /**
-   * The rows to insert, in objectId order (appending to the table's tree instead of splitting
-   * pages all over it); a spreadsheet's counts become new copies, made now.
-   */
-  private copyRows(plan: CheckedRestore): [string, number, string, string][] {
-    const rows: [bigint, number, string, string][] = [];
-    for (const [printingId, printing] of plan.printings) {
-      if (typeof printing.copies === 'number') {
-        for (let i = 0; i < printing.copies; i++) {
-          const uid = new UniqueID().getOrCrash();
-          const created = LocalDateTime.now().epochMicros;
-          rows.push([DatabaseCollectionable.fastHash(uid), created, uid, printingId]);
-        }
-      } else {
-        for (const copy of printing.copies) {
-          rows.push([
-            DatabaseCollectionable.fastHash(copy.uid),
-            copy.created,
-            copy.uid,
-            printingId,
-          ]);
-        }
-      }
-    }
-    rows.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
-    return rows.map(([objectId, created, uid, card]) => [objectId.toString(), created, uid, card]);
   }
 }
 
-function copyCount(printing: FilePrinting): number {
-  return typeof printing.copies === 'number' ? printing.copies : printing.copies.length;
+/**
+ * What a spreadsheet Replace changes, per printing: [printing, copies kept, copies removed]
+ * where the collection holds more than the file counts, and the copies missing where less.
+ */
+export function spreadsheetDelta(
+  owned: ReadonlyMap<string, number>,
+  fileCounts: ReadonlyMap<string, number>,
+): { surplus: [string, number, number][]; missing: Map<string, number> } {
+  const surplus: [string, number, number][] = [];
+  for (const [card, n] of owned) {
+    const kept = Math.min(n, fileCounts.get(card) ?? 0);
+    if (kept < n) surplus.push([card, kept, n - kept]);
+  }
+  const missing = new Map<string, number>();
+  for (const [card, n] of fileCounts) {
+    const short = n - (owned.get(card) ?? 0);
+    if (short > 0) missing.set(card, short);
+  }
+  return { surplus, missing };
 }

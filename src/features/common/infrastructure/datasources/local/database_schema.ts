@@ -17,6 +17,34 @@ CREATE TABLE IF NOT EXISTS "${COLLECTION_BACKUP}" (
 ) STRICT;
 `;
 
+/** The collection as it was before the last restore, for "Undo restore". */
+export const RESTORE_UNDO = 'RestoreUndo';
+
+/** The last restore: one on its way (or cut off), and the one that can be undone. One row. */
+export const RESTORE_JOURNAL = 'RestoreJournal';
+
+/*
+ * A restore marks itself pending in a transaction of its own and clears the mark in its
+ * writing one, so a mark found at start names a restore that never committed. The undo
+ * columns describe the copies in the undo table; the backup columns are the collection's
+ * backup record as it was (null where there was none).
+ */
+const RESTORE_SCHEMA = `
+CREATE TABLE "${RESTORE_UNDO}" (
+  objectId INTEGER PRIMARY KEY,
+  created INTEGER,
+  uid TEXT,
+  card INTEGER
+) STRICT;
+CREATE TABLE "${RESTORE_JOURNAL}" (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  pendingFile TEXT,
+  undoFile TEXT,
+  undoLastBackup INTEGER,
+  undoCopiesAtBackup INTEGER
+) STRICT;
+`;
+
 /** The one-row table of the catalogue version the database has reached. */
 export const CATALOGUE_VERSION = 'CatalogueVersion';
 
@@ -113,4 +141,4 @@ ${COLLECTION_BACKUP_SCHEMA}`;
  * (UPDATE "CatalogueVersion" SET version = 2 WHERE version > 2), so that the next start imports
  * the last catalogue again, writing over every card text in place, owned copies untouched.
  */
-export const SCHEMA_MIGRATIONS: readonly string[] = [SCHEMA_1];
+export const SCHEMA_MIGRATIONS: readonly string[] = [SCHEMA_1, RESTORE_SCHEMA];

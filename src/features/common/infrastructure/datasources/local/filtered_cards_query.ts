@@ -1,20 +1,11 @@
 import type { SqlValue } from '../../../../../platform/database/database';
 import type { CardFilterOptions } from '../../../../cards_manager/domain/values/card_filter_options';
-import type { CompareOperatorValue } from '../../../../cards_manager/domain/values/compare_operator_value';
-import type { SearchAlternativesValue } from '../../../../cards_manager/domain/values/search_alternatives_value';
-import type { SearchEffectValue } from '../../../../cards_manager/domain/values/search_effect_value';
-import type {
-  SearchCostRangeValue,
-  SearchCounterRangeValue,
-  SearchLifeRangeValue,
-  SearchPowerRangeValue,
-} from '../../../../cards_manager/domain/values/search_range_values';
-import type {
-  SearchCategoriesValue,
-  SearchColorsValue,
-  SearchRaritiesValue,
-  SearchTypesValue,
-} from '../../../../cards_manager/domain/values/search_set_values';
+import {
+  rangeOf,
+  type FilterField,
+  type FilterRawOf,
+  type RangeField,
+} from '../../../../cards_manager/domain/values/filter_criteria';
 import { AlternativeCardVersionDto } from '../../dtos/alternative_card_version_dtv';
 import { Category } from '../../dtos/category_dtv';
 import { Color } from '../../dtos/color_dtv';
@@ -40,59 +31,6 @@ export class UnimplementedError extends Error {
 export interface SqlStatement {
   readonly sql: string;
   readonly params: readonly SqlValue[];
-}
-
-/** One criterion, read once: its raw value and whether it restricts the query. */
-interface Criterion<T> {
-  readonly raw: T;
-  readonly valid: boolean;
-}
-
-interface ReadCriteria {
-  searchID: Criterion<string>;
-  onlyOwned: Criterion<boolean>;
-  name: Criterion<{ readonly name: string }>;
-  effect: Criterion<SearchEffectValue>;
-  colors: Criterion<SearchColorsValue>;
-  alternatives: Criterion<SearchAlternativesValue>;
-  types: Criterion<SearchTypesValue>;
-  category: Criterion<SearchCategoriesValue>;
-  cost: Criterion<SearchCostRangeValue>;
-  power: Criterion<SearchPowerRangeValue>;
-  counter: Criterion<SearchCounterRangeValue>;
-  life: Criterion<SearchLifeRangeValue>;
-  rarities: Criterion<SearchRaritiesValue>;
-  comparison: { readonly operator: CompareOperatorValue; readonly count: number } | undefined;
-}
-
-function read<T>(criterion: { getRaw(): T; isValid(): boolean }): Criterion<T> {
-  return { raw: criterion.getRaw(), valid: criterion.isValid() };
-}
-
-/** Reads every criterion with getRaw(), which throws for a value of the wrong kind. */
-function readCriteria(options: CardFilterOptions): ReadCriteria {
-  const criteria = {
-    searchID: read(options.searchID),
-    onlyOwned: read(options.onlyOwned),
-    name: read(options.name),
-    effect: read(options.effect),
-    colors: read(options.colors),
-    alternatives: read(options.alternatives),
-    types: read(options.types),
-    category: read(options.category),
-    cost: read(options.cost),
-    power: read(options.power),
-    counter: read(options.counter),
-    life: read(options.life),
-    rarities: read(options.rarities),
-  };
-  const compared = options.compareOperator.isValid() && options.cardsCount.isValid();
-  return {
-    ...criteria,
-    comparison: compared
-      ? { operator: options.compareOperator.getRaw(), count: options.cardsCount.getRaw() }
-      : undefined,
-  };
 }
 
 /** Conditions joined by AND, with their parameters in the order of their placeholders. */
@@ -122,8 +60,7 @@ function containsPattern(text: string): string {
 const MAX_GLOB_PATTERN_BYTES = 50_000;
 const utf8 = new TextEncoder();
 
-function ownedRange(comparison: NonNullable<ReadCriteria['comparison']>): [number, number] {
-  const { operator, count } = comparison;
+function ownedRange(operator: FilterRawOf<'compareOperator'>, count: number): [number, number] {
   if (!Number.isSafeInteger(count))
     throw new UnimplementedError('an owned count that is no number');
   switch (operator.kind) {
@@ -155,127 +92,197 @@ const IN_LIST = 'IN (SELECT value FROM json_each(?))';
 const listParam = (labels: readonly string[]) => JSON.stringify(labels);
 const noChoice = () => new UnimplementedError('a set criterion without a choice');
 
-function metaConditions(criteria: ReadCriteria): Conditions {
-  const meta = new Conditions();
-  const { name, effect, colors, types, category, rarities, cost, power, counter, life } = criteria;
-  if (name.valid) {
-    // Every word, in any order; blanks around them (a phone keyboard adds one) count for nothing.
-    for (const word of nameWords(name.raw.name)) {
-      meta.add('instr(coalesce(m.nameFolded, lower(m.name)), ?) > 0', word);
-    }
-  }
-  if (effect.valid) {
-    const value = effect.raw;
-    switch (value.kind) {
-      case 'anEffect':
-        meta.add('instr(coalesce(m.effectFolded, lower(m.effect)), ?) > 0', foldCase(value.effect));
-        break;
-      case 'noEffect':
-        meta.add('m.effect = ?', '');
-        break;
-      case 'someEffect':
-        meta.add('m.effect > ?', '');
-        break;
-    }
-  }
-  if (colors.valid) {
-    const value = colors.raw;
-    if (value.kind === 'none') throw noChoice();
-    // Colours are a JSON array; anything else has no colours, as the record reads it.
-    meta.add(
-      `EXISTS (SELECT 1 FROM json_each(CASE WHEN json_valid(m.colors) THEN m.colors END) AS mc
+function rangeCondition<K extends RangeField>(
+  field: K,
+  column: string,
+  error: string,
+): CriterionCondition<K> {
+  const scale = rangeOf(field);
+  return {
+    on: 'meta',
+    add: (value, add) => {
+      const bounds = scale.bounds(value);
+      if (bounds === undefined) throw new Error(error);
+      add(`${column} BETWEEN ? AND ?`, ...bounds);
+    },
+  };
+}
+
+type AddCondition = (sql: string, ...params: SqlValue[]) => void;
+
+/**
+ * How a valid criterion restricts the printings `c` (with `owned`, their owned count): a
+ * condition on the printing itself, or on its card text `m`, all of which go into one
+ * subquery. A criterion that takes part only `with` another valid one is given its raw value.
+ */
+interface CriterionCondition<K extends FilterField> {
+  readonly on: 'printing' | 'meta';
+  readonly with?: FilterField;
+  readonly add: (raw: FilterRawOf<K>, add: AddCondition, withRaw: unknown) => void;
+}
+
+/**
+ * The condition of each criterion, joined in this order. A criterion that restricts nothing
+ * alone names the one it is `readWith`.
+ */
+const criterionConditions: {
+  readonly [K in FilterField]: CriterionCondition<K> | { readonly readWith: FilterField };
+} = {
+  searchID: {
+    on: 'printing',
+    add: (text, add) => {
+      const pattern = containsPattern(text);
+      // Each character of such a pattern beyond its "*" needs one of the id: no card id is
+      // thousands of characters long, so it matches nothing.
+      if (utf8.encode(pattern).length > MAX_GLOB_PATTERN_BYTES) add('false');
+      else add('id GLOB ?', pattern);
+    },
+  },
+  compareOperator: {
+    on: 'printing',
+    with: 'cardsCount',
+    add: (operator, add, count) =>
+      add('owned BETWEEN ? AND ?', ...ownedRange(operator, count as number)),
+  },
+  cardsCount: { readWith: 'compareOperator' },
+  onlyOwned: {
+    on: 'printing',
+    add: (_flag, add) => add('owned BETWEEN ? AND ?', 1, OWNED_COUNT_OPEN_END),
+  },
+  alternatives: {
+    on: 'printing',
+    add: (value, add) => {
+      const noAlternative = AlternativeCardVersionDto.noAlternative.version;
+      switch (value.kind) {
+        case 'only':
+          return add('version > ?', noAlternative);
+        case 'no':
+          return add('version = ?', noAlternative);
+        case 'also':
+          throw new Error('No filter required');
+      }
+    },
+  },
+  name: {
+    on: 'meta',
+    add: (value, add) => {
+      // Every word, in any order; blanks around them (a phone keyboard adds one) count for nothing.
+      for (const word of nameWords(value.name)) {
+        add('instr(coalesce(m.nameFolded, lower(m.name)), ?) > 0', word);
+      }
+    },
+  },
+  effect: {
+    on: 'meta',
+    add: (value, add) => {
+      switch (value.kind) {
+        case 'anEffect':
+          return add(
+            'instr(coalesce(m.effectFolded, lower(m.effect)), ?) > 0',
+            foldCase(value.effect),
+          );
+        case 'noEffect':
+          return add('m.effect = ?', '');
+        case 'someEffect':
+          return add('m.effect > ?', '');
+      }
+    },
+  },
+  colors: {
+    on: 'meta',
+    add: (value, add) => {
+      if (value.kind === 'none') throw noChoice();
+      // Colours are a JSON array; anything else has no colours, as the record reads it.
+      add(
+        `EXISTS (SELECT 1 FROM json_each(CASE WHEN json_valid(m.colors) THEN m.colors END) AS mc
         WHERE typeof(mc.key) = 'integer' AND mc.value ${IN_LIST})`,
-      listParam(value.colors.toArray().map((color) => Color.fromDomain(color).value)),
-    );
-  }
-  if (types.valid) {
-    const value = types.raw;
-    if (value.kind === 'none') throw noChoice();
-    // IN over the link table rather than a correlated EXISTS per card text: 7× faster.
-    meta.add(
-      `m.objectId IN (SELECT l.metaId FROM "${CARD_META_TYPES}" AS l
+        listParam(value.colors.toArray().map((color) => Color.fromDomain(color).value)),
+      );
+    },
+  },
+  types: {
+    on: 'meta',
+    add: (value, add) => {
+      if (value.kind === 'none') throw noChoice();
+      // IN over the link table rather than a correlated EXISTS per card text: 7× faster.
+      add(
+        `m.objectId IN (SELECT l.metaId FROM "${CARD_META_TYPES}" AS l
         JOIN "CardType" AS t ON t.objectId = l.typeId WHERE t.name ${IN_LIST})`,
-      listParam(value.types.toArray().map((type) => type.getRaw())),
-    );
-  }
-  if (category.valid) {
-    const value = category.raw;
-    if (value.kind === 'none') throw noChoice();
-    meta.add(
-      `m.category ${IN_LIST}`,
-      listParam(value.categories.toArray().map((c) => Category.fromDomain(c).value)),
-    );
-  }
-  if (rarities.valid) {
-    const value = rarities.raw;
-    if (value.kind === 'none') throw noChoice();
-    meta.add(
-      `m.rarity ${IN_LIST}`,
-      listParam(value.rarity.toArray().map((r) => Rarity.fromDomain(r).value)),
-    );
-  }
-  if (cost.valid) {
-    const value = cost.raw;
-    if (value.kind === 'none') throw new Error('Cost error');
-    meta.add('m.cost BETWEEN ? AND ?', value.fromCost, value.toCost);
-  }
-  if (power.valid) {
-    const value = power.raw;
-    if (value.kind === 'none') throw new Error('Power error');
-    meta.add('m.power BETWEEN ? AND ?', value.fromPower, value.toPower);
-  }
-  if (counter.valid) {
-    const value = counter.raw;
-    if (value.kind === 'none') throw new Error('Counter error');
-    meta.add('m.counter BETWEEN ? AND ?', value.fromCounter, value.toCounter);
-  }
-  if (life.valid) {
-    const value = life.raw;
-    if (value.kind === 'none') throw new Error('Life error');
-    meta.add('m.life BETWEEN ? AND ?', value.fromLife, value.toLife);
-  }
-  return meta;
+        listParam(value.types.toArray().map((type) => type.getRaw())),
+      );
+    },
+  },
+  category: {
+    on: 'meta',
+    add: (value, add) => {
+      if (value.kind === 'none') throw noChoice();
+      add(
+        `m.category ${IN_LIST}`,
+        listParam(value.categories.toArray().map((c) => Category.fromDomain(c).value)),
+      );
+    },
+  },
+  rarities: {
+    on: 'meta',
+    add: (value, add) => {
+      if (value.kind === 'none') throw noChoice();
+      add(
+        `m.rarity ${IN_LIST}`,
+        listParam(value.rarity.toArray().map((r) => Rarity.fromDomain(r).value)),
+      );
+    },
+  },
+  cost: rangeCondition('cost', 'm.cost', 'Cost error'),
+  power: rangeCondition('power', 'm.power', 'Power error'),
+  counter: rangeCondition('counter', 'm.counter', 'Counter error'),
+  life: rangeCondition('life', 'm.life', 'Life error'),
+};
+
+const conditionOrder = Object.keys(criterionConditions) as FilterField[];
+
+interface ReadCriterion {
+  readonly condition: CriterionCondition<FilterField>;
+  readonly raw: unknown;
+  readonly withRaw?: unknown;
+}
+
+/**
+ * Every criterion's raw value, read before any condition is made: getRaw() throws for a value
+ * of the wrong kind, and such a filter fails whole. One read `with` another is read only when
+ * both are valid; invalid criteria are read but left out.
+ */
+function readCriteria(options: CardFilterOptions): ReadCriterion[] {
+  return conditionOrder.flatMap((field): ReadCriterion[] => {
+    const entry = criterionConditions[field];
+    if ('readWith' in entry) return [];
+    const condition = entry as CriterionCondition<FilterField>;
+    const criterion = options[field];
+    if (condition.with !== undefined) {
+      const other = options[condition.with];
+      if (!criterion.isValid() || !other.isValid()) return [];
+      return [{ condition, raw: criterion.getRaw(), withRaw: other.getRaw() }];
+    }
+    const raw = criterion.getRaw();
+    return criterion.isValid() ? [{ condition, raw }] : [];
+  });
 }
 
 /** The conditions on the printings `c` (with `owned`, their owned count), in criterion order. */
 function cardConditions(options: CardFilterOptions): Conditions {
-  const criteria = readCriteria(options);
-  const conditions = new Conditions();
-  if (criteria.searchID.valid) {
-    const pattern = containsPattern(criteria.searchID.raw);
-    // Each character of such a pattern beyond its "*" needs one of the id: no card id is
-    // thousands of characters long, so it matches nothing.
-    if (utf8.encode(pattern).length > MAX_GLOB_PATTERN_BYTES) conditions.add('false');
-    else conditions.add('id GLOB ?', pattern);
+  const printing = new Conditions();
+  const meta = new Conditions();
+  for (const { condition, raw, withRaw } of readCriteria(options)) {
+    const conditions = condition.on === 'printing' ? printing : meta;
+    condition.add(raw as never, (sql, ...params) => conditions.add(sql, ...params), withRaw);
   }
-  if (criteria.comparison) {
-    conditions.add('owned BETWEEN ? AND ?', ...ownedRange(criteria.comparison));
-  }
-  if (criteria.onlyOwned.valid) {
-    conditions.add('owned BETWEEN ? AND ?', 1, OWNED_COUNT_OPEN_END);
-  }
-  if (criteria.alternatives.valid) {
-    const noAlternative = AlternativeCardVersionDto.noAlternative.version;
-    switch (criteria.alternatives.raw.kind) {
-      case 'only':
-        conditions.add('version > ?', noAlternative);
-        break;
-      case 'no':
-        conditions.add('version = ?', noAlternative);
-        break;
-      case 'also':
-        throw new Error('No filter required');
-    }
-  }
-  const meta = metaConditions(criteria);
   // Without a meta criterion printings pass whatever their meta link holds.
   if (meta.sql.length > 0) {
-    conditions.add(
+    printing.add(
       `meta IN (SELECT m.objectId FROM "CardMeta" AS m WHERE ${meta.joined})`,
       ...meta.params,
     );
   }
-  return conditions;
+  return printing;
 }
 
 /**

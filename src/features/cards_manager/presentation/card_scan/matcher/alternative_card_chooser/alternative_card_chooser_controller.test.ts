@@ -6,6 +6,8 @@ import {
   startTestCollection,
   type TestCollection,
 } from '../../../../../../test_support/test_collection';
+import type { ICardFacade } from '../../../../../common/domain/interfaces/i_card_facade';
+import type { Card } from '../../../../domain/entities/card';
 import type { AlternativeCardChooserState } from './alternative_card_chooser_state';
 import { AlternativeCardChooserController } from './alternative_card_chooser_controller';
 import { alternativeCardChooserProvider } from '../../../providers';
@@ -19,22 +21,27 @@ beforeEach(async () => {
 });
 afterEach(() => collection.close());
 
-/** Builds a controller and waits for its load to end (a state with an outcome, or a timeout). */
-async function loaded(
-  controller: AlternativeCardChooserController,
-): Promise<AlternativeCardChooserState[]> {
-  const states: AlternativeCardChooserState[] = [];
-  await new Promise<void>((resolve) => {
-    controller.addListener(
-      (state) => {
-        states.push(state);
-        resolve();
-      },
-      { fireImmediately: false },
-    );
-    setTimeout(resolve, 500);
+/**
+ * A chooser over `facade`, the states it reports, and the end of its load: the query has
+ * settled and the chooser has taken its outcome.
+ */
+function chooser(card: Card, facade: ICardFacade = collection.facadeWith(passThrough)) {
+  const loads: Promise<unknown>[] = [];
+  const query = facade.getCardAlternatives.bind(facade);
+  vi.spyOn(facade, 'getCardAlternatives').mockImplementation((c) => {
+    const load = query(c);
+    loads.push(load);
+    return load;
   });
-  return states;
+  const controller = new AlternativeCardChooserController(card, facade);
+  const states: AlternativeCardChooserState[] = [];
+  controller.addListener((state) => states.push(state), { fireImmediately: false });
+  const loaded = async () => {
+    await Promise.allSettled(loads);
+    await Promise.resolve();
+    return states;
+  };
+  return { controller, loaded };
 }
 
 describe('AlternativeCardChooserController', () => {
@@ -42,12 +49,9 @@ describe('AlternativeCardChooserController', () => {
     const reported = vi.spyOn(console, 'error');
     try {
       const base = fixtureCard('OP01-021', 0);
-      const controller = new AlternativeCardChooserController(
-        base,
-        collection.facadeWith(passThrough),
-      );
+      const { controller, loaded } = chooser(base);
       controller.dispose();
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await loaded();
       expect(controller.state.alternativeCards.toArray()).toEqual([base]);
       expect(reported).not.toHaveBeenCalled();
     } finally {
@@ -57,16 +61,13 @@ describe('AlternativeCardChooserController', () => {
 
   it('starts with the recognised card alone, then holds every printing in version order', async () => {
     const base = fixtureCard('OP01-021', 0);
-    const controller = new AlternativeCardChooserController(
-      base,
-      collection.facadeWith(passThrough),
-    );
+    const { controller, loaded } = chooser(base);
     expect(String(controller.state)).toBe(
       `AlternativeCardChooserState(alternativeCards: [${String(base)}], currentIndex: 0, failureOrSuccessOption: None)`,
     );
     expect(controller.state.currentCard).toBe(base);
 
-    const states = await loaded(controller);
+    const states = await loaded();
     expect(states).toHaveLength(1);
     expect(controller.state.alternativeCards.toArray().map((c) => printingOf(c))).toEqual([
       'OP01-021/0',
@@ -78,11 +79,8 @@ describe('AlternativeCardChooserController', () => {
   });
 
   it('moves the current card with the carousel, and ignores a card not among the printings', async () => {
-    const controller = new AlternativeCardChooserController(
-      fixtureCard('OP01-021', 0),
-      collection.facadeWith(passThrough),
-    );
-    await loaded(controller);
+    const { controller, loaded } = chooser(fixtureCard('OP01-021', 0));
+    await loaded();
     const notified: number[] = [];
     controller.addListener((s) => notified.push(s.currentIndex), { fireImmediately: false });
     controller.currentCardChanged(fixtureCard('OP01-021', 3));
@@ -95,11 +93,8 @@ describe('AlternativeCardChooserController', () => {
 
   it('keeps the recognised card alone with the failure when no printing has its id', async () => {
     const unknown = fixtureCard('OP09-999', 0);
-    const controller = new AlternativeCardChooserController(
-      unknown,
-      collection.facadeWith(passThrough),
-    );
-    await loaded(controller);
+    const { controller, loaded } = chooser(unknown);
+    await loaded();
     expect(String(controller.state)).toBe(
       `AlternativeCardChooserState(alternativeCards: [${String(unknown)}], currentIndex: 0, ` +
         'failureOrSuccessOption: Some(Left(CardFailure.cardsNotFound())))',
@@ -110,19 +105,19 @@ describe('AlternativeCardChooserController', () => {
     const facade = collection.facadeWith(() => {
       throw new Error('database gone');
     });
-    const controller = new AlternativeCardChooserController(fixtureCard('OP01-021', 0), facade);
-    expect(await loaded(controller)).toEqual([]);
+    const { controller, loaded } = chooser(fixtureCard('OP01-021', 0), facade);
+    expect(await loaded()).toEqual([]);
     expect(String(controller.state.failureOrSuccessOption)).toBe('None');
   });
 
   it('changes nothing when its load ends after it was disposed', async () => {
     let release!: () => void;
     const facade = collection.facadeWith(() => new Promise<void>((resolve) => (release = resolve)));
-    const controller = new AlternativeCardChooserController(fixtureCard('OP01-021', 0), facade);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { controller, loaded } = chooser(fixtureCard('OP01-021', 0), facade);
+    await expect.poll(() => release).toBeTypeOf('function');
     controller.dispose();
     release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await loaded()).toEqual([]);
     expect(controller.state.alternativeCards.length).toBe(1);
   });
 });

@@ -1,0 +1,24 @@
+import { registerSW } from 'virtual:pwa-register';
+
+/**
+ * Registers the service worker. A new version's worker installs beside the running one and
+ * waits: it takes over at a page's next reload (the worker itself sees to that) or when
+ * the user asks for it (`applyUpdate`). A page whose worker is replaced under it reloads, so
+ * no page ever runs one version's scripts against the other's saved files.
+ */
+export function registerServiceWorker(serviceWorkers = navigator.serviceWorker): void {
+  if (!serviceWorkers) return;
+  let controlled = serviceWorkers.controller !== null;
+  serviceWorkers.addEventListener('controllerchange', () => {
+    // The first worker taking over a page that had none changes no version.
+    if (controlled) window.location.reload();
+    controlled = true;
+  });
+  registerSW({ immediate: true });
+  // Offline before the app was saved, its install failed: try again once there is a network.
+  window.addEventListener('online', () => {
+    void serviceWorkers.getRegistration().then((registration) => {
+      if (!registration?.active) registerSW({ immediate: true });
+    });
+  });
+}
