@@ -51,6 +51,9 @@ export function AppTheme(mode: 'light' | 'dark' = 'light'): Theme {
           },
         },
       },
+      // menus are tapped with a finger: no item shorter than 44 px, dense ones and wide
+      // windows included (doubled, over the toolkit's own breakpoint rule)
+      MuiMenuItem: { styleOverrides: { root: { '&&': { minHeight: 44 } } } },
       MuiAppBar: {
         styleOverrides: { root: { backgroundColor: appBar.background, color: appBar.title } },
       },

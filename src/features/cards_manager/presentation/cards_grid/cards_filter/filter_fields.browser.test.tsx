@@ -166,6 +166,31 @@ describe('AlternativeSwitchField', () => {
   });
 });
 
+describe('the three-position switch', () => {
+  it.each([
+    ['its left end', 0.05, 'start'],
+    ['its middle', 0.5, 'middle'],
+    ['its right end', 0.95, 'end'],
+  ])('takes a tap on %s as that position', async (_where, across, expected) => {
+    const { controller } = await mount((c) => (
+      <AlternativeSwitchField
+        position={c.getAlternativeState}
+        onChanged={(p) => c.changedAlternatives(p)}
+      />
+    ));
+    // from the other side, so that each tap is a change
+    if (expected === 'middle') controller.changedAlternatives('start');
+    const thumb = page.getByRole('slider', { name: 'Alternatives' }).element();
+    const track = thumb.closest('.MuiSlider-root')!.parentElement!;
+    const box = track.getBoundingClientRect();
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    await userEvent.click(track, {
+      position: { x: box.width * across, y: box.height / 2 },
+    });
+    await expect.poll(() => controller.getAlternativeState).toBe(expected);
+  });
+});
+
 describe('CompareDropDown', () => {
   it('offers the six operators and clears the comparison with the empty entry', async () => {
     const { controller } = await mount((c) => (

@@ -58,7 +58,8 @@ export const SearchSlider = memoByValue(function SearchSlider({
             setRange([from, to]);
             onChanged(from, to);
           }}
-          sx={{ flex: 1 }}
+          // the thumb's invisible touch circle a finger's size
+          sx={{ flex: 1, '& .MuiSlider-thumb::after': { width: 44, height: 44 } }}
         />
         <Typography variant="body2" aria-hidden>
           {Math.trunc(max)}
