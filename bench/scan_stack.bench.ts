@@ -8,7 +8,6 @@ import type { ProviderContainer } from '../src/platform/providers/container';
 import { chromiumPath, fakeCameraArgs } from '../tools/chromium.ts';
 import { FakeCameraScene } from '../tools/frames/camera_scene';
 import { idOfCardImage, listCardImages } from '../tools/frames/frame_set';
-import { tallyText } from '../src/features/cards_manager/presentation/card_scan/scan_guidance';
 import { median, ms, printTable, type BenchContext } from './harness';
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -183,8 +182,9 @@ async function runStack(
       let offeredMs: number | null = null;
       if (quickAdd) {
         try {
+          // the overlay's running tally: "1 card added", "2 cards added", ...
           await page
-            .getByText(tallyText(added + 1), { exact: true })
+            .getByText(new RegExp(`^${added + 1} cards? added$`))
             .waitFor({ timeout: GIVE_UP_MS });
           offeredMs = Date.now() - shown;
           added++;
@@ -260,7 +260,8 @@ export default async function scanStackBench(context: BenchContext): Promise<voi
       `(user: Accept ${LOOK_MS} ms after the matcher, swipes for alternative arts, ${SWAP_MS} ms per swap)`,
   );
   const rows = [];
-  for (const quickAdd of [false, true]) {
+  // The overlay before quick add existed has no switch: then the matcher only.
+  for (const quickAdd of process.env.STACK_BENCH_MATCHER_ONLY ? [false] : [false, true]) {
     const run = await runStack(context.baseUrl, scene, cards, quickAdd);
     const offered = run.results.flatMap((r, i) =>
       i > 0 && r.offeredMs !== null ? [r.offeredMs] : [],
