@@ -84,6 +84,14 @@ export const cardPrintingsProvider = family((card: Card) =>
   ),
 );
 
+/** The names closest to a name search that found nothing. */
+export const nameSuggestionsProvider = family((search: string) =>
+  futureProvider<Either<CardFailure, readonly string[]>>(
+    (ref) => ref.watch(cardFacadeProvider).suggestNames(search),
+    { autoDispose: true, name: 'nameSuggestionsProvider' },
+  ),
+);
+
 /** Whether the scanner overlay is open; lives as long as the app. */
 export const showScannerProvider = stateNotifierProvider(() => new ShowScannerController(), {
   name: 'showScannerProvider',

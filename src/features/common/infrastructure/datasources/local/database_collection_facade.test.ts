@@ -6,7 +6,7 @@ import type { Database } from '../../../../../platform/database/database';
 import { nodePlatform, PUBLIC_DIR } from '../../../../../platform/node_platform';
 import { Collected, fixtureCard } from '../../../../../test_support/card_test_helpers';
 import { fixtureFiles } from '../../../../../test_support/fixture_catalogue';
-import { captureFailureLog } from '../../../../../test_support/failure_log';
+import { captureFailureLog, quietFailureLog } from '../../../../../test_support/failure_log';
 import { InterceptedDatabase } from '../../../../../test_support/intercepted_database';
 import { TestDevice } from '../../../../../test_support/test_platform';
 import { Card } from '../../../../cards_manager/domain/entities/card';
@@ -27,6 +27,9 @@ import { CardFacade } from './card_facade';
 import { V1_CARDS_PATH, V3_CARDS_PATH } from './catalogue_paths';
 import { importVersion1 } from './catalogue_steps';
 import { DatabaseCollectionFacade, spreadsheetDelta } from './database_collection_facade';
+
+// These tests make the database fail on purpose.
+quietFailureLog();
 
 const devices: TestDevice[] = [];
 const watches: Collected<unknown>[] = [];
