@@ -176,7 +176,7 @@ async function runStack(
     let strayOpenings = 0;
     let added = 0;
     const started = Date.now();
-    for (const [i, card] of cards.entries()) {
+    for (const card of cards) {
       await scene.show(card.image);
       const shown = Date.now();
       let offeredMs: number | null = null;
