@@ -661,6 +661,17 @@ describe('what a restore changes, told before and undone after', () => {
     }
   });
 
+  it('undoes a Replace that wrote over a copy the file holds with another created time', async () => {
+    const a = await deviceHolding(mine);
+    const file = JSON.parse(await exportedText(a.collection));
+    file.printings[0].copies[0].created += 1;
+    const before = await snapshot(a.database);
+    await restoreText(a.collection, JSON.stringify(file), 'replace');
+    expect(await snapshot(a.database)).not.toEqual(before);
+    value(await a.collection.undoRestore());
+    expect(await snapshot(a.database)).toEqual(before);
+  });
+
   it('offers the undo from the restore until the next one, and keeps it through a failed one', async () => {
     const a = await deviceHolding(mine);
     const undo = new Collected(a.collection.watchRestoreUndo());
