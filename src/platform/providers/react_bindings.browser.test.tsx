@@ -79,7 +79,7 @@ function reactErrors(): string[] {
 
 describe('watching, reading and listening', () => {
   it('re-renders a watcher on every change, and a reader only with its parent', async () => {
-    const name = stateProvider(() => 'Nami');
+    const name = stateProvider(() => 'Alpha');
     const container = new ProviderContainer();
     const ReadOnly = memo(function ReadOnly() {
       return <span>read {useRead(name)}</span>;
@@ -92,10 +92,10 @@ describe('watching, reading and listening', () => {
       );
     }
     await mount(container, <Watcher />);
-    await expect.element(page.getByText('watched Nami')).toBeVisible();
-    container.read(name.notifier).state = 'Zoro';
-    await expect.element(page.getByText('watched Zoro')).toBeVisible();
-    await expect.element(page.getByText('read Nami')).toBeVisible();
+    await expect.element(page.getByText('watched Alpha')).toBeVisible();
+    container.read(name.notifier).state = 'Beta';
+    await expect.element(page.getByText('watched Beta')).toBeVisible();
+    await expect.element(page.getByText('read Alpha')).toBeVisible();
   });
 
   it('hears each change once with the latest listener, and stops when unmounted', async () => {
