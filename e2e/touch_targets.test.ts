@@ -90,7 +90,7 @@ const targets: readonly Target[] = [
     },
     owner: '[role="menuitem"]',
   })),
-  ...['Collection', 'More Filters'].map((name) => ({
+  ...['Collection', 'Sort', 'More Filters'].map((name) => ({
     control: `button "${name}"`,
     find: async (page: Page) => page.getByRole('button', { name, exact: true }),
     owner: 'button',
