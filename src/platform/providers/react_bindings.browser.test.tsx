@@ -209,6 +209,8 @@ describe('calling the current notifier', () => {
     await mount(container, <Row />);
     container.read(item.notifier).state = 3;
     await expect.element(page.getByText('count 30')).toBeVisible();
+    // the error expected below, kept off the output
+    consoleErrors.mockImplementation(() => undefined);
     await page.getByRole('button', { name: 'stale plus' }).click();
     expect(consoleErrors.mock.calls.flat().map(String).join(' ')).toMatch(
       /Counter was changed after being disposed/,
@@ -252,6 +254,8 @@ describe('auto-dispose states of screens', () => {
   it('is destroyed after a render that React threw away', async () => {
     const { p, built, onDispose } = screenController();
     const container = new ProviderContainer();
+    // React reports the error the boundary catches; it is the one this test makes
+    consoleErrors.mockImplementation(() => undefined);
     function Breaks(): ReactNode {
       useWatch(p);
       throw new Error('render failed after reading');
