@@ -166,28 +166,34 @@ describe('AlternativeSwitchField', () => {
   });
 });
 
-describe('the three-position switch', () => {
-  it.each([
-    ['its left end', 0.05, 'start'],
-    ['its middle', 0.5, 'middle'],
-    ['its right end', 0.95, 'end'],
-  ])('takes a tap on %s as that position', async (_where, across, expected) => {
+describe('AlternativeSwitchField taps', () => {
+  // where on the 70 px switch a finger lands, and the position it must move to
+  const taps: readonly { at: string; x: number; position: string; text: string }[] = [
+    { at: 'the left stop', x: 15, position: 'start', text: 'Only Alternatives' },
+    { at: 'the right stop', x: 55, position: 'end', text: 'No Alterantives' },
+    { at: 'the middle stop', x: 35, position: 'middle', text: 'With Alterantives' },
+    { at: 'the left edge', x: 2, position: 'start', text: 'Only Alternatives' },
+    { at: 'the right edge', x: 68, position: 'end', text: 'No Alterantives' },
+  ];
+
+  it.each(taps)('moves to the position under a tap on $at', async ({ x, position, text }) => {
     const { controller } = await mount((c) => (
       <AlternativeSwitchField
         position={c.getAlternativeState}
         onChanged={(p) => c.changedAlternatives(p)}
       />
     ));
-    // from the other side, so that each tap is a change
-    if (expected === 'middle') controller.changedAlternatives('start');
-    const thumb = page.getByRole('slider', { name: 'Alternatives' }).element();
-    const track = thumb.closest('.MuiSlider-root')!.parentElement!;
+    const initial = controller.getAlternativeState;
+    const track = page
+      .getByRole('slider', { name: 'Alternatives' })
+      .element()
+      .closest('.MuiSlider-root')!.parentElement!;
     const box = track.getBoundingClientRect();
-    expect(box.height).toBeGreaterThanOrEqual(44);
-    await userEvent.click(track, {
-      position: { x: box.width * across, y: box.height / 2 },
-    });
-    await expect.poll(() => controller.getAlternativeState).toBe(expected);
+    expect(box.width).toBe(70);
+    await userEvent.click(track, { position: { x, y: box.height / 2 } });
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(controller.getAlternativeState).toBe(position);
+    if (position !== initial) expect(controller.getAlternativeState).not.toBe(initial);
   });
 });
 

@@ -15,8 +15,8 @@ const positions = SwitchPosition.values;
 const WIDTH = 70;
 const HEIGHT = 30;
 const THUMB = 26;
-/** The height a finger needs; the switch is drawn 30 high in its middle. */
-const TARGET = 44;
+/** The tap target's height; the visible track stays HEIGHT. */
+const TARGET_HEIGHT = 44;
 
 function StarThumb({ children, ...props }: HTMLAttributes<HTMLSpanElement>) {
   return (
@@ -28,7 +28,7 @@ function StarThumb({ children, ...props }: HTMLAttributes<HTMLSpanElement>) {
 }
 
 /**
- * A 70 × 30 switch with three stops and a star for its thumb: drag it, tap a stop, or use
+ * A 70 × 30 switch (44 px high to tap) with three stops and a star for its thumb: drag it, tap a stop, or use
  * the arrow keys. The slider runs between the thumb's two outer centres, so the star stays
  * on the track.
  */
@@ -40,24 +40,12 @@ export function ThreePositionSwitch({
 }: ThreePositionSwitchProps) {
   return (
     <Box
-      // a tap on a stop beyond the slider's own box (its ends, where the star sits at the
-      // outer stops) picks that stop, as a tap on the track does
-      onPointerDown={(event) => {
-        if ((event.target as Element).closest('.MuiSlider-root')) return;
-        const box = event.currentTarget.getBoundingClientRect();
-        const third = Math.floor((3 * (event.clientX - box.left)) / box.width);
-        const next = positions[Math.max(0, Math.min(2, third))];
-        if (next && next !== position) onChanged(next);
-      }}
       sx={{
         width: WIDTH,
-        height: TARGET,
+        height: TARGET_HEIGHT,
         px: `${HEIGHT / 2}px`,
-        display: 'flex',
-        alignItems: 'center',
         flex: 'none',
         boxSizing: 'border-box',
-        touchAction: 'manipulation',
       }}
     >
       <Slider
@@ -76,7 +64,7 @@ export function ThreePositionSwitch({
         sx={(theme) => ({
           display: 'block',
           width: '100%',
-          height: TARGET,
+          height: TARGET_HEIGHT,
           p: 0,
           '@media (pointer: coarse)': { p: 0 },
           '& .MuiSlider-rail': {
@@ -96,7 +84,6 @@ export function ThreePositionSwitch({
             backgroundColor: 'transparent',
             boxShadow: 'none',
             '&::before': { boxShadow: 'none' },
-            '&::after': { width: TARGET, height: TARGET },
           },
         })}
       />
