@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { expectWholeCatalogue, gridCell } from './catalogue_screen';
+import { addCopies, chooseFromMenu, clearSiteData } from './collection_steps';
 
 const COPIES: [cardId: string, count: number][] = [
   ['OP01-001', 2],
@@ -9,37 +10,11 @@ const COPIES: [cardId: string, count: number][] = [
   ['OP01-004', 3],
 ];
 
-async function addCopies(page: Page, cardId: string, count: number): Promise<void> {
-  await gridCell(page, cardId).click();
-  const add = page.getByRole('button', { name: 'Add one copy' });
-  for (let i = 1; i <= count; i++) {
-    await add.click();
-    await expect(page.getByRole('status')).toHaveText(`${i} owned`);
-  }
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(gridCell(page, cardId)).toHaveAccessibleName(`${cardId}, ${count} owned`);
-}
-
-async function chooseFromMenu(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'Collection' }).click();
-  await page.getByRole('menuitem', { name: item }).click();
-}
-
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** What "Clear site data" does: the database in OPFS, the preferences, the caches. */
-async function clearSiteData(page: Page): Promise<void> {
-  const origin = new URL(page.url()).origin;
-  // leave the page first, so its database worker lets go of the files
-  await page.goto('about:blank');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
-  await cdp.detach();
 }
 
 test('a backup exported from the menu restores the same collection after the site data is cleared', async ({
