@@ -6,6 +6,7 @@ import { contentSecurityPolicy, CSP_HEADER } from './tools/content_security_poli
 import { CARD_IMAGES_CACHE } from './src/platform/offline/card_images_manifest.ts';
 import { cardImagesManifest } from './tools/vite_card_images_manifest.ts';
 import { recognitionAssets } from './tools/vite_recognition_assets.ts';
+import { staticFrame } from './tools/vite_static_frame.ts';
 
 // `npm run dev` (mode "developement") serves the development entry point instead of the production one.
 function flavorEntry(mode: string): Plugin {
@@ -67,6 +68,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     flavorEntry(mode),
+    staticFrame(),
     preloadApp(),
     recognitionAssets(),
     contentSecurityPolicy(),

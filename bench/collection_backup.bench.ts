@@ -1,51 +1,62 @@
 import { evaluateInPage, ms, printTable, type BenchContext } from './harness';
 import type * as CollectionBackupPage from './browser/collection_backup_page';
-import type { CollectionBackupTimings } from './browser/collection_backup_page';
+import type { CollectionBackupTimings, StepTiming } from './browser/collection_backup_page';
 
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
 
 /**
- * Export and restore of a large collection in headless Chromium, the database in its Worker:
- * the restore's one bulk statement against writing the copies one statement each.
+ * Export, check and restore of a large collection in headless Chromium, the database in its
+ * Worker and files read in theirs, with the longest main-thread task of each step; against
+ * parsing the file on the page and writing the copies one statement each.
  */
 export default async function collectionBackupBench(context: BenchContext): Promise<void> {
   const page = await context.newPage();
-  for (const copies of [5_000, 50_000]) {
-    const t = await evaluateInPage<CollectionBackupTimings, readonly [number, number]>(
+  for (const [copies, repeats] of [
+    [50_000, 5],
+    [500_000, 1],
+  ] as const) {
+    const t = await evaluateInPage<CollectionBackupTimings, readonly [number, number, boolean]>(
       page,
-      async ([n, r]) => {
+      async ([n, r, oneByOne]) => {
         const path = '/bench/browser/collection_backup_page.ts';
         const module = (await import(/* @vite-ignore */ path)) as typeof CollectionBackupPage;
-        return module.measureCollectionBackup(n, r);
+        return module.measureCollectionBackup(n, r, oneByOne);
       },
-      [copies, 5] as const,
+      [copies, repeats, copies <= 50_000] as const,
     );
+    const row = (step: string, timing: StepTiming, extra: Record<string, string> = {}) => ({
+      step,
+      time: timing.refused ? `refused: ${timing.refused}` : ms(timing.time),
+      'longest main-thread task': timing.refused ? '' : ms(timing.longestTask),
+      ...extra,
+    });
     printTable(
       `Collection backup, ${t.copies.toLocaleString('en-US')} copies of ${t.printings} printings ` +
-        '(median; goal: export and restore each < 1 s)',
+        `(median of ${repeats}; goals: restore of 50,000 ≤ 1 s, no main-thread task over 100 ms)`,
       [
-        {
-          step: 'export backup (query → file text)',
-          time: ms(t.exportBackup),
-          size: mb(t.backupBytes),
-        },
-        {
-          step: 'export spreadsheet (CSV)',
-          time: ms(t.exportSpreadsheet),
-          size: mb(t.spreadsheetBytes),
-        },
-        { step: 'restore: read and check the file', time: ms(t.checkRestore) },
-        {
-          step: 'restore onto an empty collection (check + replace)',
-          time: ms(t.restoreOntoEmpty),
-        },
-        { step: 'replace with the same collection', time: ms(t.replaceSameCollection) },
-        { step: 'merge, nothing new', time: ms(t.mergeNothingNew) },
-        {
-          step: 'baseline: onto an empty collection copy by copy',
-          time: ms(t.copyByCopy),
-          ratio: `${(t.copyByCopy / t.restoreOntoEmpty).toFixed(1)}× slower than the restore`,
-        },
+        row('export backup (query → file text)', t.exportBackup, { size: mb(t.backupBytes) }),
+        row('export spreadsheet (CSV)', t.exportSpreadsheet, { size: mb(t.spreadsheetBytes) }),
+        row('check the file', t.checkRestore),
+        row('merge onto an empty collection (check + merge)', t.mergeOntoEmpty),
+        row('replace onto an empty collection (check + replace)', t.restoreOntoEmpty),
+        row('replace with the same collection', t.replaceSameCollection),
+        row('replace with another collection (check + replace)', t.replaceWithAnother),
+        row('merge, nothing new', t.mergeNothingNew),
+        row('safety backup alone, as a replace makes it', t.safetyBackup, {
+          ratio: `${((100 * t.safetyBackup.time) / t.replaceSameCollection.time).toFixed(0)} % of the replace with the same`,
+        }),
+        row('baseline: the file parsed on the page', t.parseOnPage, {
+          ratio: `${(t.parseOnPage.longestTask / Math.max(1, t.checkRestore.longestTask)).toFixed(1)}× the check's longest task`,
+        }),
+        ...(t.copyByCopy === null
+          ? []
+          : [
+              {
+                step: 'baseline: onto an empty collection copy by copy',
+                time: ms(t.copyByCopy),
+                ratio: `${(t.copyByCopy / t.restoreOntoEmpty.time).toFixed(1)}× slower than the restore`,
+              },
+            ]),
         {
           step: 'baseline: the same file pretty-printed',
           size: mb(t.prettyBytes),

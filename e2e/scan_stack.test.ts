@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEV_URL } from '../tools/chromium.ts';
 import { expect, test } from './camera_scene_fixture';
@@ -77,4 +78,59 @@ test('Undo removes exactly the copies of the last accept, also after the scanner
   await expect(notice(page)).toHaveCount(0);
   await expect(cell(page, 'OP01-016, 0 owned')).toHaveCount(1);
   await expect(cell(page, 'OP01-021, 1 owned')).toHaveCount(1);
+});
+
+test('quick add takes three cards without the matcher, and Undo takes back the last', async ({
+  page,
+  camera,
+}) => {
+  await openScanner(page);
+  await page.getByRole('switch', { name: 'Quick add' }).click();
+  const tally = page.getByText(/cards? added$/);
+  await expect(tally).toHaveText('0 cards added');
+  for (const [image, id, count] of [
+    ['OP01-021.jpg', 'OP01-021', '1 card added'],
+    ['OP01-016.jpg', 'OP01-016', '2 cards added'],
+    ['OP01-001.jpg', 'OP01-001', '3 cards added'],
+  ] as const) {
+    await camera.show(image);
+    await expect(notice(page)).toHaveText(new RegExp(`^Added 1 × ${id}`), RECOGNISED);
+    await expect(tally).toHaveText(count);
+  }
+  await readings(page, 3);
+  await expect(tally).toHaveText('3 cards added');
+  await expect(anyMatcher(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(tally).toHaveText('2 cards added');
+  await expect(cell(page, 'OP01-001, 0 owned')).toHaveCount(1);
+  await expect(cell(page, 'OP01-016, 1 owned')).toHaveCount(1);
+  await expect(cell(page, 'OP01-021, 1 owned')).toHaveCount(1);
+});
+
+test('an ID the camera cannot read is typed, and guidance hints when nothing reads', async ({
+  page,
+}) => {
+  await openScanner(page);
+  const guidance = page.getByRole('status').filter({ hasText: /ID/ });
+  await expect(guidance).toHaveText("Hold the card's ID inside the box");
+  await page.getByRole('button', { name: 'Type the ID' }).click();
+  const violations = (await new AxeBuilder({ page }).analyze()).violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(violations).toEqual([]);
+  const field = page.getByRole('textbox', { name: 'Card ID' });
+  await field.fill('op13-999');
+  await field.press('Enter');
+  await expect(page.getByText('No card OP13-999 in this catalogue')).toBeVisible();
+  await field.fill('op01');
+  await page.getByRole('button', { name: 'Find' }).click();
+  await expect(page.getByText('OP01 is not a card ID like OP01-021')).toBeVisible();
+  await field.fill('op01-021');
+  await field.press('Enter');
+  await expect(matcher(page, 'OP01-021')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  // the empty table, for eight seconds
+  await expect(guidance).toHaveText(/closer.*glare/, { timeout: 20_000 });
 });

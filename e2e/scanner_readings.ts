@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import type { imageAnalysisServiceProvider as ServiceProvider } from '../src/features/cards_manager/application/providers';
-import type { ProviderContainer } from '../src/platform/providers/container';
+import type { ImageAnalysisService as Service } from '../src/features/cards_manager/application/image_analysis_service';
 
-const PROVIDERS = '/src/features/cards_manager/application/providers.ts';
+const SERVICE = '/src/features/cards_manager/application/image_analysis_service.ts';
 
 interface Counts {
   /** Readings finished, whatever they found. */
@@ -12,29 +11,26 @@ interface Counts {
 }
 
 /**
- * Counts the scanner's finished readings on a page of the development flavor (which exposes
- * the app's container): a test that proves the matcher does not open waits for readings.
+ * Counts the scanner's finished readings on a page of the development flavor (whose modules
+ * the page can import): a test that proves the matcher does not open waits for readings.
+ * Every service the app builds counts, also one built again after this call.
  */
 export async function countReadings(page: Page): Promise<void> {
   await page.evaluate(async (module) => {
-    const { imageAnalysisServiceProvider } = (await import(module)) as {
-      imageAnalysisServiceProvider: typeof ServiceProvider;
+    const { ImageAnalysisService } = (await import(module)) as {
+      ImageAnalysisService: typeof Service;
     };
-    const scope = globalThis as unknown as {
-      veska: { container: ProviderContainer };
-      readings: Counts;
-    };
-    const service = scope.veska.container.read(imageAnalysisServiceProvider);
-    const match = service.matchCardByImage.bind(service);
     const counts: Counts = { all: 0, misses: 0 };
-    scope.readings = counts;
-    service.matchCardByImage = async (frame) => {
-      const result = await match(frame);
+    (globalThis as unknown as { readings: Counts }).readings = counts;
+    const proto = ImageAnalysisService.prototype;
+    const match = proto.matchCardByImage;
+    proto.matchCardByImage = async function (this: Service, frame) {
+      const result = await match.call(this, frame);
       counts.all++;
       if (result.isLeft()) counts.misses++;
       return result;
     };
-  }, PROVIDERS);
+  }, SERVICE);
 }
 
 /** Resolves once `n` more readings (or readings without a card) than now have finished. */

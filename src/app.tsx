@@ -1,4 +1,4 @@
-import { CssBaseline } from '@mui/material';
+import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, type ReactNode } from 'react';
 import { AppTheme } from './config/app_theme';
@@ -27,7 +27,9 @@ function _buildChild(child: ReactNode | undefined): ReactNode {
 /** The application frame: theme, the routes' pages, and the flavor's ribbon. */
 export function App() {
   const router = useRead(routerProvider);
-  const theme = useMemo(() => AppTheme(), []);
+  // the system's choice, as the static style sheet's colours follow it too
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => AppTheme(dark ? 'dark' : 'light'), [dark]);
   return (
     <ThemeProvider theme={theme}>
       <title>{APP_TITLE}</title>

@@ -30,5 +30,7 @@ export async function bootstrap(): Promise<ProviderContainer> {
   root.read(storageKeeperProvider);
   // Compares the collection with its trace before any change of this run.
   root.read(collectionNoticesProvider);
+  // The user interface works in a child of the root, which shares all of the root's states:
+  // the logger's texts name it among the root's children.
   return new ProviderContainer({ parent: root });
 }

@@ -1,10 +1,12 @@
-// Runs in the bench page: backup export and restore of a large collection, with the
-// database in its Worker, against writing the same copies one statement each.
+// Runs in the bench page: backup export, check and restore of a large collection, with the
+// database in its Worker and files read in theirs, against parsing the file on the page and
+// writing the same copies one statement each.
 import type { Either } from '../../src/core/result';
 import type { CollectionFailure } from '../../src/features/common/domain/failures/collection_failure';
 import { putOwnedCard } from '../../src/features/common/infrastructure/datasources/local/catalogue_store';
 import { DatabaseCollectionFacade } from '../../src/features/common/infrastructure/datasources/local/database_collection_facade';
 import { SCHEMA_MIGRATIONS } from '../../src/features/common/infrastructure/datasources/local/database_schema';
+import { WorkerFileReader } from '../../src/features/common/infrastructure/datasources/local/worker_file_reader';
 import { LocalDateTime } from '../../src/features/common/infrastructure/dtos/local_date_time';
 import { OwnedCard } from '../../src/features/common/infrastructure/dtos/owned_card_dto';
 import { Card as CardDto } from '../../src/features/common/infrastructure/dtos/card_dto';
@@ -13,19 +15,34 @@ import type { Database } from '../../src/platform/database/database';
 import { openWorkerDatabase } from '../../src/platform/database/worker_database';
 import { catalogueLists, importCatalogue } from './catalogue_fixture';
 
+/** A step's median time and the longest main-thread task seen while it ran, in ms. */
+export interface StepTiming {
+  readonly time: number;
+  readonly longestTask: number;
+  /** Why the step could not run (a file refused), if it could not. */
+  readonly refused?: string;
+}
+
 export interface CollectionBackupTimings {
   readonly copies: number;
   readonly printings: number;
-  /** Median times in ms. */
-  readonly exportBackup: number;
-  readonly exportSpreadsheet: number;
-  readonly checkRestore: number;
-  /** Check and replace onto an empty collection (a new phone, cleared site data). */
-  readonly restoreOntoEmpty: number;
-  readonly replaceSameCollection: number;
-  readonly mergeNothingNew: number;
+  readonly exportBackup: StepTiming;
+  readonly exportSpreadsheet: StepTiming;
+  readonly checkRestore: StepTiming;
+  /** Check and merge onto an empty collection (a new phone, cleared site data). */
+  readonly mergeOntoEmpty: StepTiming;
+  /** Check and replace onto an empty collection. */
+  readonly restoreOntoEmpty: StepTiming;
+  readonly replaceSameCollection: StepTiming;
+  /** Check and replace a collection by another one of the same size. */
+  readonly replaceWithAnother: StepTiming;
+  readonly mergeNothingNew: StepTiming;
+  /** Keeping the collection for an undo, on its own, as a Replace does first. */
+  readonly safetyBackup: StepTiming;
+  /** The baseline: the file parsed on the page, as the check did before it had a worker. */
+  readonly parseOnPage: StepTiming;
   /** The baseline: the same copies written onto an empty collection one statement each. */
-  readonly copyByCopy: number;
+  readonly copyByCopy: number | null;
   readonly backupBytes: number;
   readonly prettyBytes: number;
   readonly spreadsheetBytes: number;
@@ -40,21 +57,48 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
+// Long tasks of the page since it loaded, to find the longest one during each step.
+const longTasks: PerformanceEntry[] = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+  type: 'longtask',
+  buffered: true,
+});
+
+/** Waits until the browser has delivered the long tasks of the work just done. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 async function timed(
   repeats: number,
   run: () => Promise<unknown>,
   before: () => Promise<unknown> = () => Promise.resolve(),
-): Promise<number> {
-  await before();
-  await run();
-  const times: number[] = [];
-  for (let i = 0; i < repeats; i++) {
+): Promise<StepTiming> {
+  try {
     await before();
-    const start = performance.now();
     await run();
-    times.push(performance.now() - start);
+    const times: number[] = [];
+    let longestTask = 0;
+    for (let i = 0; i < repeats; i++) {
+      await before();
+      await settled();
+      const start = performance.now();
+      await run();
+      const end = performance.now();
+      times.push(end - start);
+      await settled();
+      for (const task of longTasks) {
+        if (task.startTime >= start && task.startTime < end) {
+          longestTask = Math.max(longestTask, task.duration);
+        }
+      }
+    }
+    return { time: median(times), longestTask };
+  } catch (error) {
+    return {
+      time: NaN,
+      longestTask: NaN,
+      refused: String(error instanceof Error ? error.message : error),
+    };
   }
-  return median(times);
 }
 
 function valueOf<T>(result: Either<CollectionFailure, T>): T {
@@ -74,7 +118,7 @@ async function openCatalogue(): Promise<{ db: Database; printings: Record<string
 }
 
 /** A backup file of `copies` copies spread over the shipped catalogue's printings. */
-function backupText(printings: Record<string, unknown>[], copies: number): string {
+function backupFile(printings: Record<string, unknown>[], copies: number, name: string): File {
   const start = LocalDateTime.now().epochMicros - copies * 1_000_000;
   const grouped = printings.map((p) => ({
     uid: p.uid as string,
@@ -88,48 +132,74 @@ function backupText(printings: Record<string, unknown>[], copies: number): strin
       created: start + i * 1_000_003,
     });
   }
-  return JSON.stringify({
+  const text = JSON.stringify({
     format: 'veska-collection-backup',
     version: 1,
     exported: new Date().toISOString(),
     catalogueVersion: 3,
     printings: grouped.filter((p) => p.copies.length > 0),
   });
+  return new File([text], name, { type: 'application/json' });
 }
-
-const sourceOf = (text: string) => ({
-  name: 'bench.json',
-  size: text.length,
-  text: () => Promise.resolve(text),
-});
 
 export async function measureCollectionBackup(
   copies: number,
   repeats: number,
+  copyByCopyBaseline: boolean,
 ): Promise<CollectionBackupTimings> {
   const { db, printings } = await openCatalogue();
   try {
-    const facade = new DatabaseCollectionFacade(db, { catalogueVersion: () => 3 });
+    const facade = new DatabaseCollectionFacade(db, {
+      catalogueVersion: () => 3,
+      files: new WorkerFileReader(),
+    });
 
-    const text = backupText(printings, copies);
-    const plan = valueOf(await facade.checkRestore(sourceOf(text)));
-    if (plan.summary.copies !== copies) throw new Error(`planned ${plan.summary.copies} copies`);
-
+    const file = backupFile(printings, copies, 'bench.json');
+    const another = backupFile(printings, copies, 'another.json');
+    const checked = async (source: File) => valueOf(await facade.checkRestore(source));
     const empty = () => db.writeTxn((tx) => tx.run('DELETE FROM "OwnedCard"'));
-    const checkRestore = await timed(repeats, () => facade.checkRestore(sourceOf(text)));
-    const restoreOntoEmpty = await timed(
+    const holdFile = async () => {
+      await empty();
+      valueOf(await facade.restore(await checked(file), 'replace'));
+    };
+
+    const checkRestore = await timed(repeats, () => checked(file));
+    const parseOnPage = await timed(repeats, async () => JSON.parse(await file.text()));
+    const mergeOntoEmpty = await timed(
       repeats,
-      async () => {
-        const checked = valueOf(await facade.checkRestore(sourceOf(text)));
-        valueOf(await facade.restore(checked, 'replace'));
-      },
+      async () => valueOf(await facade.restore(await checked(file), 'merge')),
       empty,
     );
-    const replaceSameCollection = await timed(repeats, async () =>
-      valueOf(await facade.restore(plan, 'replace')),
+    const restoreOntoEmpty = await timed(
+      repeats,
+      async () => valueOf(await facade.restore(await checked(file), 'replace')),
+      empty,
+    );
+    let plan: Awaited<ReturnType<typeof checked>> | undefined;
+    const replaceSameCollection = await timed(
+      repeats,
+      async () => valueOf(await facade.restore(plan!, 'replace')),
+      async () => {
+        await holdFile();
+        plan = await checked(file);
+      },
     );
     const mergeNothingNew = await timed(repeats, async () =>
-      valueOf(await facade.restore(plan, 'merge')),
+      valueOf(await facade.restore(plan!, 'merge')),
+    );
+    const replaceWithAnother = await timed(
+      repeats,
+      async () => valueOf(await facade.restore(await checked(another), 'replace')),
+      holdFile,
+    );
+    await holdFile();
+    const safetyBackup = await timed(repeats, () =>
+      db.writeTxn(async (tx) => {
+        await tx.run('DELETE FROM "RestoreUndo"');
+        await tx.run(
+          'INSERT INTO "RestoreUndo" SELECT objectId, created, uid, card FROM "OwnedCard"',
+        );
+      }),
     );
     let exported = '';
     const exportBackup = await timed(repeats, async () => {
@@ -148,38 +218,46 @@ export async function measureCollectionBackup(
         copies: { uid: string; created: number }[];
       }[];
     };
-    const copyByCopy = await timed(
-      1,
-      () =>
-        db.writeTxn(async (tx) => {
-          for (const p of parsed.printings) {
-            const card = new CardDto({
-              uid: p.uid,
-              id: p.id,
-              version: AlternativeCardVersionDto.fromStored(p.version),
-            });
-            for (const c of p.copies) {
-              const owned = new OwnedCard({
-                uid: c.uid,
-                created: LocalDateTime.fromEpochMicros(c.created),
-              });
-              owned.card.set(card);
-              await putOwnedCard(tx, owned);
-            }
-          }
-        }),
-      empty,
-    );
+    const copyByCopy = !copyByCopyBaseline
+      ? null
+      : (
+          await timed(
+            1,
+            () =>
+              db.writeTxn(async (tx) => {
+                for (const p of parsed.printings) {
+                  const card = new CardDto({
+                    uid: p.uid,
+                    id: p.id,
+                    version: AlternativeCardVersionDto.fromStored(p.version),
+                  });
+                  for (const c of p.copies) {
+                    const owned = new OwnedCard({
+                      uid: c.uid,
+                      created: LocalDateTime.fromEpochMicros(c.created),
+                    });
+                    owned.card.set(card);
+                    await putOwnedCard(tx, owned);
+                  }
+                }
+              }),
+            empty,
+          )
+        ).time;
     const bytes = (s: string) => new TextEncoder().encode(s).length;
     return {
       copies,
-      printings: plan.summary.printings,
+      printings: parsed.printings.length,
       exportBackup,
       exportSpreadsheet,
       checkRestore,
+      mergeOntoEmpty,
       restoreOntoEmpty,
       replaceSameCollection,
+      replaceWithAnother,
       mergeNothingNew,
+      safetyBackup,
+      parseOnPage,
       copyByCopy,
       backupBytes: bytes(exported),
       prettyBytes: bytes(JSON.stringify(parsed, null, 2)),

@@ -16,4 +16,32 @@ export const appScheme = {
   onAppBarSecondary: 'rgb(254 254 252 / 0.78)',
   onAppBarHint: 'rgb(254 254 252 / 0.5)',
   onAppBarSelected: 'rgb(254 254 252 / 0.16)',
+  add: '#2e7d32',
+  remove: '#c62828',
+  onPageButton: '#000000',
 } as const;
+
+/** The same roles when the system asks for dark colours. */
+export const appDarkScheme = {
+  primary: '#a7c8ff',
+  onPrimary: '#003060',
+  secondary: '#bdc7dc',
+  onSecondary: '#273141',
+  error: '#ffb4ab',
+  onError: '#690005',
+  primaryContainer: '#004787',
+  onPrimaryContainer: '#d5e3ff',
+  background: '#1a1c1e',
+  text: '#e3e2e6',
+  textSecondary: 'rgb(255 255 255 / 0.7)',
+  appBar: '#004787',
+  onAppBar: '#fefefc',
+  onAppBarSecondary: 'rgb(254 254 252 / 0.78)',
+  onAppBarHint: 'rgb(254 254 252 / 0.5)',
+  onAppBarSelected: 'rgb(254 254 252 / 0.16)',
+  add: '#81c784',
+  remove: '#ef9a9a',
+  onPageButton: '#e3e2e6',
+} as const;
+
+export type AppScheme = { readonly [K in keyof typeof appScheme]: string };

@@ -1,6 +1,5 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
-import { AppColors } from './app_colors';
-import { appScheme } from './app_scheme';
+import { appDarkScheme, appScheme, type AppScheme } from './app_scheme';
 import './app_scheme.css';
 import { AppTextTheme } from './app_text_theme';
 
@@ -21,26 +20,24 @@ declare module '@mui/material/styles' {
 export const THEME_CHANGE_MS = 200;
 
 /**
- * The app's one light theme, its colour scheme generated from one seed colour when the app is
+ * The app's light or dark theme, its colour scheme generated from one seed colour when the app is
  * built (tools/theme), the same colours as the static CSS's custom properties.
  */
-export function AppTheme(): Theme {
-  const scheme = appScheme;
+export function AppTheme(mode: 'light' | 'dark' = 'light'): Theme {
+  const scheme: AppScheme = mode === 'light' ? appScheme : appDarkScheme;
   const appBar = { background: scheme.appBar, title: scheme.onAppBar };
-  // the toolkit's hint colour (black at 60 %) at 50 % opacity
-  const hint = alpha('#000000', 0.5);
+  // the toolkit's hint colour (60 % of the text's black or white) at 50 % opacity
+  const hint = alpha(mode === 'light' ? '#000000' : '#ffffff', 0.5);
   return createTheme({
     palette: {
-      mode: 'light',
+      mode,
       primary: { main: scheme.primary, contrastText: scheme.onPrimary },
       secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
       error: { main: scheme.error, contrastText: scheme.onError },
       primaryContainer: { main: scheme.primaryContainer, contrastText: scheme.onPrimaryContainer },
-      background: {
-        default: AppColors.scaffoldBackgroundColor,
-        paper: AppColors.scaffoldBackgroundColor,
-      },
-      text: { primary: AppColors.textColor },
+      background: { default: scheme.background, paper: scheme.background },
+      // the toolkit's own secondary text of each mode, as the static CSS's custom property
+      text: { primary: scheme.text },
       hint,
       appBar,
     },
@@ -49,7 +46,7 @@ export function AppTheme(): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: {
-            color: AppColors.textColor,
+            color: scheme.text,
             transition: `background-color ${THEME_CHANGE_MS}ms, color ${THEME_CHANGE_MS}ms`,
           },
         },

@@ -8,6 +8,8 @@ import { BrowserStoragePersistence } from './storage/storage_persistence';
 export interface BrowserPlatformOptions {
   /** Called when another tab holds the database and this one has to wait for it. */
   onWaitingForOtherTab?: () => void;
+  /** Called as the first start imports the catalogue: `done` of `total` steps. */
+  onImportProgress?: (done: number, total: number) => void;
 }
 
 export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformServices {
@@ -15,6 +17,7 @@ export function browserPlatform(options: BrowserPlatformOptions = {}): PlatformS
     assets: new FetchAssetBundle(new URL(import.meta.env.BASE_URL, window.location.href).href),
     storage: new BrowserStoragePersistence(navigator.storage),
     files: new BrowserFileDelivery(window),
+    onImportProgress: options.onImportProgress,
     obtainPreferences: () => Promise.resolve(new LocalStoragePreferencesStore(window.localStorage)),
     openDatabase: ({ name, migrations }) =>
       openWorkerDatabase({

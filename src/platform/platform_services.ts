@@ -17,6 +17,8 @@ export interface PlatformServices {
   /** Hands exported files to the user: the share sheet or a download. */
   readonly files: FileDelivery;
   obtainPreferences(): Promise<PreferencesStore>;
+  /** Where start-up tells how far the catalogue's import has come: `done` of `total` steps. */
+  readonly onImportProgress?: (done: number, total: number) => void;
   /** The app's database: in the browser it lives in the origin-private file system. */
   openDatabase(request: OpenDatabaseRequest): Promise<Database>;
 }

@@ -70,8 +70,6 @@ export class AppRouter {
 
   /** Opens the card page; completes when it is popped again. */
   push(name: 'CardRoute', args: CardRouteArgs): Promise<void> {
-    if (!(args instanceof CardRouteArgs))
-      throw new TypeError('"CardRoute" needs its CardRouteArgs');
     return this.stack.push({ name, args });
   }
 

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { Logger } from 'tslog';
 import { failureLogger } from '../platform/logging/console_logger';
 
@@ -32,6 +33,26 @@ export function captureFailureLog(): FailureLog {
     detach() {
       detachTransport();
       logger.settings.type = type;
+    },
+  };
+}
+
+/**
+ * For a test file that makes things fail on purpose: each test's failure log is captured off
+ * the console; `entries` holds the running test's.
+ */
+export function quietFailureLog(): { readonly entries: readonly LoggedFailure[] } {
+  let log: FailureLog | undefined;
+  beforeEach(() => {
+    log = captureFailureLog();
+  });
+  afterEach(() => {
+    log?.detach();
+    log = undefined;
+  });
+  return {
+    get entries() {
+      return log?.entries ?? [];
     },
   };
 }

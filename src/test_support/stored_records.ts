@@ -2,7 +2,10 @@ import { ImmutableList } from '../core/immutable_list';
 import type { Card as DomainCard } from '../features/cards_manager/domain/entities/card';
 import { CARD_TYPE_COLUMNS } from '../features/common/infrastructure/datasources/local/catalogue_store';
 import { CARD_META_TYPES } from '../features/common/infrastructure/datasources/local/database_schema';
-import { foldedCopy } from '../features/common/infrastructure/datasources/local/text_folding';
+import {
+  foldedCopy,
+  foldName,
+} from '../features/common/infrastructure/datasources/local/text_folding';
 import { Card } from '../features/common/infrastructure/dtos/card_dto';
 import { CardMeta } from '../features/common/infrastructure/dtos/card_meta_dto';
 import { CardType } from '../features/common/infrastructure/dtos/card_type_dto';
@@ -72,7 +75,7 @@ export async function putCardMeta(db: SqlExecutor, meta: CardMeta): Promise<void
       meta.power,
       meta.rarity.value,
       meta.uid,
-      foldedCopy(meta.name),
+      foldedCopy(meta.name, foldName),
       foldedCopy(meta.effect),
     ],
   );

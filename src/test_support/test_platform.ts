@@ -17,6 +17,8 @@ import { MapAssetBundle } from './fixture_catalogue';
 /** One device: its database and preferences outlive each simulated start of the app. */
 export class TestDevice {
   readonly preferences = new MemoryPreferencesStore();
+  /** Each report of the catalogue's import as start-up gave it, "done/total". */
+  readonly importProgress: string[] = [];
   private database: Database | undefined;
 
   /**
@@ -42,6 +44,7 @@ export class TestDevice {
     installPlatform({
       ...nodePlatform({ preferences: this.preferences, assets, storage: this.storage }),
       openDatabase: () => this.openDatabase(),
+      onImportProgress: (done, total) => this.importProgress.push(`${done}/${total}`),
     });
   }
 

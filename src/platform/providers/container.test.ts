@@ -760,6 +760,14 @@ describe('observers and child containers', () => {
     expect(observer.containers.every((c) => c === root)).toBe(true);
   });
 
+  it('refuses observers for a child, whose providers all live in the root', () => {
+    const { container: root } = newContainer();
+    expect(
+      () => new ProviderContainer({ parent: root, observers: [new RecordingObserver()] }),
+    ).toThrow('A child container hears nothing: give the observers to its root');
+    expect(root.children).toEqual([]);
+  });
+
   it('keeps working when an observer throws', () => {
     const failing: ProviderObserver = {
       didAddProvider: () => {

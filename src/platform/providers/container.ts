@@ -381,6 +381,10 @@ export class ProviderContainer {
       onError?: (error: unknown) => void;
     } = {},
   ) {
+    // Every state lives in the root, so only the root's observers ever hear of one.
+    if (options.parent && (options.observers?.length ?? 0) > 0) {
+      throw new Error('A child container hears nothing: give the observers to its root');
+    }
     this.parent = options.parent;
     this.observers = options.observers ?? [];
     this.root = options.parent?.root ?? this;

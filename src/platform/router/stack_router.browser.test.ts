@@ -3,6 +3,7 @@ import { StackRouter, type PageTransition } from './stack_router';
 
 const routers: StackRouter<string>[] = [];
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const router of routers.splice(0)) router.dispose();
 });
 
@@ -49,8 +50,10 @@ describe('the stack router over the History API', () => {
     await back;
     await push;
     expect(names(router)).toEqual(['home']);
+    // only a history move could pop a page, and none is made
+    const backs = vi.spyOn(history, 'back');
     router.pop();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backs).not.toHaveBeenCalled();
     expect(names(router)).toEqual(['home']);
   });
 
@@ -59,11 +62,14 @@ describe('the stack router over the History API', () => {
     void router.push('card');
     const second = router.push('other card');
     const back = nextPopState();
+    const backs = vi.spyOn(history, 'back');
     router.pop();
     router.pop();
+    // one history move, so one popstate: no second one is on its way
+    expect(backs).toHaveBeenCalledTimes(1);
+    backs.mockRestore();
     await back;
     await second;
-    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(names(router)).toEqual(['home', 'card']);
     expect(history.state).toMatchObject({ veskaStackDepth: 1 });
     // and the next press pops again
@@ -154,6 +160,13 @@ describe('page changes as view transitions', () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (event: PromiseRejectionEvent) => unhandled.push(event.reason);
     window.addEventListener('unhandledrejection', onUnhandled);
+    const transitions: ViewTransition[] = [];
+    const start = document.startViewTransition.bind(document);
+    vi.spyOn(document, 'startViewTransition').mockImplementation((update) => {
+      const transition = start(update);
+      transitions.push(transition);
+      return transition;
+    });
     try {
       const router = makeRouter(viewTransition);
       const push = router.push('card');
@@ -161,7 +174,11 @@ describe('page changes as view transitions', () => {
       router.pop();
       await back;
       await push;
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      // Both transitions over, the skipped one's promises rejected; a rejection left
+      // unhandled is reported in the task after that.
+      expect(transitions).toHaveLength(2);
+      await Promise.allSettled(transitions.map((transition) => transition.finished));
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(names(router)).toEqual(['home']);
       expect(unhandled).toEqual([]);
     } finally {

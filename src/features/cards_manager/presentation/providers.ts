@@ -84,6 +84,14 @@ export const cardPrintingsProvider = family((card: Card) =>
   ),
 );
 
+/** The names closest to a name search that found nothing. */
+export const nameSuggestionsProvider = family((search: string) =>
+  futureProvider<Either<CardFailure, readonly string[]>>(
+    (ref) => ref.watch(cardFacadeProvider).suggestNames(search),
+    { autoDispose: true, name: 'nameSuggestionsProvider' },
+  ),
+);
+
 /** Whether the scanner overlay is open; lives as long as the app. */
 export const showScannerProvider = stateNotifierProvider(() => new ShowScannerController(), {
   name: 'showScannerProvider',
@@ -100,6 +108,11 @@ export const analysisControllerOptionProvider = stateProvider<Option<ImageAnalys
   () => none(),
   { name: 'analysisControllerOptionProvider' },
 );
+
+/** How many camera images have shown a card, offered or not: the guidance's sign of life. */
+export const cardReadingsProvider = stateProvider<number>(() => 0, {
+  name: 'cardReadingsProvider',
+});
 
 /** Whether the matcher is open; a new overlay starts with it closed. */
 export const matcherShowProvider = stateNotifierProvider(() => new MatcherShowController(), {

@@ -157,6 +157,19 @@ describe('first start', () => {
   });
 });
 
+describe('the import tells how far it has come', () => {
+  it.each([
+    ['a first start', 0, ['0/3', '1/3', '2/3', '3/3']],
+    ['a start at version 2', 2, ['0/1', '1/1']],
+    ['a later start', 3, []],
+  ] as const)('%s reports %j', async (_, version, reports) => {
+    device = version === 0 ? new TestDevice() : (await deviceAtVersion(version)).device;
+    device.importProgress.length = 0;
+    await device.start();
+    expect(device.importProgress).toEqual(reports);
+  });
+});
+
 describe('migration from an older catalogue', () => {
   it('moves owned copies of the two exchanged pairs from version 1, leaving others alone', async () => {
     const setup = await deviceAtVersion(1);

@@ -107,13 +107,20 @@ export const initDatabaseProvider = futureProvider<Database>(async (ref) => {
   const stored = await migration.storedCatalogue();
   const version = startingVersion(stored, appMeta.getDbVersion());
   if (stored.recordedVersion === null && version > 0) await migration.adoptVersion(version);
+  // one step per version still to import
+  const steps = CURRENT_DATABASE_VERSION - Math.max(version, 0);
+  let done = 0;
+  const step = () => platform().onImportProgress?.(done++, steps);
+  if (steps > 0) step();
   if (version < 1) {
     await importVersion1(database, await ref.read(v1JsonCardsProvider.future));
     appMeta.setDbVersion(1);
+    step();
   }
   if (version < 2) {
     await importVersion2(database, migration, await ref.read(v2JsonCardsProvider.future));
     appMeta.setDbVersion(2);
+    step();
   }
   if (version < 3) {
     const cards = await ref.read(v3JsonCardsProvider.future);
@@ -121,6 +128,7 @@ export const initDatabaseProvider = futureProvider<Database>(async (ref) => {
     const cardTypes = await ref.read(v3JsonCardTypesProvider.future);
     const typeMap = await ref.read(v3JsonTypeToCardProvider.future);
     await importVersion3(database, { cards, cardTexts, cardTypes, typeMap });
+    step();
   }
   appMeta.setDbVersion(CURRENT_DATABASE_VERSION);
   return database;

@@ -76,7 +76,9 @@ const criteria = <const T extends Record<string, FilterCriterion<ValueObject<unk
 /**
  * The fifteen criteria of the catalogue filter, in the record's field order. The filter record,
  * the controller, the panel, the chips and the query all read this table; the query's condition
- * of each criterion lives with the query, keyed by the same fields.
+ * of each criterion lives with the query, keyed by the same fields. A new criterion is a row
+ * here and an input in this table's test; the type checker then asks for its query condition,
+ * and it shows once it has a chip row and a control in the panel.
  */
 export const filterCriteria = criteria({
   searchID: {

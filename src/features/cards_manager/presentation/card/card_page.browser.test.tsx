@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { App } from '../../../../app';
+import { left } from '../../../../core/result';
 import { routerProvider } from '../../../../config/providers';
 import { imageCache } from '../../../../platform/image_cache/image_cache';
 import { ProviderScope } from '../../../../platform/providers/react_bindings';
@@ -15,14 +16,21 @@ import { CardSize } from '../../../common/domain/values/card_size';
 import { CardVersion } from '../../../common/domain/values/card_version';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import type { Card } from '../../domain/entities/card';
+import { CardFailure } from '../../domain/failures/card_failure';
 
 let app: BrowserTestApp;
 beforeEach(async () => {
   app = await startBrowserTestApp();
 });
 afterEach(async () => {
-  app.container.read(routerProvider).pop();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // back to the home page, so the next test's history starts there
+  if (app.container.read(routerProvider).stack.stack.length > 1) {
+    const back = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    app.container.read(routerProvider).pop();
+    await back;
+  }
   // the screens go before the container they read
   await cleanup();
   await app.close();
@@ -84,8 +92,11 @@ describe('the card page', () => {
     await renderApp();
     void openPage(card);
     await expect.element(badge()).toHaveTextContent('0 owned');
+    const removals = vi.spyOn(facade(), 'removeOne');
     await minus().click();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // the answer the page would have shown or counted
+    await expect.poll(() => removals.mock.results.length).toBe(1);
+    expect(await removals.mock.results[0]!.value).toEqual(left(CardFailure.noOwnedCardsLeft()));
     await expect.element(badge()).toHaveTextContent('0 owned');
     expect(page.getByRole('alert').query()).toBeNull();
     await plus().click();

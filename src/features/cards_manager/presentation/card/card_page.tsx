@@ -1,6 +1,6 @@
 import { Button } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useState } from 'react';
-import { appScheme } from '../../../../config/app_scheme';
 import { CardSize } from '../../../common/domain/values/card_size';
 import { routerProvider } from '../../../../config/providers';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
@@ -33,7 +33,7 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
   const cardFacade = useRead(cardFacadeProvider);
   const tags = cardHeroTags(card, heroTagAppendix);
   const imageHero = useHero(tags.image);
-  useStatusBarColour(appScheme.appBar);
+  useStatusBarColour(useTheme().palette.appBar.background);
   useRouteWillPop(() => void removeCardCache(cardFacade, card));
   useEscapeGoesBack();
   return (

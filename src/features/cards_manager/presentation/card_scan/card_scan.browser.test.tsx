@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { left, right, type Either } from '../../../../core/result';
 import type { CameraFrame } from '../../../../platform/camera/camera_frame';
@@ -16,6 +16,8 @@ import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import { analysisControllerOptionProvider, scannerProvider } from '../providers';
 import { ScannerActionButton } from '../scanner_action_button';
 import { ScannerWrapper } from '../scanner_wrapper';
+import { ADDED_NOTICE_MS } from './scan_added_notice';
+import { NO_READING_HINT_MS } from './scan_guidance';
 
 // No recognition engine here: the scans are answered by the test.
 vi.mock('../../../../platform/text_recognition/latin_text_recognizer', async (importOriginal) => ({
@@ -222,6 +224,35 @@ describe('a stack of cards', () => {
     expect(await collection.copiesOf('OP01-021', 0)).toBe(2);
   });
 
+  it('keeps the confirmation ten seconds, and as long again after a pointer or the focus left it', async () => {
+    await mountHome();
+    await openButton.click();
+    answer = () => right(recognised);
+    await expect.element(matcher).toBeVisible();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await accept.click();
+      await expect.element(notice).toBeVisible();
+      await vi.advanceTimersByTimeAsync(ADDED_NOTICE_MS - 100);
+      await expect.element(notice).toBeVisible();
+      await userEvent.hover(notice);
+      await vi.advanceTimersByTimeAsync(3 * ADDED_NOTICE_MS);
+      await expect.element(notice).toBeVisible();
+      await userEvent.unhover(notice);
+      const undo = page.getByRole('button', { name: 'Undo' }).element() as HTMLElement;
+      undo.focus();
+      await vi.advanceTimersByTimeAsync(3 * ADDED_NOTICE_MS);
+      await expect.element(notice).toBeVisible();
+      undo.blur();
+      await vi.advanceTimersByTimeAsync(ADDED_NOTICE_MS - 100);
+      await expect.element(notice).toBeVisible();
+      await vi.advanceTimersByTimeAsync(200);
+      await expect.element(notice).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('offers no undo when the add failed, and stores nothing', async () => {
     await collection.failCopyNumber(1);
     await mountHome();
@@ -232,6 +263,82 @@ describe('a stack of cards', () => {
     await expect.element(page.getByText('Could not add OP01-021')).toBeVisible();
     expect(page.getByRole('button', { name: 'Undo' }).query()).toBeNull();
     expect(await collection.copiesOf('OP01-021', 0)).toBe(0);
+  });
+});
+
+describe('without the matcher', () => {
+  const guidance = page.getByRole('status').filter({ hasText: /ID/ });
+  const typeTheId = page.getByRole('button', { name: 'Type the ID' });
+  const idField = page.getByRole('textbox', { name: 'Card ID' });
+  const find = page.getByRole('button', { name: 'Find' });
+
+  it('quick add adds one base copy of each new card, counts them, and undoes the last', async () => {
+    await mountHome();
+    await openButton.click();
+    await page.getByRole('switch', { name: 'Quick add' }).click();
+    const tally = page.getByText(/cards? added$/);
+    await expect.element(tally).toHaveTextContent('0 cards added');
+    for (const [id, count] of [
+      ['OP01-021', '1 card added'],
+      ['ST01-007', '2 cards added'],
+      ['P-001', '3 cards added'],
+    ] as const) {
+      answer = () => right(fixtureCard(id, 0));
+      await expect.element(tally).toHaveTextContent(count);
+      await expect.element(page.getByText(`Added 1 × ${id}`)).toBeVisible();
+    }
+    // the last card lies there: read again, not added again
+    await readings(3);
+    expect(matcher.query()).toBeNull();
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect.element(tally).toHaveTextContent('2 cards added');
+    expect(
+      await Promise.all(['OP01-021', 'ST01-007', 'P-001'].map((id) => collection.copiesOf(id, 0))),
+    ).toEqual([1, 1, 0]);
+  });
+
+  it.each([
+    ['op01-021', 'opens the matcher for it', null],
+    ['OP1-21', 'says it is no card id', 'OP1-21 is not a card ID like OP01-021'],
+    ['op13-999', 'says the catalogue has no such card', 'No card OP13-999 in this catalogue'],
+  ])('a typed %s %s', async (typed, _label, problem) => {
+    await mountHome();
+    await openButton.click();
+    await typeTheId.click();
+    await idField.fill(typed);
+    await expect.element(idField).toHaveValue(typed.toUpperCase());
+    await find.click();
+    if (problem) {
+      await expect.element(page.getByRole('alert').filter({ hasText: problem })).toBeVisible();
+      expect(matcher.query()).toBeNull();
+    } else {
+      await expect.element(matcher).toBeVisible();
+      expect(scannerState()).toBe('ScannerState.paused()');
+    }
+  });
+
+  it('guides the hand, and hints after eight seconds without a card read', async () => {
+    await mountHome();
+    await openButton.click();
+    await until(() => calls() >= 1);
+    // the analysis's own waits are driven too, from here to the end of the test
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await expect.element(guidance).toHaveTextContent("Hold the card's ID inside the box");
+      await vi.advanceTimersByTimeAsync(NO_READING_HINT_MS - 100);
+      await expect.element(guidance).toHaveTextContent("Hold the card's ID inside the box");
+      await vi.advanceTimersByTimeAsync(100);
+      await expect.element(guidance).toHaveTextContent(/closer.*glare/);
+
+      // a card read puts the line back
+      answer = () => right(recognised);
+      await vi.advanceTimersByTimeAsync(1000);
+      await expect.element(matcher).toBeVisible();
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect.element(guidance).toHaveTextContent("Hold the card's ID inside the box");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

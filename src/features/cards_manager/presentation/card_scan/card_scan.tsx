@@ -13,12 +13,13 @@ import {
 } from '../providers';
 import { Matcher } from './matcher/matcher';
 import { isMatcherOpened } from './matcher/matcher_show_state';
+import { ScanGuidance } from './scan_guidance';
 import { scanFlowCommands, type ScanFlowCommand, type ScanFlowEvent } from './scan_flow';
 import { Scanner } from './scanner/scanner';
 
 /**
- * The overlay's content: the camera on the left, the matcher on the right once a card is
- * recognised. What each change leads to is the scan flow's table; the listeners only tell it.
+ * The overlay's content: the camera on the left, on the right the matcher once a card is
+ * recognised, and the guidance until then. What each change leads to is the scan flow's table; the listeners only tell it.
  */
 export function CardScan() {
   const container = useProviderContainer();
@@ -61,7 +62,11 @@ export function CardScan() {
         <Scanner />
       </Box>
       <Box sx={{ flex: '1 1 0', minWidth: 0, my: '8px', display: 'flex' }}>
-        {isMatcherOpened(show) && <Matcher key={String(show.card)} card={show.card} />}
+        {isMatcherOpened(show) ? (
+          <Matcher key={String(show.card)} card={show.card} />
+        ) : (
+          <ScanGuidance />
+        )}
       </Box>
     </Box>
   );

@@ -9,6 +9,10 @@ import { AddCardsCount } from '../../../common/domain/values/add_cards_count';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import { cardMatcherFormProvider, scanAddsProvider } from '../providers';
 import { addedText, ScanAddsController, type ScanAdd } from './scan_adds_controller';
+import { quietFailureLog } from '../../../../test_support/failure_log';
+
+// These tests make the database fail on purpose.
+quietFailureLog();
 
 let collection: TestCollection;
 

@@ -147,11 +147,16 @@ describe('the live grid', () => {
     await expect.poll(() => cells().all().length).toBe(V3_PRINTINGS.length);
     const gate = new Gate();
     gate.close();
+    let held = false;
     app.database.hook = async (sql) => {
-      if (isFilteredQuery(sql)) await gate.hold();
+      if (!isFilteredQuery(sql)) return;
+      held = true;
+      await gate.hold();
     };
     app.container.read(cardsFilterProvider.notifier).changedID('ST01-007');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the new filter's query is on its way, and the loading state it brought has been drawn
+    await expect.poll(() => held).toBe(true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(cells().all().length).toBe(V3_PRINTINGS.length);
     expect(progress().query()).toBeNull();
     gate.release();
@@ -218,5 +223,41 @@ describe('the empty catalogue', () => {
   it('offers no way out when no criterion is set', async () => {
     await showSequence([data(listOf())]);
     expect(clearButton().query()).toBeNull();
+  });
+});
+
+describe('a name search', () => {
+  const filter = () => app.container.read(cardsFilterProvider.notifier);
+  async function renderGrid() {
+    await render(
+      <ScreenHarness container={app.container}>
+        <ScrollArea>
+          <CardsSliverGrid />
+        </ScrollArea>
+      </ScreenHarness>,
+    );
+    await expect.poll(() => cells().all().length).toBe(V3_PRINTINGS.length);
+  }
+
+  it.each([
+    ['with a blank after it', 'Warden ', 'grid: OP01-021 OP01-021 OP01-021'],
+    ['without the accents', 'aeroskobing', 'grid: OP01-021 OP01-021 OP01-021'],
+    ['with its words in another order', 'warden ærø', 'grid: OP01-021 OP01-021 OP01-021'],
+    ['in capitals beyond ASCII', 'ŒIL', 'grid: P-001'],
+  ])('finds the card %s', async (_name, text, expected) => {
+    await renderGrid();
+    filter().changedName(text);
+    await expect.poll(shown).toBe(expected);
+  });
+
+  it('that finds nothing offers the closest names, and one tap searches for it', async () => {
+    await renderGrid();
+    filter().changedName('Harbor Lantrn');
+    await expect.poll(shown).toBe(`empty: ${NO_MATCH_TEXT}`);
+    const suggestion = page.getByRole('button', { name: 'Harbour Lantern' });
+    await expect.element(page.getByText('Did you mean')).toBeInTheDocument();
+    await suggestion.click();
+    await expect.poll(shown).toBe('grid: ST01-007 ST01-007 ST01-007');
+    expect(filter().getName).toBe('Harbour Lantern');
   });
 });

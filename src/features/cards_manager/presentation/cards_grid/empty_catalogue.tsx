@@ -2,7 +2,7 @@ import { Button } from '@mui/material';
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import { CardFilterOptions } from '../../domain/values/card_filter_options';
 import { OnlyOwnedFlag } from '../../domain/values/only_owned_flag';
-import { cardsFilterProvider } from '../providers';
+import { cardsFilterProvider, nameSuggestionsProvider } from '../providers';
 import styles from './empty_catalogue.module.css';
 
 export const NO_MATCH_TEXT = 'No cards match these filters';
@@ -24,11 +24,43 @@ export function EmptyCatalogue() {
   return (
     <div role="status" className={styles.empty}>
       <p className={styles.text}>{emptyCatalogueText(filterOptions)}</p>
+      {filterOptions.name.isValid() && (
+        <NameSuggestions search={filterOptions.name.getOrCrash().name} />
+      )}
       {filtered && (
         <Button variant="outlined" onClick={() => controller().clearFilters()}>
           Clear filters
         </Button>
       )}
     </div>
+  );
+}
+
+/** "Did you mean …?" with the closest names, each a button that searches for it instead. */
+function NameSuggestions({ search }: { search: string }) {
+  const controller = useNotifier(cardsFilterProvider);
+  const names =
+    useWatch(nameSuggestionsProvider(search)).valueOrNull?.fold<readonly string[]>(
+      () => [],
+      (found) => found,
+    ) ?? [];
+  if (names.length === 0) return null;
+  return (
+    <p className={styles.text}>
+      Did you mean{' '}
+      {names.map((name, index) => (
+        <span key={name}>
+          {index > 0 && (index === names.length - 1 ? ' or ' : ', ')}
+          <button
+            type="button"
+            className={styles.suggestion}
+            onClick={() => controller().changedName(name)}
+          >
+            {name}
+          </button>
+        </span>
+      ))}
+      ?
+    </p>
   );
 }

@@ -23,6 +23,8 @@ export interface ICardFacade {
   watchPrintings(card: Card): Stream<Either<CardFailure, ImmutableList<Card>>>;
   /** The texts and numbers of the card's id; `cardsNotFound` for a printing without them. */
   getCardDetails(card: Card): Promise<Either<CardFailure, CardDetails>>;
+  /** The catalogue's names closest to a name search, best first, for one that found nothing. */
+  suggestNames(search: string): Promise<Either<CardFailure, readonly string[]>>;
   /** Every printing of the card's id, in version order. */
   getCardAlternatives(card: Card): Promise<Either<CardFailure, ImmutableList<Card>>>;
   getCardByIdVersion(cardID: CardID, cardVersion: CardVersion): Promise<Either<CardFailure, Card>>;

@@ -1,11 +1,12 @@
+import { EnumMember } from '../../domain/values/enum_member';
 import type { AlternativeCardVersion } from '../../domain/values/alternative_card_version';
 
 /** The stored art version of a printing, kept as its number (a byte). */
-export class AlternativeCardVersionDto {
-  static readonly noAlternative = new AlternativeCardVersionDto('noAlternative', 0);
-  static readonly alternative1 = new AlternativeCardVersionDto('alternative1', 1);
-  static readonly alternative2 = new AlternativeCardVersionDto('alternative2', 2);
-  static readonly alternative3 = new AlternativeCardVersionDto('alternative3', 3);
+export class AlternativeCardVersionDto extends EnumMember {
+  static readonly noAlternative = new AlternativeCardVersionDto('noAlternative', 0, 0);
+  static readonly alternative1 = new AlternativeCardVersionDto('alternative1', 1, 1);
+  static readonly alternative2 = new AlternativeCardVersionDto('alternative2', 2, 2);
+  static readonly alternative3 = new AlternativeCardVersionDto('alternative3', 3, 3);
 
   static readonly values: readonly AlternativeCardVersionDto[] = [
     AlternativeCardVersionDto.noAlternative,
@@ -15,12 +16,11 @@ export class AlternativeCardVersionDto {
   ];
 
   private constructor(
-    readonly name: string,
+    name: string,
+    index: number,
     readonly version: number,
-  ) {}
-
-  get index(): number {
-    return AlternativeCardVersionDto.values.indexOf(this);
+  ) {
+    super('AlternativeCardVersionDto', name, index);
   }
 
   /** The member stored as `value`; a number that matches none reads as `noAlternative`. */
@@ -37,9 +37,5 @@ export class AlternativeCardVersionDto {
     const member = AlternativeCardVersionDto.values.find((m) => m.version === version.version);
     if (member === undefined) throw new RangeError(`No stored art version ${version.version}`);
     return member;
-  }
-
-  toString(): string {
-    return `AlternativeCardVersionDto.${this.name}`;
   }
 }

@@ -1,11 +1,12 @@
+import { EnumMember } from '../../domain/values/enum_member';
 import type { Category as DomainCategory } from '../../domain/values/category';
 
 /** The stored category of a card, kept as its text. */
-export class Category {
-  static readonly leader = new Category('leader', 'Leader');
-  static readonly event = new Category('event', 'Event');
-  static readonly character = new Category('character', 'Character');
-  static readonly stage = new Category('stage', 'Stage');
+export class Category extends EnumMember {
+  static readonly leader = new Category('leader', 0, 'Leader');
+  static readonly event = new Category('event', 1, 'Event');
+  static readonly character = new Category('character', 2, 'Character');
+  static readonly stage = new Category('stage', 3, 'Stage');
 
   static readonly values: readonly Category[] = [
     Category.leader,
@@ -15,13 +16,12 @@ export class Category {
   ];
 
   private constructor(
-    readonly name: string,
+    name: string,
+    index: number,
     /** The stored text. */
     readonly value: string,
-  ) {}
-
-  get index(): number {
-    return Category.values.indexOf(this);
+  ) {
+    super('Category', name, index);
   }
 
   /** The member stored as `value`; a text that matches none reads as `leader`. */
@@ -34,9 +34,5 @@ export class Category {
     const member = Category.values.find((m) => m.value === category.label);
     if (member === undefined) throw new RangeError(`No stored category "${category.label}"`);
     return member;
-  }
-
-  toString(): string {
-    return `Category.${this.name}`;
   }
 }

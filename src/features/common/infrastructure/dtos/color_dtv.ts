@@ -1,13 +1,14 @@
+import { EnumMember } from '../../domain/values/enum_member';
 import type { Color as DomainColor } from '../../domain/values/color';
 
 /** A stored card colour, kept as its text. */
-export class Color {
-  static readonly red = new Color('red', 'Red');
-  static readonly green = new Color('green', 'Green');
-  static readonly blue = new Color('blue', 'Blue');
-  static readonly purple = new Color('purple', 'Purple');
-  static readonly black = new Color('black', 'Black');
-  static readonly yellow = new Color('yellow', 'Yellow');
+export class Color extends EnumMember {
+  static readonly red = new Color('red', 0, 'Red');
+  static readonly green = new Color('green', 1, 'Green');
+  static readonly blue = new Color('blue', 2, 'Blue');
+  static readonly purple = new Color('purple', 3, 'Purple');
+  static readonly black = new Color('black', 4, 'Black');
+  static readonly yellow = new Color('yellow', 5, 'Yellow');
 
   static readonly values: readonly Color[] = [
     Color.red,
@@ -19,13 +20,12 @@ export class Color {
   ];
 
   private constructor(
-    readonly name: string,
+    name: string,
+    index: number,
     /** The stored text. */
     readonly value: string,
-  ) {}
-
-  get index(): number {
-    return Color.values.indexOf(this);
+  ) {
+    super('Color', name, index);
   }
 
   /** The member stored as `value`; a text that matches none reads as `red`. */
@@ -38,9 +38,5 @@ export class Color {
     const member = Color.values.find((m) => m.value === color.label);
     if (member === undefined) throw new RangeError(`No stored color "${color.label}"`);
     return member;
-  }
-
-  toString(): string {
-    return `Color.${this.name}`;
   }
 }

@@ -1,14 +1,15 @@
+import { EnumMember } from '../../domain/values/enum_member';
 import type { Rarity as DomainRarity } from '../../domain/values/rarity';
 
 /** The stored rarity of a card, kept as its text. */
-export class Rarity {
-  static readonly promo = new Rarity('promo', 'Promo');
-  static readonly leader = new Rarity('leader', 'Leader');
-  static readonly secretRare = new Rarity('secretRare', 'Secret Rare');
-  static readonly superRare = new Rarity('superRare', 'Super Rare');
-  static readonly rare = new Rarity('rare', 'Rare');
-  static readonly uncommon = new Rarity('uncommon', 'Uncommon');
-  static readonly common = new Rarity('common', 'Common');
+export class Rarity extends EnumMember {
+  static readonly promo = new Rarity('promo', 0, 'Promo');
+  static readonly leader = new Rarity('leader', 1, 'Leader');
+  static readonly secretRare = new Rarity('secretRare', 2, 'Secret Rare');
+  static readonly superRare = new Rarity('superRare', 3, 'Super Rare');
+  static readonly rare = new Rarity('rare', 4, 'Rare');
+  static readonly uncommon = new Rarity('uncommon', 5, 'Uncommon');
+  static readonly common = new Rarity('common', 6, 'Common');
 
   static readonly values: readonly Rarity[] = [
     Rarity.promo,
@@ -21,13 +22,12 @@ export class Rarity {
   ];
 
   private constructor(
-    readonly name: string,
+    name: string,
+    index: number,
     /** The stored text. */
     readonly value: string,
-  ) {}
-
-  get index(): number {
-    return Rarity.values.indexOf(this);
+  ) {
+    super('Rarity', name, index);
   }
 
   /** The member stored as `value`; a text that matches none reads as `promo`. */
@@ -40,9 +40,5 @@ export class Rarity {
     const member = Rarity.values.find((m) => m.value === rarity.label);
     if (member === undefined) throw new RangeError(`No stored rarity "${rarity.label}"`);
     return member;
-  }
-
-  toString(): string {
-    return `Rarity.${this.name}`;
   }
 }

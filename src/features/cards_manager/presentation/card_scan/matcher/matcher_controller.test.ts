@@ -16,6 +16,10 @@ import { MatcherController } from './matcher_controller';
 import { MatcherShowController } from './matcher_show_controller';
 import { MatcherShowState } from './matcher_show_state';
 import { MatcherState, newSaveResult } from './matcher_state';
+import { quietFailureLog } from '../../../../../test_support/failure_log';
+
+// These tests make the database fail on purpose.
+quietFailureLog();
 
 let collection: TestCollection;
 let container: ProviderContainer;

@@ -9,6 +9,7 @@ import { useNotifier, useRead } from '../../../../../platform/providers/react_bi
 import { warmUp } from '../../../../../platform/text_recognition/latin_text_recognizer';
 import {
   analysisControllerOptionProvider,
+  cardReadingsProvider,
   matcherShowProvider,
   scannerProvider,
 } from '../../providers';
@@ -60,6 +61,7 @@ function CameraOverlay({ state, onRetry }: { state: CameraViewState; onRetry: ()
  */
 export function Scanner() {
   const scanner = useNotifier(scannerProvider);
+  const cardReadings = useNotifier(cardReadingsProvider);
   const visible = usePageVisible();
   const [attempt, setAttempt] = useState(0);
   // A camera opened while the matcher is open (the page came back) waits until it closes.
@@ -75,7 +77,10 @@ export function Scanner() {
 
   // Waited for: the next image comes only after this one is read. Errors go where the
   // analysis reports a failed handler, and the stream goes on.
-  const onImage = (frame: CameraFrame) => scanner().scan(frame);
+  const onImage = async (frame: CameraFrame) => {
+    const result = await scanner().scan(frame);
+    if (result.isRight()) cardReadings().update((n) => n + 1);
+  };
 
   return (
     <Box

@@ -35,9 +35,9 @@ export class ScannerController extends StateNotifier<ScannerState> {
    * Each card is offered once while it stays in view: reading the id offered last changes
    * nothing until the camera has lost it, so a card just added is not offered again. Another
    * id is offered at once. Recognition failures change nothing else; the next image is
-   * simply tried. Errors of the service reach the caller.
+   * simply tried. Errors of the service reach the caller. Gives what the image showed.
    */
-  async scan(frame: CameraFrame): Promise<void> {
+  async scan(frame: CameraFrame): Promise<Either<ScannerFailure, Card>> {
     const result = await this.imageAnalysisService.matchCardByImage(frame);
     result.fold(
       () => this.missed(),
@@ -46,6 +46,7 @@ export class ScannerController extends StateNotifier<ScannerState> {
         else this.offer(card);
       },
     );
+    return result;
   }
 
   /** An id the user typed: its card is offered as a scan would, even one just offered. */

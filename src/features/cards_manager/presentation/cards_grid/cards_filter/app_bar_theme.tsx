@@ -4,15 +4,21 @@ import type { ReactNode } from 'react';
 /** 0xFFFEFEFC: the page background, and the light text on the app bar. */
 const LIGHT = '#FEFEFC';
 
-type AppBarPalette = { appBar?: { background?: string }; primaryContainer?: { main?: string } };
+type AppBarPalette = {
+  appBar?: { background?: string };
+  primaryContainer?: { main?: string; contrastText?: string };
+};
 
 /** The app bar's background colour of the application theme. */
 export function appBarBackground(theme: Theme): string {
   return (theme.palette as AppBarPalette).appBar?.background ?? theme.palette.primary.main;
 }
 
-function primaryContainer(theme: Theme): string {
-  return (theme.palette as AppBarPalette).primaryContainer?.main ?? theme.palette.primary.main;
+/** The accent on the bar: the light tone of the primary container (a dark scheme's bar is the container itself). */
+function barAccent(theme: Theme): string {
+  const container = (theme.palette as AppBarPalette).primaryContainer;
+  const accent = theme.palette.mode === 'dark' ? container?.contrastText : container?.main;
+  return accent ?? theme.palette.primary.main;
 }
 
 const made = new WeakMap<Theme, Theme>();
@@ -26,14 +32,14 @@ export function searchAppBarTheme(outer: Theme): Theme {
 
 function barTheme(outer: Theme): Theme {
   const background = appBarBackground(outer);
-  const onBar = primaryContainer(outer);
+  const onBar = barAccent(outer);
   return createTheme(outer, {
     palette: {
       mode: 'dark',
       // accents must stand out from a bar that is itself the primary colour
       primary: { main: onBar },
       // secondary text (dialog texts, helper texts) must stay readable on the bar's colour;
-      // the resting labels and hints get their 50 % below
+      // the hints get their 50 % below
       text: { primary: LIGHT, secondary: alpha(LIGHT, 0.78), disabled: alpha(LIGHT, 0.2) },
       action: {
         active: LIGHT,
@@ -51,9 +57,10 @@ function barTheme(outer: Theme): Theme {
       MuiIconButton: { styleOverrides: { root: { color: onBar } } },
       MuiInputLabel: {
         styleOverrides: {
-          // resting inside an empty field at half strength; floating above a text in the accent
+          // resting inside an empty field as secondary text (4.5:1 on the bar); floating above
+          // a text in the accent
           root: {
-            color: alpha(LIGHT, 0.5),
+            color: alpha(LIGHT, 0.78),
             '&.MuiInputLabel-shrink, &.Mui-focused': { color: onBar },
           },
         },

@@ -468,9 +468,9 @@ describe('CardsFilterController', () => {
       counter: c.getSearchCounterRangeValue === SearchCounterRangeValue.none(),
       life: c.getSearchLifeRangeValue === SearchLifeRangeValue.none(),
       selections: [
-        c.getSelectedColors(Color.values),
-        c.getSelectedCategories(Category.values),
-        c.getSelectedRarities(Rarity.values),
+        c.getSelectedColors(),
+        c.getSelectedCategories(),
+        c.getSelectedRarities(),
         c.getSelectedTypes(allTypes),
       ],
     }).toEqual({
@@ -578,25 +578,20 @@ describe('CardsFilterController', () => {
     [
       'getSelectedColors',
       (c) => c.changedColors([Color.blue, Color.red]),
-      (c) => c.getSelectedColors(Color.values),
+      (c) => c.getSelectedColors(),
       [Color.blue, Color.red],
     ],
-    [
-      'getSelectedColors empty',
-      (c) => c.changedColors([]),
-      (c) => c.getSelectedColors(Color.values),
-      [],
-    ],
+    ['getSelectedColors empty', (c) => c.changedColors([]), (c) => c.getSelectedColors(), []],
     [
       'getSelectedCategories',
       (c) => c.changedCategories([Category.stage]),
-      (c) => c.getSelectedCategories(Category.values),
+      (c) => c.getSelectedCategories(),
       [Category.stage],
     ],
     [
       'getSelectedRarities',
       (c) => c.changedRarities([Rarity.rare, Rarity.promo]),
-      (c) => c.getSelectedRarities(Rarity.values),
+      (c) => c.getSelectedRarities(),
       [Rarity.rare, Rarity.promo],
     ],
     // in the order of the given list, not of the selection

@@ -204,17 +204,17 @@ export class CardsFilterController extends FilterNotifier {
 
   // Selection queries of the multi-select fields: a new plain list, empty while inactive.
 
-  getSelectedColors(_all?: readonly Color[]): Color[] {
+  getSelectedColors(): Color[] {
     return validOr(this.options.colors, [], (v) => (v.kind === 'some' ? v.colors.toArray() : []));
   }
 
-  getSelectedCategories(_all?: readonly Category[]): Category[] {
+  getSelectedCategories(): Category[] {
     return validOr(this.options.category, [], (v) =>
       v.kind === 'some' ? v.categories.toArray() : [],
     );
   }
 
-  getSelectedRarities(_all?: readonly Rarity[]): Rarity[] {
+  getSelectedRarities(): Rarity[] {
     return validOr(this.options.rarities, [], (v) => (v.kind === 'some' ? v.rarity.toArray() : []));
   }
 

@@ -1,9 +1,6 @@
 import { useMemo } from 'react';
 import { useRead, useWatch } from '../../../../../platform/providers/react_bindings';
 import { cardTypeProvider } from '../../../../common/infrastructure/providers';
-import { Category } from '../../../../common/domain/values/category';
-import { Color } from '../../../../common/domain/values/color';
-import { Rarity } from '../../../../common/domain/values/rarity';
 import type { Type } from '../../../domain/entities/type';
 import { cardsFilterProvider } from '../../providers';
 import styles from './cards_filter_panel.module.css';
@@ -81,11 +78,11 @@ export function CardsFilterPanel({ controller }: { controller: () => CardsFilter
       <ExpandableFilters>
         <div className={styles.more}>
           <ColorsSelectField
-            selection={current.getSelectedColors(Color.values)}
+            selection={current.getSelectedColors()}
             onChanged={ops.changedColors}
           />
           <CategoriesSelectField
-            selection={current.getSelectedCategories(Category.values)}
+            selection={current.getSelectedCategories()}
             onChanged={ops.changedCategories}
           />
           <TypesSelectField
@@ -94,7 +91,7 @@ export function CardsFilterPanel({ controller }: { controller: () => CardsFilter
             onChanged={ops.changedTypes}
           />
           <RaritiesSelectField
-            selection={current.getSelectedRarities(Rarity.values)}
+            selection={current.getSelectedRarities()}
             onChanged={ops.changedRarities}
           />
           <EffectField effect={current.getEffect} onChanged={ops.changedEffect} />

@@ -263,7 +263,7 @@ describe('SearchMultiSelectDialogField', () => {
   it('keeps the order of ticking, lists the selection first, and removes a chip on a tap', async () => {
     const { controller } = await mount((c) => (
       <ColorsSelectField
-        selection={c.getSelectedColors(Color.values)}
+        selection={c.getSelectedColors()}
         onChanged={(list) => c.changedColors(list)}
       />
     ));
@@ -305,7 +305,7 @@ describe('SearchMultiSelectDialogField', () => {
   it('takes an outside change of the selection, as a deleted chip makes it', async () => {
     const { controller } = await mount((c) => (
       <ColorsSelectField
-        selection={c.getSelectedColors(Color.values)}
+        selection={c.getSelectedColors()}
         onChanged={(list) => c.changedColors(list)}
       />
     ));

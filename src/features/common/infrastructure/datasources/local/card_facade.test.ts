@@ -28,6 +28,10 @@ import { OwnedCardsCount } from '../../../domain/values/owned_cards_count';
 import { UniqueID } from '../../../domain/values/unique_id';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { CardFacade } from './card_facade';
+import { quietFailureLog } from '../../../../../test_support/failure_log';
+
+// These tests make the database fail on purpose.
+quietFailureLog();
 
 let device: TestDevice;
 let database: Database;

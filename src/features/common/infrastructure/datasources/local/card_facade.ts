@@ -25,6 +25,7 @@ import { cardsWithCountsSql, decodeCardRows } from './card_rows';
 import { CARD_TYPE_COLUMNS, insertOwnedCards, putOwnedCard } from './catalogue_store';
 import { filteredCardsStatement, type SqlStatement } from './filtered_cards_query';
 import { CARD_META_TYPES } from './database_schema';
+import { closestNames } from './name_suggestions';
 import { queryOnEveryChange } from './watched_query';
 import { bigintJsonReplacer } from '../../../../../platform/database/sql_values';
 
@@ -151,6 +152,17 @@ export class CardFacade implements ICardFacade {
       });
     } catch (error) {
       return databaseError('read the card texts', error);
+    }
+  }
+
+  async suggestNames(search: string): Promise<Result<readonly string[]>> {
+    try {
+      const names = JSON.parse(
+        String(await this.database.selectValue(`SELECT json_group_array(name) FROM "CardMeta"`)),
+      ) as string[];
+      return right(closestNames(search, names));
+    } catch (error) {
+      return databaseError('read the names to suggest', error);
     }
   }
 

@@ -62,6 +62,10 @@ import { Rarity } from '../../../domain/values/rarity';
 import { CardFacade } from './card_facade';
 import { importJsonObjects } from './catalogue_store';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
+import { quietFailureLog } from '../../../../../test_support/failure_log';
+
+// These tests make the database fail on purpose.
+quietFailureLog();
 
 type Cards = Either<CardFailure, ImmutableList<Card>>;
 
@@ -161,6 +165,10 @@ describe('watchFiltered over a catalogue with owned copies', () => {
     ['name words in any order', name('nuit œil'), ['P-001/0']],
     ['name words that are not all in one name', name('warden nuit'), []],
     ['name of blanks only: no restriction', name('   '), ALL],
+    ['name without its accents', name('aeroskobing'), OP01_021],
+    ['name words without accents, in another order', name('WARDEN Ærø'), OP01_021],
+    ['name with an accent the name has not', name('wárden'), OP01_021],
+    ['name with æ typed as "ae"', name('oeil'), ['P-001/0']],
     ['effect text ignoring case', effect(SearchEffectValue.anEffect('DRAW')), OP01_021],
     [
       'effect text in two cards',

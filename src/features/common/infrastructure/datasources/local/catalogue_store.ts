@@ -3,7 +3,7 @@ import { bigintJsonReplacer } from '../../../../../platform/database/sql_values'
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import type { OwnedCard } from '../../dtos/owned_card_dto';
 import { COLLECTIONS, type CollectionName } from './database_schema';
-import { foldedCopy } from './text_folding';
+import { foldedCopy, foldName } from './text_folding';
 
 // The column list that CardType.fromRow reads.
 export const CARD_TYPE_COLUMNS = 'objectId, name, uid';
@@ -98,7 +98,30 @@ export async function importJsonObjects(
   if (objects.length === 0) return 0;
   const rows = collection === 'CardMeta' ? objects.map(withFoldedTexts) : objects;
   const { changes } = await db.run(sql, [JSON.stringify(rows, bigintJsonReplacer)]);
+  if (collection === 'CardMeta') await orderNames(db);
   return changes;
+}
+
+const readerOrder = new Intl.Collator('en');
+
+/**
+ * Numbers every card text by its name in a reader's order (`Intl.Collator('en')`: "Ærø…"
+ * among the A's), ties by id, into `nameOrder`: a sort the engine can then run on a number.
+ * All of them, since a new name moves the places of those after it.
+ */
+async function orderNames(db: SqlExecutor): Promise<void> {
+  const rows = await db.select(
+    'SELECT CAST(objectId AS TEXT) AS objectId, name, id FROM "CardMeta"',
+  );
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  rows.sort(
+    (a, b) => readerOrder.compare(text(a.name), text(b.name)) || (text(a.id) < text(b.id) ? -1 : 1),
+  );
+  await db.run(
+    `UPDATE "CardMeta" SET nameOrder = o.value ->> 1
+      FROM json_each(?) AS o WHERE "CardMeta".objectId = CAST(o.value ->> 0 AS INTEGER)`,
+    [JSON.stringify(rows.map((row, place) => [row.objectId, place]))],
+  );
 }
 
 // Folding needs the JS case tables: the engine's lower() knows ASCII only. Computed here,
@@ -106,7 +129,7 @@ export async function importJsonObjects(
 function withFoldedTexts(
   object: Readonly<Record<string, unknown>>,
 ): Readonly<Record<string, unknown>> {
-  const nameFolded = foldedCopy(object.name);
+  const nameFolded = foldedCopy(object.name, foldName);
   const effectFolded = foldedCopy(object.effect);
   const unchanged =
     nameFolded === null &&

@@ -6,7 +6,7 @@ import type { Database } from '../../../../../platform/database/database';
 import { nodePlatform, PUBLIC_DIR } from '../../../../../platform/node_platform';
 import { Collected, fixtureCard } from '../../../../../test_support/card_test_helpers';
 import { fixtureFiles } from '../../../../../test_support/fixture_catalogue';
-import { captureFailureLog } from '../../../../../test_support/failure_log';
+import { captureFailureLog, quietFailureLog } from '../../../../../test_support/failure_log';
 import { InterceptedDatabase } from '../../../../../test_support/intercepted_database';
 import { TestDevice } from '../../../../../test_support/test_platform';
 import { Card } from '../../../../cards_manager/domain/entities/card';
@@ -27,6 +27,9 @@ import { CardFacade } from './card_facade';
 import { V1_CARDS_PATH, V3_CARDS_PATH } from './catalogue_paths';
 import { importVersion1 } from './catalogue_steps';
 import { DatabaseCollectionFacade, spreadsheetDelta } from './database_collection_facade';
+
+// These tests make the database fail on purpose.
+quietFailureLog();
 
 const devices: TestDevice[] = [];
 const watches: Collected<unknown>[] = [];
@@ -656,6 +659,17 @@ describe('what a restore changes, told before and undone after', () => {
       // an undo is used up by undoing
       expect(failureMessage(await a.collection.undoRestore())).toBe('There is no restore to undo.');
     }
+  });
+
+  it('undoes a Replace that wrote over a copy the file holds with another created time', async () => {
+    const a = await deviceHolding(mine);
+    const file = JSON.parse(await exportedText(a.collection));
+    file.printings[0].copies[0].created += 1;
+    const before = await snapshot(a.database);
+    await restoreText(a.collection, JSON.stringify(file), 'replace');
+    expect(await snapshot(a.database)).not.toEqual(before);
+    value(await a.collection.undoRestore());
+    expect(await snapshot(a.database)).toEqual(before);
   });
 
   it('offers the undo from the restore until the next one, and keeps it through a failed one', async () => {

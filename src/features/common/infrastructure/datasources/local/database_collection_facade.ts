@@ -97,8 +97,9 @@ const UPSERT_COPIES_SQL = `INSERT INTO "OwnedCard" (objectId, created, uid, card
   WHERE (created, uid, card) IS NOT (excluded.created, excluded.uid, excluded.card)`;
 
 // The file's copies as a list of objectIds (decimal texts).
-const DELETE_COPIES_NOT_IN_SQL = `DELETE FROM "OwnedCard" WHERE objectId NOT IN
+const NOT_IN_FILE = `objectId NOT IN
   (SELECT CAST(value AS INTEGER) FROM json_each(CAST(? AS TEXT)))`;
+const DELETE_COPIES_NOT_IN_SQL = `DELETE FROM "OwnedCard" WHERE ${NOT_IN_FILE}`;
 
 // What a backup changes: its copies already owned, and the owned copies it lacks.
 const BACKUP_CHANGES_SQL = `SELECT
@@ -113,34 +114,56 @@ const OWNED_COUNTS_SQL = `SELECT json_group_array(json_array(CAST(card AS TEXT),
   FROM (SELECT card, count(*) AS n FROM "OwnedCard" GROUP BY card)`;
 
 // [printing objectId, copies to keep]: the oldest stay, the rest of that printing go.
-const DELETE_SURPLUS_SQL = `DELETE FROM "OwnedCard" WHERE objectId IN (
+const SURPLUS = `objectId IN (
   SELECT objectId FROM (
     SELECT o.objectId AS objectId, k.value ->> 1 AS keep,
       row_number() OVER (PARTITION BY o.card ORDER BY o.created, o.uid) AS rank
     FROM json_each(?) AS k JOIN "OwnedCard" AS o ON o.card = CAST(k.value ->> 0 AS INTEGER))
   WHERE rank > keep)`;
+const DELETE_SURPLUS_SQL = `DELETE FROM "OwnedCard" WHERE ${SURPLUS}`;
+
+/*
+ * The undo record holds what the restore changed, not the whole collection, so its cost
+ * follows the change: each copy removed or changed, as it was, and each copy added, by its
+ * objectId alone (uid null). The first record of a copy is the one from before.
+ */
+const KEEP_COPIES_SQL = (where: string) => `INSERT OR IGNORE INTO "${RESTORE_UNDO}"
+  (objectId, created, uid, card)
+  SELECT objectId, created, uid, card FROM "OwnedCard" WHERE ${where}`;
+const KEEP_NOT_IN_FILE_SQL = KEEP_COPIES_SQL(NOT_IN_FILE);
+const KEEP_SURPLUS_SQL = KEEP_COPIES_SQL(SURPLUS);
+
+// Of a part of rows: the copies it would change, and those it would add.
+const KEEP_CHANGED_SQL = `INSERT OR IGNORE INTO "${RESTORE_UNDO}" (objectId, created, uid, card)
+  SELECT o.objectId, o.created, o.uid, o.card
+  FROM json_each(CAST(? AS TEXT)) AS j
+  JOIN "OwnedCard" AS o ON o.objectId = CAST(j.value ->> 0 AS INTEGER)
+  WHERE (o.created, o.uid, o.card) IS NOT
+    (j.value ->> 1, j.value ->> 2, CAST(j.value ->> 3 AS INTEGER))`;
+const KEEP_ADDED_SQL = `INSERT OR IGNORE INTO "${RESTORE_UNDO}" (objectId)
+  SELECT CAST(j.value ->> 0 AS INTEGER) FROM json_each(CAST(? AS TEXT)) AS j
+  WHERE NOT EXISTS
+    (SELECT 1 FROM "OwnedCard" AS o WHERE o.objectId = CAST(j.value ->> 0 AS INTEGER))`;
 
 const MARK_PENDING_SQL = `INSERT INTO "${RESTORE_JOURNAL}" (id, pendingFile) VALUES (1, ?)
   ON CONFLICT (id) DO UPDATE SET pendingFile = excluded.pendingFile`;
 
 const CLEAR_PENDING_SQL = `UPDATE "${RESTORE_JOURNAL}" SET pendingFile = NULL WHERE id = 1`;
 
-// The collection and its backup record as they are, kept for an undo.
-const KEEP_FOR_UNDO_SQL = [
+// A new undo record, with the collection's backup record as it is.
+const START_UNDO_SQL = [
   `DELETE FROM "${RESTORE_UNDO}"`,
-  `INSERT INTO "${RESTORE_UNDO}" (objectId, created, uid, card)
-    SELECT objectId, created, uid, card FROM "OwnedCard"`,
   `UPDATE "${RESTORE_JOURNAL}" SET undoFile = ?,
     undoLastBackup = (SELECT lastBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1),
     undoCopiesAtBackup = (SELECT copiesAtBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1)
     WHERE id = 1`,
 ] as const;
 
-// Only what differs is written back: copies the restore left alone stay untouched.
 const UNDO_SQL = [
-  `DELETE FROM "OwnedCard" WHERE objectId NOT IN (SELECT objectId FROM "${RESTORE_UNDO}")`,
+  `DELETE FROM "OwnedCard" WHERE objectId IN
+    (SELECT objectId FROM "${RESTORE_UNDO}" WHERE uid IS NULL)`,
   `INSERT INTO "OwnedCard" (objectId, created, uid, card)
-    SELECT objectId, created, uid, card FROM "${RESTORE_UNDO}" WHERE true
+    SELECT objectId, created, uid, card FROM "${RESTORE_UNDO}" WHERE uid IS NOT NULL
     ON CONFLICT (objectId) DO UPDATE SET
       created = excluded.created, uid = excluded.uid, card = excluded.card
     WHERE (created, uid, card) IS NOT (excluded.created, excluded.uid, excluded.card)`,
@@ -520,9 +543,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
   ): Promise<RestoreOutcome> {
     const { file, printingIds } = plan;
     const before = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
-    await tx.run(KEEP_FOR_UNDO_SQL[0]);
-    if (before > 0) await tx.run(KEEP_FOR_UNDO_SQL[1]);
-    await tx.run(KEEP_FOR_UNDO_SQL[2], [plan.fileName]);
+    await tx.run(START_UNDO_SQL[0]);
+    await tx.run(START_UNDO_SQL[1], [plan.fileName]);
 
     let removed = 0;
     let newCopies: number[] | undefined;
@@ -539,8 +561,9 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         });
         const { surplus, missing } = spreadsheetDelta(await this.ownedCounts(tx), fileCounts);
         if (surplus.length > 0) {
-          const keep = surplus.map(([card, kept]) => [card, kept]);
-          ({ changes: removed } = await tx.run(DELETE_SURPLUS_SQL, [JSON.stringify(keep)]));
+          const keep = JSON.stringify(surplus.map(([card, kept]) => [card, kept]));
+          await tx.run(KEEP_SURPLUS_SQL, [keep]);
+          ({ changes: removed } = await tx.run(DELETE_SURPLUS_SQL, [keep]));
         }
         newCopies = printingIds.map((id) => {
           if (id === null) return 0;
@@ -550,15 +573,18 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         });
       }
     } else if (mode === 'replace' && before > 0) {
+      await tx.run(KEEP_NOT_IN_FILE_SQL, [file.copyIds]);
       ({ changes: removed } = await tx.run(DELETE_COPIES_NOT_IN_SQL, [file.copyIds]));
     }
 
     const parts = await this.files.rows({ token: file.token, printingIds, newCopies });
-    const sql =
-      file.kind === 'backup' && mode === 'replace' ? UPSERT_COPIES_SQL : INSERT_COPIES_SQL;
+    const upsert = file.kind === 'backup' && mode === 'replace';
     let added = 0;
     for (const [index, part] of parts.entries()) {
-      added += (await tx.run(sql, [part])).changes;
+      // only a replace by a backup writes over copies; onto nothing, it adds only
+      if (upsert && before > 0) await tx.run(KEEP_CHANGED_SQL, [part]);
+      await tx.run(KEEP_ADDED_SQL, [part]);
+      added += (await tx.run(upsert ? UPSERT_COPIES_SQL : INSERT_COPIES_SQL, [part])).changes;
       onProgress((index + 1) / parts.length);
     }
     // The collection is now the file's: as good as backed up.

@@ -17,7 +17,7 @@ CREATE TABLE IF NOT EXISTS "${COLLECTION_BACKUP}" (
 ) STRICT;
 `;
 
-/** The collection as it was before the last restore, for "Undo restore". */
+/** What the last restore changed, as it was before, for "Undo restore". */
 export const RESTORE_UNDO = 'RestoreUndo';
 
 /** The last restore: one on its way (or cut off), and the one that can be undone. One row. */
@@ -26,8 +26,9 @@ export const RESTORE_JOURNAL = 'RestoreJournal';
 /*
  * A restore marks itself pending in a transaction of its own and clears the mark in its
  * writing one, so a mark found at start names a restore that never committed. The undo
- * columns describe the copies in the undo table; the backup columns are the collection's
- * backup record as it was (null where there was none).
+ * table holds each copy the restore removed or changed, as it was, and each copy it added
+ * with its objectId alone; the journal's backup columns are the collection's backup record
+ * as it was (null where there was none).
  */
 const RESTORE_SCHEMA = `
 CREATE TABLE "${RESTORE_UNDO}" (
@@ -141,4 +142,14 @@ ${COLLECTION_BACKUP_SCHEMA}`;
  * (UPDATE "CatalogueVersion" SET version = 2 WHERE version > 2), so that the next start imports
  * the last catalogue again, writing over every card text in place, owned copies untouched.
  */
-export const SCHEMA_MIGRATIONS: readonly string[] = [SCHEMA_1, RESTORE_SCHEMA];
+/**
+ * Names fold accents too, and sort in a reader's order: `nameOrder` is each name's place in
+ * the catalogue by `Intl.Collator('en')`, which the engine's collations cannot give. Both are
+ * written by the catalogue import, so the last catalogue is imported again.
+ */
+const NAME_ORDER_SCHEMA = `
+ALTER TABLE "CardMeta" ADD COLUMN nameOrder INTEGER;
+UPDATE "${CATALOGUE_VERSION}" SET version = 2 WHERE version > 2;
+`;
+
+export const SCHEMA_MIGRATIONS: readonly string[] = [SCHEMA_1, RESTORE_SCHEMA, NAME_ORDER_SCHEMA];

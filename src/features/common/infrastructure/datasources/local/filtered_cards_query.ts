@@ -12,7 +12,7 @@ import { Color } from '../../dtos/color_dtv';
 import { Rarity } from '../../dtos/rarity_dtv';
 import { cardsWithCountsSql } from './card_rows';
 import { CARD_META_TYPES } from './database_schema';
-import { foldCase } from './text_folding';
+import { foldCase, foldName } from './text_folding';
 
 /**
  * The open upper end of the owned-count ranges: no collection reaches it, so "owned" and
@@ -81,7 +81,7 @@ function ownedRange(operator: FilterRawOf<'compareOperator'>, count: number): [n
 
 /** The folded words of a name search, each of which the name must contain. */
 export function nameWords(text: string): string[] {
-  return foldCase(text)
+  return foldName(text)
     .split(/\s+/u)
     .filter((word) => word !== '');
 }

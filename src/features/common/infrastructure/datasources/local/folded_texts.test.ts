@@ -6,7 +6,7 @@ import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { putCardMeta } from '../../../../../test_support/stored_records';
 import { importJsonObjects } from './catalogue_store';
 import { SCHEMA_MIGRATIONS } from './database_schema';
-import { foldCase } from './text_folding';
+import { foldCase, foldName } from './text_folding';
 
 const hash = DatabaseCollectionable.fastHash;
 let db: Database | undefined;
@@ -35,6 +35,18 @@ describe('foldCase', () => {
   });
 });
 
+describe('foldName', () => {
+  it.each([
+    ['Søren Ålvik, Fjord Pilot', 'soren alvik, fjord pilot'],
+    ['Ærøskøbing Warden', 'aeroskobing warden'],
+    ['ŒIL de Nuit', 'oeil de nuit'],
+    ['Éclat Straße', 'eclat strasse'],
+    ['Lantern Lynx', 'lantern lynx'],
+  ])('folds %j to %j', (text, expected) => {
+    expect(foldName(text)).toBe(expected);
+  });
+});
+
 describe('folded copies of card texts', () => {
   it('are written by the import and by a put where lower() would not fold', async () => {
     db = await openMemoryDatabase({ name: 'folded', migrations: SCHEMA_MIGRATIONS });
@@ -43,12 +55,13 @@ describe('folded copies of card texts', () => {
       { uid: 'b', objectId: hash('b'), id: 'P-002', name: 'Plain — ASCII ø', effect: null },
       { uid: 'd', objectId: hash('d'), id: 'P-004', name: 'Forged', nameFolded: 'x' },
     ]);
-    expect(await folded('a')).toEqual([{ nameFolded: 'œil de nuit', effectFolded: 'draw ärger' }]);
-    expect(await folded('b')).toEqual([{ nameFolded: null, effectFolded: null }]);
+    // names lose their accents too, effects only their case
+    expect(await folded('a')).toEqual([{ nameFolded: 'oeil de nuit', effectFolded: 'draw ärger' }]);
+    expect(await folded('b')).toEqual([{ nameFolded: 'plain — ascii o', effectFolded: null }]);
     expect(await folded('d')).toEqual([{ nameFolded: null, effectFolded: null }]);
     await db.writeTxn((tx) =>
       putCardMeta(tx, CardMeta.fromRow({ uid: 'c', id: 'P-003', name: 'ÉCLAT', effect: '' })),
     );
-    expect(await folded('c')).toEqual([{ nameFolded: 'éclat', effectFolded: null }]);
+    expect(await folded('c')).toEqual([{ nameFolded: 'eclat', effectFolded: null }]);
   });
 });

@@ -14,6 +14,7 @@ import { SCHEMA_MIGRATIONS } from './database_schema';
  */
 const EARLIER_SCHEMAS: readonly { schema: number; file: string }[] = [
   { schema: 1, file: 'database_schema_1.sql' },
+  { schema: 2, file: 'database_schema_2.sql' },
 ];
 
 const fixture = (file: string) =>
@@ -33,8 +34,13 @@ afterEach(async () => {
   opened = [];
 });
 
-async function asLeft(file: Uint8Array): Promise<Database> {
-  const db = await openMemoryDatabase({ name: 'as-left', contents: file });
+/** The database as its own schema left it: opened with the migrations it had, none more. */
+async function asLeft(file: Uint8Array, schema: number): Promise<Database> {
+  const db = await openMemoryDatabase({
+    name: 'as-left',
+    contents: file,
+    migrations: SCHEMA_MIGRATIONS.slice(0, schema),
+  });
   opened.push(db);
   return db;
 }
@@ -47,10 +53,10 @@ describe('a database made by an earlier schema', () => {
     }
   });
 
-  describe.each(EARLIER_SCHEMAS)('schema $schema', ({ file }) => {
+  describe.each(EARLIER_SCHEMAS)('schema $schema', ({ schema, file }) => {
     it('opens with every migration applied and the collection kept', async () => {
       const contents = await fixture(file);
-      const before = await asLeft(contents);
+      const before = await asLeft(contents, schema);
       const copies = await before.select(COPIES_SQL);
       expect(copies.length).toBeGreaterThan(0);
 
@@ -76,5 +82,22 @@ describe('a database made by an earlier schema', () => {
       const shown = printingsOf(await grid.item(0), true);
       for (const [printing, count] of owned) expect(shown).toContain(`${printing}×${count}`);
     });
+  });
+});
+
+describe('a database from before names were folded and ordered', () => {
+  it('gets the folded names and their order from the catalogue imported again', async () => {
+    const device = new TestDevice(undefined, await fixture('database_schema_2.sql'));
+    opened.push(device);
+    const { database } = await device.start();
+    expect(
+      await database.select(
+        'SELECT nameFolded FROM "CardMeta" WHERE name = ? AND nameOrder IS NOT NULL',
+        ['Ærøskøbing Warden'],
+      ),
+    ).toEqual([{ nameFolded: 'aeroskobing warden' }]);
+    expect(
+      await database.selectValue('SELECT count(*) FROM "CardMeta" WHERE nameOrder IS NULL'),
+    ).toBe(0);
   });
 });

@@ -1,0 +1,37 @@
+import type { Plugin } from 'vite';
+
+/** Rows of card backs: more than the tallest phone or a desktop window shows at first. */
+const FRAME_ROWS = 10;
+const GRID_COLUMNS = 6;
+/** The text font's faces the home page's first screen draws with. */
+const FIRST_FONTS = /roboto-latin-(400|500)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Fills the built page's frame (index.html) with its grid of card backs, so the first paint
+ * is the app's frame at the grid's own size before any script has run. The fonts the first
+ * screen uses load with the page: arriving after the app's first render, they would change
+ * the width of the fields measured by their text.
+ */
+export function staticFrame(): Plugin {
+  return {
+    name: 'veska-static-frame',
+    transformIndexHtml(html, { bundle }) {
+      const cells = '<div class="veska-frame-cell"></div>'.repeat(FRAME_ROWS * GRID_COLUMNS);
+      const fonts = Object.keys(bundle ?? {}).filter((file) => FIRST_FONTS.test(file));
+      return {
+        html: html.replace('<!-- card backs -->', cells),
+        tags: fonts.map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: true,
+            href: `/${file}`,
+          },
+          injectTo: 'head' as const,
+        })),
+      };
+    },
+  };
+}
