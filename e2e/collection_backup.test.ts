@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { expectWholeCatalogue, gridCell } from './catalogue_screen';
-import { addCopies, chooseFromMenu, clearSiteData } from './collection_steps';
+import { addCopies, chooseFromMenu, clearSiteData } from './collection_files';
 
 const COPIES: [cardId: string, count: number][] = [
   ['OP01-001', 2],

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectWholeCatalogue, gridCell } from './catalogue_screen';
-import { addCopies, chooseFromMenu, clearSiteData } from './collection_steps';
+import { addCopies, chooseFromMenu, clearSiteData } from './collection_files';
 
 const CLEARED = 'Your collection on this device was cleared by the browser';
 
