@@ -13,15 +13,27 @@ import {
   runEngine,
   toWireFrame,
   type EngineRun,
+  type FrameMatch,
   type runInApp,
 } from './browser/card_recognition_page';
 import { evaluateInPage, median, ms, percentile, printTable, type BenchContext } from './harness';
-import { benchSets, type BenchFrame, type BenchSet } from './recognition_frames';
+import {
+  recognitionSet,
+  type RecognitionSet,
+  type RecognitionSetName,
+} from '../tools/frames/recognition_sets';
+import {
+  scoreReadings,
+  share,
+  type Reading,
+  type RecognitionScore,
+} from '../tools/frames/recognition_score';
 
 const PAGE_MODULE = '/bench/browser/card_recognition_page.ts';
 /** The engine the others are measured against. */
 const BASELINE: RecognitionEngineName = 'tesseract';
 const RUN_TIMEOUT_MS = 10 * 60_000;
+const BENCH_SETS: readonly RecognitionSetName[] = ['mild', 'hard', 'mixed light'];
 /** The baseline first, then the others in the app's order. */
 const ENGINES: readonly RecognitionEngineName[] = [
   BASELINE,
@@ -55,108 +67,34 @@ async function firstUseInChromium(
   }
 }
 
-interface Tally {
-  cards: number;
-  right: number;
-  wrong: number;
-  empties: number;
-  cardOnEmpty: number;
-  holds: number;
-  heldRight: number;
-  ms: number[];
-}
-
-const emptyTally = (): Tally => ({
-  cards: 0,
-  right: 0,
-  wrong: 0,
-  empties: 0,
-  cardOnEmpty: 0,
-  holds: 0,
-  heldRight: 0,
-  ms: [],
-});
-
-interface Score {
+interface Score extends RecognitionScore {
   env: string;
-  set: BenchSet['name'];
+  set: RecognitionSetName;
   engine: RecognitionEngineName;
   engineStartMs: number;
-  all: Tally;
-  byCondition: Map<string, Tally>;
-  misses: string[];
 }
 
-/**
- * A hold is good when the right card comes within its first two frames, with no wrong card
- * before it (the scanner stops at the first card it finds).
- */
-function holdIsGood(results: readonly (string | null)[], expected: string): boolean {
-  for (const card of results.slice(0, 2)) {
-    if (card === expected) return true;
-    if (card !== null) return false;
-  }
-  return false;
+/** The base printing of the id counts as read; an alternative printing is a wrong card. */
+function readingOf(match: FrameMatch): Reading {
+  const [id, printing] = match.card?.split(' ') ?? [];
+  if (id === undefined) return { id: null, ms: match.ms, note: match.failure ?? undefined };
+  return { id: printing === 'base' ? id : match.card, ms: match.ms };
 }
 
-function score(env: string, set: BenchSet, engine: RecognitionEngineName, run: EngineRun): Score {
-  const s: Score = {
+function score(
+  env: string,
+  set: RecognitionSet,
+  engine: RecognitionEngineName,
+  run: EngineRun,
+): Score {
+  return {
     env,
     set: set.name,
     engine,
     engineStartMs: run.engineStartMs,
-    all: emptyTally(),
-    byCondition: new Map(),
-    misses: [],
+    ...scoreReadings(set.frames, run.matches.map(readingOf)),
   };
-  const holds = new Map<
-    number,
-    { condition: string; expected: string; cards: (string | null)[] }
-  >();
-  set.frames.forEach((frame: BenchFrame, i) => {
-    const match = run.matches[i]!;
-    let tally = s.byCondition.get(frame.condition);
-    if (!tally) s.byCondition.set(frame.condition, (tally = emptyTally()));
-    for (const t of [s.all, tally]) {
-      t.ms.push(match.ms);
-      if (frame.expectedId === null) {
-        t.empties++;
-        if (match.card !== null) t.cardOnEmpty++;
-      } else {
-        t.cards++;
-        if (match.card === `${frame.expectedId} base`) t.right++;
-        else if (match.card !== null) t.wrong++;
-      }
-    }
-    if (frame.expectedId === null) {
-      if (match.card !== null) s.misses.push(`#${i} ${frame.condition}, no card -> ${match.card}`);
-      return;
-    }
-    if (match.card !== `${frame.expectedId} base`) {
-      s.misses.push(
-        `#${i} ${frame.condition}, ${frame.expectedId} -> ${match.card ?? match.failure}`,
-      );
-    }
-    const hold = holds.get(frame.hold) ?? {
-      condition: frame.condition,
-      expected: `${frame.expectedId} base`,
-      cards: [],
-    };
-    hold.cards.push(match.card);
-    holds.set(frame.hold, hold);
-  });
-  for (const hold of holds.values()) {
-    if (hold.cards.length < 2) continue;
-    const good = holdIsGood(hold.cards, hold.expected);
-    for (const t of [s.all, s.byCondition.get(hold.condition)!]) {
-      t.holds++;
-      if (good) t.heldRight++;
-    }
-  }
-  return s;
 }
-
-const share = (n: number, of: number) => (of === 0 ? 'n/a' : `${((100 * n) / of).toFixed(1)} %`);
 
 /** Bytes the browser fetches (and the offline cache holds) for each engine. */
 function assetBytes(engine: RecognitionEngineName): number {
@@ -172,7 +110,7 @@ type Page = Awaited<ReturnType<BenchContext['newPage']>>;
 async function runInChromium(
   page: Page,
   engine: RecognitionEngineName,
-  set: BenchSet,
+  set: RecognitionSet,
 ): Promise<EngineRun> {
   const wire = set.frames.map((f) =>
     toWireFrame(f.frame, (bytes) => Buffer.from(bytes).toString('base64')),
@@ -223,7 +161,9 @@ function summaryRow(s: Score): Record<string, string> {
  */
 export default async function cardRecognitionBench(context: BenchContext): Promise<void> {
   const renderStarted = performance.now();
-  const sets = await benchSets();
+  // The tuning set stays out: figures are reported on frames the reader was not tuned on.
+  const sets: RecognitionSet[] = [];
+  for (const name of BENCH_SETS) sets.push(await recognitionSet(name));
   for (const set of sets) {
     const cards = set.frames.filter((f) => f.expectedId !== null).length;
     console.log(`${set.name}: ${cards} card frames + ${set.frames.length - cards} empty tables`);

@@ -354,7 +354,10 @@ function initialJavaScript(urls: readonly string[]): {
 }
 
 /** JavaScript the first start loads before the grid shows, page and worker alike. */
-async function startupJavaScript(context: BenchContext, url: string): Promise<string[]> {
+async function startupJavaScript(
+  context: BenchContext,
+  url: string,
+): Promise<{ all: string[]; page: string[] }> {
   const page = await phonePage(context);
   const urls: string[] = [];
   // the page's and its database worker's own requests; the service worker's precaching
@@ -365,8 +368,15 @@ async function startupJavaScript(context: BenchContext, url: string): Promise<st
   await page.goto(url);
   await firstCell(page).waitFor({ timeout: 120_000 });
   const seen = [...urls];
+  // the page's own, without its worker's: what runs on the main thread
+  const own = await page.evaluate(() =>
+    [
+      ...performance.getEntriesByType('resource'),
+      ...performance.getEntriesByType('navigation'),
+    ].map((e) => e.name),
+  );
   await page.context().close();
-  return seen;
+  return { all: seen, page: seen.filter((u) => own.includes(u)) };
 }
 
 /**
@@ -379,17 +389,25 @@ export default async function screensBench(context: BenchContext): Promise<void>
   try {
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     const requested = await startupJavaScript(context, url);
-    const js = initialJavaScript(requested);
+    const js = initialJavaScript(requested.all);
+    const onPage = initialJavaScript(requested.page);
     printTable('JavaScript loaded before the grid shows (gzip; goal ≤ 200 KB)', [
       {
         what: 'loaded before the grid shows',
         size: kb(js.initial),
         share: `${((100 * js.initial) / js.total).toFixed(0)} %`,
       },
+      {
+        what: 'of it on the page (the rest in the database worker)',
+        size: kb(onPage.initial),
+        share: `${((100 * onPage.initial) / js.total).toFixed(0)} %`,
+      },
       { what: 'baseline: all JavaScript of the build', size: kb(js.total), share: '100 %' },
       {
         what: 'recognition or camera code among the first',
-        size: requested.some((u) => /tesseract|onnx|ort\.|recogni|camera/i.test(u)) ? 'yes' : 'no',
+        size: requested.all.some((u) => /tesseract|onnx|ort\.|recogni|camera/i.test(u))
+          ? 'yes'
+          : 'no',
         share: '',
       },
     ]);

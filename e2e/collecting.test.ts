@@ -2,6 +2,15 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { cardGrid, expectWholeCatalogue, gridCell } from './catalogue_screen';
 
+const CARD_TEXTS = JSON.parse(
+  readFileSync('public/assets/cards/db/v3/card_meta_v3.json', 'utf8'),
+) as { id: string; name: string }[];
+
+/** The card ids in a reader's order of their names, ties by id. */
+const BY_NAME = [...CARD_TEXTS]
+  .sort((a, b) => new Intl.Collator('en').compare(a.name, b.name) || (a.id < b.id ? -1 : 1))
+  .map((text) => text.id);
+
 const OP01_PRINTINGS = (
   JSON.parse(readFileSync('public/assets/cards/db/v3/cards_v3.json', 'utf8')) as { id: string }[]
 ).filter((printing) => printing.id.startsWith('OP01-')).length;
@@ -104,6 +113,31 @@ for (const [form, viewport] of VIEWPORTS) {
       );
       await expect(gridCell(page, 'OP01-021')).toHaveCount(0);
       await expect(gridCell(page, 'OP01-001')).toBeVisible();
+    });
+
+    test('"Sort" by name puts the grid in a reader’s order, kept across a reload', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expectWholeCatalogue(page);
+      await page.getByRole('button', { name: 'Sort' }).click();
+      await page.getByRole('menuitemradio', { name: 'Name' }).click();
+      const firstIds = async () =>
+        (
+          await cardGrid(page)
+            .getByRole('button')
+            .evaluateAll((cells) =>
+              cells.slice(0, 12).map((cell) => cell.getAttribute('aria-label')!.split(',')[0]),
+            )
+        ).filter((id, index, ids) => ids.indexOf(id) === index);
+      const expected = BY_NAME.slice(0, 3);
+      await expect.poll(async () => (await firstIds()).slice(0, 3)).toEqual(expected);
+      // "Ærøskøbing" among the A's, not after Z
+      expect(BY_NAME.indexOf('OP01-013')).toBeLessThan(BY_NAME.length / 10);
+
+      await page.reload();
+      await expectWholeCatalogue(page);
+      await expect.poll(async () => (await firstIds()).slice(0, 3)).toEqual(expected);
     });
   });
 }

@@ -104,10 +104,12 @@ export interface HardFrameSetPlan {
   readonly holdFrames: number;
   readonly emptyPerCondition: number;
   readonly seed: number;
+  /** The everyday conditions unless given. */
+  readonly conditions?: readonly HardCondition[];
 }
 
 /**
- * The hard set: for each everyday condition, cards held still for a few frames, and empty
+ * The hard set: for each condition (the everyday ones unless the plan names others), cards held still for a few frames, and empty
  * tables under the same condition; each card used once over the whole set.
  */
 export function planHardFrameSet(
@@ -115,12 +117,13 @@ export function planHardFrameSet(
   plan: HardFrameSetPlan,
 ): FrameSetManifest {
   const rng = new Prng(plan.seed);
-  const cards = rng.sample(cardImages, HARD_CONDITIONS.length * plan.cardsPerCondition);
+  const conditions = plan.conditions ?? HARD_CONDITIONS;
+  const cards = rng.sample(cardImages, conditions.length * plan.cardsPerCondition);
   const frames: FrameSetEntry[] = [];
   let hold = 0;
   const add = (entry: Omit<FrameSetEntry, 'file'>) =>
     frames.push({ file: `hard_${String(frames.length).padStart(4, '0')}.png`, ...entry });
-  HARD_CONDITIONS.forEach((condition, c) => {
+  conditions.forEach((condition, c) => {
     for (let k = 0; k < plan.cardsPerCondition; k++) {
       const card = cards[c * plan.cardsPerCondition + k];
       if (card === undefined) break;

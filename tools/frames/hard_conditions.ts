@@ -1,6 +1,6 @@
-import type { Size } from '../../src/platform/camera/guide_box_geometry';
+import { CARD_ASPECT_RATIO, type Size } from '../../src/platform/camera/guide_box_geometry';
 import { Prng } from '../catalogue/prng';
-import { randomSceneParams, type SceneEffects, type SceneParams } from './scene';
+import { randomSceneParams, SHADOW_ELLIPSE, type SceneEffects, type SceneParams } from './scene';
 
 /**
  * What a phone camera meets every day. Each hard frame stresses one of these, on top of an
@@ -24,7 +24,19 @@ export const HARD_CONDITIONS = [
   'portrait preview',
 ] as const;
 
-export type HardCondition = (typeof HARD_CONDITIONS)[number];
+/**
+ * Light the everyday set rarely puts where it hurts: on the id itself, and two stresses
+ * at once. Frames of these are drawn with seeds of their own, apart from those tuned on.
+ */
+export const MIXED_LIGHT_CONDITIONS = [
+  'glare on the id',
+  'shadow across the id',
+  'blur with glare',
+  'tilt in low light',
+] as const;
+
+export type HardCondition =
+  (typeof HARD_CONDITIONS)[number] | (typeof MIXED_LIGHT_CONDITIONS)[number];
 
 /** Sizes a back camera gives for a 4:3 request of 1920x1440 (the last two: older phones). */
 const USUAL_CAMERAS: readonly Size[] = [
@@ -61,6 +73,59 @@ export interface HardScene {
   readonly params: SceneParams;
   /** Preview size the guide box was shown in. */
   readonly view: Size;
+}
+
+/** The id's letters on our cards, in shares of the card from its centre (see guide_box_geometry). */
+const ID_LETTERS = { left: 0.12, right: 0.42, top: 0.437, bottom: 0.465 } as const;
+
+/**
+ * A glare spot centred on the id's letters or just beside them, small enough to wash out a
+ * few letters or large enough to cover all of them, never so strong that the letters are
+ * gone from the picture (then no one reads them: the user tilts the card).
+ */
+function glareOnId(rng: Prng, maxStrength: number): NonNullable<SceneEffects['glare']> {
+  return {
+    x: rng.range(ID_LETTERS.left - 0.04, ID_LETTERS.right + 0.04),
+    y: rng.range(ID_LETTERS.top - 0.03, ID_LETTERS.bottom + 0.03),
+    radius: rng.range(0.06, 0.2),
+    strength: rng.range(0.4, maxStrength),
+  };
+}
+
+/** A phone exposes for the brightest part of the picture: a glare spot turns it down. */
+function exposedForGlare(params: SceneParams, rng: Prng): SceneParams {
+  return { ...params, brightness: rng.range(0.7, 1.0) };
+}
+
+/**
+ * A shadow whose soft edge runs through a point of the id, in any direction: part of the
+ * id in shade, part in the light.
+ */
+function shadowEdgeOnId(rng: Prng): NonNullable<SceneEffects['shadow']> {
+  const radius = rng.range(0.2, 0.5);
+  // A point of the id's letters, in card heights from the card's centre.
+  const px = rng.range(ID_LETTERS.left, ID_LETTERS.right) * CARD_ASPECT_RATIO;
+  const py = rng.range(ID_LETTERS.top, ID_LETTERS.bottom);
+  const towards = rng.range(0, 2 * Math.PI);
+  const along = towards - SHADOW_ELLIPSE.turn;
+  const edge =
+    radius /
+    Math.hypot(Math.cos(along) / SHADOW_ELLIPSE.long, Math.sin(along) / SHADOW_ELLIPSE.short);
+  return {
+    x: (px + edge * Math.cos(towards)) / CARD_ASPECT_RATIO,
+    y: py + edge * Math.sin(towards),
+    radius,
+    darkness: rng.range(0.5, 0.8),
+    softnessPx: rng.range(6, 40),
+  };
+}
+
+function lowLight(params: SceneParams, rng: Prng): SceneParams {
+  return { ...params, brightness: rng.range(0.35, 0.55), noiseSigma: rng.range(9, 18) };
+}
+
+function tilt(rng: Prng): NonNullable<SceneEffects['tilt']> {
+  return { xDeg: rng.range(-25, 25), yDeg: rng.range(-20, 20) };
 }
 
 /**
@@ -124,13 +189,13 @@ export function hardSceneParams(condition: HardCondition, seed: number, view: Si
       params = { ...params, blurPx: rng.range(1.8, 3.5) };
       break;
     case 'low light':
-      params = { ...params, brightness: rng.range(0.35, 0.55), noiseSigma: rng.range(9, 18) };
+      params = lowLight(params, rng);
       break;
     case 'compression':
       effects = { jpegQuality: rng.range(0.2, 0.5) };
       break;
     case 'tilted phone':
-      effects = { tilt: { xDeg: rng.range(-25, 25), yDeg: rng.range(-20, 20) } };
+      effects = { tilt: tilt(rng) };
       break;
     case 'small, off-centre':
       params = {
@@ -152,6 +217,30 @@ export function hardSceneParams(condition: HardCondition, seed: number, view: Si
       break;
     case 'portrait preview':
       shotView = rng.pick(PORTRAIT_VIEWS);
+      break;
+    case 'glare on the id':
+      params = exposedForGlare(params, rng);
+      effects = { glare: glareOnId(rng, 0.85) };
+      break;
+    case 'shadow across the id':
+      effects = { shadow: shadowEdgeOnId(rng) };
+      break;
+    case 'blur with glare':
+      // The blur a steady hand gives indoors: milder than the blur conditions above, which
+      // alone already cost many readings.
+      params = exposedForGlare(params, rng);
+      effects = { glare: glareOnId(rng, 0.7) };
+      if (rng.chance(0.5)) params = { ...params, blurPx: rng.range(1.2, 2.2) };
+      else {
+        effects = {
+          ...effects,
+          motion: { lengthPx: rng.range(3, 7), angle: rng.range(0, Math.PI) },
+        };
+      }
+      break;
+    case 'tilt in low light':
+      params = lowLight(params, rng);
+      effects = { tilt: tilt(rng) };
       break;
   }
   return { condition, view: shotView, params: { ...params, camera, effects } };

@@ -4,10 +4,12 @@
  *
  *   npx tsx tools/frames/make_frame_set.ts [--out DIR] [--cards 150] [--empty 15]
  *       [--seed 20240601] [--view 1280x960]
- *   npx tsx tools/frames/make_frame_set.ts --hard [--out DIR] [--cards 8] [--hold 3] [--empty 2]
+ *   npx tsx tools/frames/make_frame_set.ts --hard [--mixed] [--out DIR] [--cards 8] [--hold 3]
+ *       [--empty 2]
  *
  * `--hard` draws the everyday conditions of a phone camera instead (per condition: cards
- * held for `--hold` frames, and empty tables).
+ * held for `--hold` frames, and empty tables); with `--mixed`, light on the id itself and
+ * two stresses at once.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +22,7 @@ import {
   planHardFrameSet,
   renderFrame,
 } from './frame_set';
+import { MIXED_LIGHT_CONDITIONS } from './hard_conditions';
 import { encodePng } from './png';
 
 async function main(): Promise<void> {
@@ -31,23 +34,26 @@ async function main(): Promise<void> {
       seed: { type: 'string', default: '20240601' },
       view: { type: 'string' },
       hard: { type: 'boolean', default: false },
+      mixed: { type: 'boolean', default: false },
       hold: { type: 'string', default: '3' },
     },
   });
   const out = values.out;
-  const manifest = values.hard
-    ? planHardFrameSet(listCardImages(), {
-        cardsPerCondition: wholeNumber(values.cards === '150' ? '8' : values.cards, 'cards'),
-        holdFrames: wholeNumber(values.hold, 'hold'),
-        emptyPerCondition: wholeNumber(values.empty === '15' ? '2' : values.empty, 'empty'),
-        seed: wholeNumber(values.seed, 'seed'),
-      })
-    : planFrameSet(listCardImages(), {
-        cardFrames: wholeNumber(values.cards, 'cards'),
-        emptyFrames: wholeNumber(values.empty, 'empty'),
-        seed: wholeNumber(values.seed, 'seed'),
-        ...(values.view ? { view: parseSize(values.view) } : {}),
-      });
+  const manifest =
+    values.hard || values.mixed
+      ? planHardFrameSet(listCardImages(), {
+          cardsPerCondition: wholeNumber(values.cards === '150' ? '8' : values.cards, 'cards'),
+          holdFrames: wholeNumber(values.hold, 'hold'),
+          emptyPerCondition: wholeNumber(values.empty === '15' ? '2' : values.empty, 'empty'),
+          seed: wholeNumber(values.seed, 'seed'),
+          ...(values.mixed ? { conditions: MIXED_LIGHT_CONDITIONS } : {}),
+        })
+      : planFrameSet(listCardImages(), {
+          cardFrames: wholeNumber(values.cards, 'cards'),
+          emptyFrames: wholeNumber(values.empty, 'empty'),
+          seed: wholeNumber(values.seed, 'seed'),
+          ...(values.view ? { view: parseSize(values.view) } : {}),
+        });
   mkdirSync(out, { recursive: true });
   for (const entry of manifest.frames) {
     const scene = await renderFrame(entry, manifest.view);

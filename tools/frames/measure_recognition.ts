@@ -1,73 +1,115 @@
 /**
- * Reads the frame set the way the app does (analysis crop -> NV21 -> recognizer -> card
- * id search) and reports how often the id is read, how often an empty table yields an id,
- * and the time per frame.
+ * Reads a frame set the way the app does (analysis crop -> NV21 -> recognizer -> card id
+ * search) in this Node, and reports per condition how often the right id is read, how
+ * often a wrong one, how often a held card is read within two frames, and the time per
+ * frame. Quicker than the bench (no browser, no catalogue look-up), for tuning the reader.
  *
- *   npx tsx tools/frames/make_frame_set.ts && npx tsx tools/frames/measure_recognition.ts [--dir DIR]
+ *   npx tsx tools/frames/measure_recognition.ts [--set tuning] [--engine cascade] [--condition C]
+ *   npx tsx tools/frames/make_frame_set.ts && npx tsx tools/frames/measure_recognition.ts --dir DIR
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { CardID } from '../../src/features/common/domain/values/card_id';
 import {
+  RECOGNITION_ENGINES,
+  type RecognitionEngineName,
+} from '../../src/platform/text_recognition/engine_names';
+import { nv21InputImage } from '../../src/platform/text_recognition/input_image';
+import {
   createLatinTextRecognizer,
   shutdownTextRecognition,
   warmUp,
 } from '../../src/platform/text_recognition/latin_text_recognizer';
-import { nv21InputImage } from '../../src/platform/text_recognition/input_image';
 import { analysisFrameFromScene } from './analysis_frame';
-import { DEFAULT_FRAME_SET_DIR, type FrameSetManifest } from './frame_set';
+import type { FrameSetManifest } from './frame_set';
 import { decodePng } from './png';
+import {
+  RECOGNITION_SET_NAMES,
+  recognitionSet,
+  type RecognitionSetName,
+  type SetFrame,
+} from './recognition_sets';
+import { scoreReadings, share, type Reading, type Tally } from './recognition_score';
 
-function percentile(sorted: readonly number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
+function percentile(values: readonly number[], part: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(part * sorted.length))] ?? Number.NaN;
+}
+
+function oneOf<T extends string>(value: string, allowed: readonly T[], name: string): T {
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw new Error(`--${name} is one of ${allowed.join(', ')}; got ${value}`);
+  }
+  return value as T;
+}
+
+/** The frames of a directory written by make_frame_set. */
+async function framesOfDirectory(dir: string): Promise<SetFrame[]> {
+  const manifest = JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8')) as FrameSetManifest;
+  const frames: SetFrame[] = [];
+  for (const entry of manifest.frames) {
+    const scene = await decodePng(join(dir, entry.file));
+    frames.push({
+      expectedId: entry.expectedId,
+      condition: entry.condition ?? 'hand-held',
+      hold: entry.expectedId === null ? -1 : (entry.hold ?? frames.length),
+      frame: analysisFrameFromScene(scene, entry.view ?? manifest.view),
+    });
+  }
+  return frames;
+}
+
+async function read(frames: readonly SetFrame[], engine: RecognitionEngineName) {
+  await warmUp(engine);
+  const readings: Reading[] = [];
+  for (const { frame } of frames) {
+    const recognizer = createLatinTextRecognizer({ engine });
+    const started = performance.now();
+    const text = await recognizer.processImage(nv21InputImage(frame));
+    const ms = performance.now() - started;
+    void recognizer.close();
+    const id = CardID.fromFuzzyText(text);
+    readings.push({ id: id.isValid() ? id.getOrCrash() : null, ms, note: JSON.stringify(text) });
+  }
+  await shutdownTextRecognition();
+  return readings;
+}
+
+function row(condition: string, t: Tally): Record<string, string> {
+  return {
+    condition,
+    'right printing': `${share(t.right, t.cards)} (${t.right}/${t.cards})`,
+    'wrong card': `${t.wrong}/${t.cards}`,
+    'id on empty': `${t.cardOnEmpty}/${t.empties}`,
+    'hold ≤2 frames': share(t.heldRight, t.holds),
+    median: `${percentile(t.ms, 0.5).toFixed(1)} ms`,
+    p90: `${percentile(t.ms, 0.9).toFixed(1)} ms`,
+    max: `${percentile(t.ms, 1).toFixed(1)} ms`,
+  };
 }
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { dir: { type: 'string', default: DEFAULT_FRAME_SET_DIR } },
+    options: {
+      set: { type: 'string', default: 'tuning' },
+      dir: { type: 'string' },
+      engine: { type: 'string', default: RECOGNITION_ENGINES[0] },
+      condition: { type: 'string' },
+    },
   });
-  const manifest = JSON.parse(
-    readFileSync(join(values.dir, 'manifest.json'), 'utf8'),
-  ) as FrameSetManifest;
-  await warmUp();
-  let cards = 0;
-  let read = 0;
-  let empties = 0;
-  let falseIds = 0;
-  const times: number[] = [];
-  const misses: string[] = [];
-  for (const entry of manifest.frames) {
-    const scene = await decodePng(join(values.dir, entry.file));
-    const frame = analysisFrameFromScene(scene, manifest.view);
-    const recognizer = createLatinTextRecognizer();
-    const started = performance.now();
-    const text = await recognizer.processImage(nv21InputImage(frame));
-    times.push(performance.now() - started);
-    void recognizer.close();
-    const id = CardID.fromFuzzyText(text);
-    const found = id.isValid() ? id.getOrCrash() : undefined;
-    if (entry.expectedId === null) {
-      empties++;
-      if (found !== undefined) {
-        falseIds++;
-        misses.push(`${entry.file} (no card): ${JSON.stringify(text)}`);
-      }
-    } else {
-      cards++;
-      if (found === entry.expectedId) read++;
-      else misses.push(`${entry.file} ${entry.expectedId}: ${JSON.stringify(text)}`);
-    }
-  }
-  await shutdownTextRecognition();
-  times.sort((a, b) => a - b);
-  const share = (n: number, of: number) => (of === 0 ? 'n/a' : `${((100 * n) / of).toFixed(1)} %`);
-  console.log(`card frames read correctly: ${read}/${cards} = ${share(read, cards)}`);
-  console.log(`empty frames giving an id:  ${falseIds}/${empties} = ${share(falseIds, empties)}`);
-  console.log(
-    `ms per frame (recognizer): median ${percentile(times, 0.5).toFixed(1)}, p90 ${percentile(times, 0.9).toFixed(1)}, max ${percentile(times, 1).toFixed(1)}`,
-  );
-  for (const miss of misses) console.log(`  miss ${miss}`);
+  const engine = oneOf(values.engine, RECOGNITION_ENGINES, 'engine');
+  const all = values.dir
+    ? await framesOfDirectory(values.dir)
+    : (await recognitionSet(oneOf<RecognitionSetName>(values.set, RECOGNITION_SET_NAMES, 'set')))
+        .frames;
+  const frames = values.condition ? all.filter((f) => f.condition === values.condition) : all;
+  const score = scoreReadings(frames, await read(frames, engine));
+  console.table([
+    ...[...score.byCondition].map(([condition, t]) => row(condition, t)),
+    row('all', score.all),
+  ]);
+  for (const miss of score.misses) console.log(`  miss ${miss}`);
 }
 
 main().catch((error: unknown) => {

@@ -427,6 +427,9 @@ function paintReflections(ctx: SKRSContext2D, p: CardPlacement, effects: SceneEf
   }
 }
 
+/** A shadow's ellipse: its half axes over its radius, and its turn against the card (rad). */
+export const SHADOW_ELLIPSE = { long: 1.4, short: 1, turn: 0.4 } as const;
+
 /** A soft-edged shadow of something between the lamp and the card. */
 function paintShadow(
   ctx: SKRSContext2D,
@@ -443,9 +446,9 @@ function paintShadow(
   lctx.ellipse(
     x,
     y,
-    shadow.radius * p.height * 1.4,
-    shadow.radius * p.height,
-    p.angle + 0.4,
+    shadow.radius * p.height * SHADOW_ELLIPSE.long,
+    shadow.radius * p.height * SHADOW_ELLIPSE.short,
+    p.angle + SHADOW_ELLIPSE.turn,
     0,
     2 * Math.PI,
   );

@@ -1,9 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { startDatabaseWorker } from './database_worker_start';
 import { openWorkerDatabase } from './worker_database';
 
 const MIGRATIONS = ['CREATE TABLE t (x INTEGER);'];
 const uniqueName = (what: string) => `${what}-${crypto.randomUUID()}`;
+
+/** The workers made from now until the end of the test. */
+function workersStarted(): Worker[] {
+  const started: Worker[] = [];
+  const Original = globalThis.Worker;
+  globalThis.Worker = class extends Original {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      started.push(this);
+    }
+  };
+  onTestFinished(() => {
+    globalThis.Worker = Original;
+  });
+  return started;
+}
 
 async function roundTrip(name: string): Promise<unknown> {
   const database = await openWorkerDatabase({ name, migrations: MIGRATIONS });
@@ -23,9 +39,12 @@ describe('the database worker started ahead', () => {
   });
 
   it('fails the later open with the reason it met before anyone listened', async () => {
+    const started = workersStarted();
     startDatabaseWorker({ name: 'not a name!', migrations: MIGRATIONS });
-    // the worker has long answered by the time the app asks
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // the worker has answered by the time the app asks
+    await new Promise((resolve) =>
+      started[0]!.addEventListener('message', resolve, { once: true }),
+    );
     await expect(
       openWorkerDatabase({ name: 'not a name!', migrations: MIGRATIONS }),
     ).rejects.toThrow('Invalid database name "not a name!"');

@@ -79,7 +79,7 @@ function reactErrors(): string[] {
 
 describe('watching, reading and listening', () => {
   it('re-renders a watcher on every change, and a reader only with its parent', async () => {
-    const name = stateProvider(() => 'Nami');
+    const name = stateProvider(() => 'Alpha');
     const container = new ProviderContainer();
     const ReadOnly = memo(function ReadOnly() {
       return <span>read {useRead(name)}</span>;
@@ -92,10 +92,10 @@ describe('watching, reading and listening', () => {
       );
     }
     await mount(container, <Watcher />);
-    await expect.element(page.getByText('watched Nami')).toBeVisible();
-    container.read(name.notifier).state = 'Zoro';
-    await expect.element(page.getByText('watched Zoro')).toBeVisible();
-    await expect.element(page.getByText('read Nami')).toBeVisible();
+    await expect.element(page.getByText('watched Alpha')).toBeVisible();
+    container.read(name.notifier).state = 'Beta';
+    await expect.element(page.getByText('watched Beta')).toBeVisible();
+    await expect.element(page.getByText('read Alpha')).toBeVisible();
   });
 
   it('hears each change once with the latest listener, and stops when unmounted', async () => {
@@ -209,6 +209,8 @@ describe('calling the current notifier', () => {
     await mount(container, <Row />);
     container.read(item.notifier).state = 3;
     await expect.element(page.getByText('count 30')).toBeVisible();
+    // the error expected below, kept off the output
+    consoleErrors.mockImplementation(() => undefined);
     await page.getByRole('button', { name: 'stale plus' }).click();
     expect(consoleErrors.mock.calls.flat().map(String).join(' ')).toMatch(
       /Counter was changed after being disposed/,
@@ -252,6 +254,8 @@ describe('auto-dispose states of screens', () => {
   it('is destroyed after a render that React threw away', async () => {
     const { p, built, onDispose } = screenController();
     const container = new ProviderContainer();
+    // React reports the error the boundary catches; it is the one this test makes
+    consoleErrors.mockImplementation(() => undefined);
     function Breaks(): ReactNode {
       useWatch(p);
       throw new Error('render failed after reading');

@@ -6,7 +6,11 @@ import {
   planHardFrameSet,
   renderFrame,
 } from '../../../tools/frames/frame_set';
-import { hardSceneParams, type HardCondition } from '../../../tools/frames/hard_conditions';
+import {
+  hardSceneParams,
+  MIXED_LIGHT_CONDITIONS,
+  type HardCondition,
+} from '../../../tools/frames/hard_conditions';
 import { SCENE_SIZE } from '../../../tools/frames/scene';
 import type { CameraFrame } from '../camera/camera_frame';
 import {
@@ -37,8 +41,46 @@ const BROKEN_LAST_GLYPH = {
   id: 'OP08-057',
 };
 
+/**
+ * Frames, drawn with other seeds than the benchmark's, of ids that a glare spot partly
+ * washed out or a shadow's edge split: only the band with its light evened let the engines
+ * read them.
+ */
+const UNEVEN_LIGHT = {
+  plan: {
+    cardsPerCondition: 20,
+    holdFrames: 3,
+    emptyPerCondition: 2,
+    seed: 4711,
+    conditions: MIXED_LIGHT_CONDITIONS,
+  },
+  shots: [
+    { index: 3, condition: 'glare on the id' },
+    { index: 27, condition: 'glare on the id' },
+    { index: 74, condition: 'shadow across the id' },
+  ],
+};
+
 const frames = new Map<string, CameraFrame>();
 const brokenGlyphFrames: CameraFrame[] = [];
+const unevenLightFrames: { id: string; condition: string; frame: CameraFrame }[] = [];
+
+async function framesOfPlan(
+  plan: ReturnType<typeof planHardFrameSet>,
+  indices: readonly number[],
+): Promise<{ id: string; condition: string; frame: CameraFrame }[]> {
+  const out = [];
+  for (const index of indices) {
+    const entry = plan.frames[index]!;
+    const scene = await renderFrame(entry, plan.view);
+    out.push({
+      id: entry.expectedId ?? '',
+      condition: entry.condition ?? '',
+      frame: analysisFrameFromScene(scene, entry.view ?? plan.view),
+    });
+  }
+  return out;
+}
 
 beforeAll(async () => {
   for (const { card, condition, seed } of BLURRED_SHOTS) {
@@ -49,12 +91,18 @@ beforeAll(async () => {
     );
     frames.set(card, analysisFrameFromScene(scene, shot.view));
   }
-  const plan = planHardFrameSet(listCardImages(), BROKEN_LAST_GLYPH.plan);
-  for (const index of BROKEN_LAST_GLYPH.frames) {
-    const entry = plan.frames[index]!;
-    const scene = await renderFrame(entry, plan.view);
-    brokenGlyphFrames.push(analysisFrameFromScene(scene, entry.view ?? plan.view));
+  const cards = listCardImages();
+  const broken = planHardFrameSet(cards, BROKEN_LAST_GLYPH.plan);
+  for (const { frame } of await framesOfPlan(broken, BROKEN_LAST_GLYPH.frames)) {
+    brokenGlyphFrames.push(frame);
   }
+  const uneven = planHardFrameSet(cards, UNEVEN_LIGHT.plan);
+  unevenLightFrames.push(
+    ...(await framesOfPlan(
+      uneven,
+      UNEVEN_LIGHT.shots.map((shot) => shot.index),
+    )),
+  );
   await warmUp();
 }, 120_000);
 
@@ -85,4 +133,20 @@ describe('reading a row whose last glyph blur broke into pieces', () => {
       await recognizer.close();
     }
   });
+});
+
+describe('reading an id in uneven light', () => {
+  it.each(UNEVEN_LIGHT.shots.map((shot, i) => ({ ...shot, i })))(
+    'reads the id under $condition (frame $index)',
+    async ({ condition, i }) => {
+      const shot = unevenLightFrames[i]!;
+      expect(shot.condition).toBe(condition);
+      const recognizer = createLatinTextRecognizer();
+      try {
+        expect(await recognizer.processImage(nv21InputImage(shot.frame))).toBe(shot.id);
+      } finally {
+        await recognizer.close();
+      }
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { deconvolveGaussian } from './deblurring';
+import { evenLight } from './even_light';
 import type { GrayImage } from './gray_image';
 import { trustedIdOf, type EngineLine } from './id_reading_guard';
 import {
@@ -48,6 +49,14 @@ const DEFOCUS_SIGMA_SHARE = 0.06;
 const DECONVOLUTION_ITERATIONS = 15;
 /** Room kept around the strip, as a share of its height: the engines want some background. */
 const DEBLUR_MARGIN_SHARE = 0.35;
+
+/**
+ * Light is evened over cells of this size, each with its eight neighbours: the analysis
+ * image's capitals are about 18 px tall, so that is about one letter and the paper around
+ * it. Larger cells let the dark letters beside a glare spot set the level inside it
+ * (measured on frames drawn apart from the benchmark's: 6 px read 90 %, 8 px 88 %, 12 px 79 %).
+ */
+const EVEN_LIGHT_CELL_PX = 6;
 
 function insetOf(strip: Box): Box {
   const inset = STRIP_INSET * strip.height;
@@ -123,9 +132,10 @@ function deblurredView(band: PreparedBand, strip: Box): PreparedBand {
 /**
  * The ways of looking at one band, cheapest and likeliest first: the band as prepared (or,
  * where blur has run the letters together so no row shows, its light strip); where the
- * band has a light strip, that strip thresholded inside itself, then the band sharpened.
+ * band has a light strip, that strip thresholded inside itself, then the band sharpened,
+ * then the strip deconvolved.
  */
-function* viewsOf(band: PreparedBand): Generator<PreparedBand> {
+function* looksAt(band: PreparedBand): Generator<PreparedBand> {
   const strip = findLightStrips(binarize(band.gray, otsuThreshold(band.gray)), MIN_STRIP_PX)[0];
   yield band.rows.length > 0 || !strip ? band : { ...band, rows: [insetOf(strip)] };
   // Without a strip there is no card in the band, or none to read: a table costs one look.
@@ -133,6 +143,15 @@ function* viewsOf(band: PreparedBand): Generator<PreparedBand> {
   yield stripView(band, strip);
   yield sharpenedView(band);
   yield deblurredView(band, strip);
+}
+
+/**
+ * The looks at the band as the camera gave it, then at the band with its light evened, for
+ * letters that a glare spot washed out or a shadow's edge split.
+ */
+function* viewsOf(image: GrayImage): Generator<PreparedBand> {
+  yield* looksAt(prepareBand(image));
+  yield* looksAt(prepareBand(evenLight(image, EVEN_LIGHT_CELL_PX)));
 }
 
 /** The views of a band, each made on first need and kept for the next engine. */
@@ -158,7 +177,7 @@ export async function readIdFromBand(
   image: GrayImage,
   engines: readonly IdEngine[],
 ): Promise<string> {
-  const view = lazily(viewsOf(prepareBand(image)));
+  const view = lazily(viewsOf(image));
   for (const engine of engines) {
     for (let i = 0, band = view(0); band; band = view(++i)) {
       const id = trustedIdOf(await engine.readLines(band));

@@ -40,16 +40,23 @@ export function inkRegions(binary: GrayImage): InkRegion[] {
       if (x > right) right = x;
       if (y < top) top = y;
       if (y > bottom) bottom = y;
-      const visit = (q: number) => {
-        if (data[q] === 0 && !seen[q]) {
-          seen[q] = 1;
-          stack[sp++] = q;
-        }
-      };
-      if (x > 0) visit(p - 1);
-      if (x < width - 1) visit(p + 1);
-      if (y > 0) visit(p - width);
-      if (y < height - 1) visit(p + width);
+      // The four neighbours, written out: a helper called per pixel costs a third of the time.
+      if (x > 0 && data[p - 1] === 0 && !seen[p - 1]) {
+        seen[p - 1] = 1;
+        stack[sp++] = p - 1;
+      }
+      if (x < width - 1 && data[p + 1] === 0 && !seen[p + 1]) {
+        seen[p + 1] = 1;
+        stack[sp++] = p + 1;
+      }
+      if (y > 0 && data[p - width] === 0 && !seen[p - width]) {
+        seen[p - width] = 1;
+        stack[sp++] = p - width;
+      }
+      if (y < height - 1 && data[p + width] === 0 && !seen[p + width]) {
+        seen[p + width] = 1;
+        stack[sp++] = p + width;
+      }
     }
     regions.push({ left, top, right: right + 1, bottom: bottom + 1, size, sumX, sumY });
   }

@@ -9,8 +9,8 @@ import { RawCardImage } from './raw_card_image';
 
 /**
  * The card's image with rounded corners; `hero` makes the rounded box a hero. A large image
- * that does not load (offline, never viewed nor saved) gives way to the small one, shown as
- * large, which the app saves with itself.
+ * shows the small one (which the app saves with itself, decoded by the grid) scaled up until
+ * it has loaded; one that does not load (offline, never viewed nor saved) gives way to it.
  */
 export function CardImage({
   card,
@@ -23,7 +23,8 @@ export function CardImage({
   fadeIn: boolean;
   hero?: HeroProps;
 }) {
-  const src = useRead(cardFacadeProvider).createImage(card, size).src;
+  const cardFacade = useRead(cardFacadeProvider);
+  const src = cardFacade.createImage(card, size).src;
   const [failed, setFailed] = useState<string>();
   const missing = size === CardSize.full && failed === src;
   return (
@@ -35,6 +36,11 @@ export function CardImage({
         className={styles.rounded}
         hero={hero}
         onError={size === CardSize.full && !missing ? () => setFailed(src) : undefined}
+        underneath={
+          size === CardSize.full && !missing
+            ? cardFacade.createImage(card, CardSize.little).src
+            : undefined
+        }
       />
       {missing && (
         <p className={styles.notSaved}>The large image is not saved on this device yet</p>

@@ -1,4 +1,5 @@
 import { visuallyHidden } from '../../common/presentation/widgets/visually_hidden';
+import { CardSortButton } from './cards_grid/card_sort_button';
 import { CardsSearch } from './cards_search';
 import styles from './cards_search.module.css';
 import { CollectionMenuButton } from './collection/collection_menu_button';
@@ -9,6 +10,7 @@ import { ScannerWrapper } from './scanner_wrapper';
 /** The buttons at the right end of the filter bar: the scanner first. */
 const homeActions = [
   <ScannerActionButton key="scanner" />,
+  <CardSortButton key="sort" />,
   <CollectionMenuButton key="collection" />,
 ];
 

@@ -105,16 +105,21 @@ describe('opening a card from the grid', () => {
 
   const cell = (name: string) => page.getByRole('button', { name }).element();
 
-  it('opens the page once its full image is decoded, and shows the cell without the fade after', async () => {
+  it('opens the page at once over the small image, decodes the full one, and shows the cell without the fade after', async () => {
     await renderApp();
     const card = fixtureCard('P-001', 0);
-    const full = app.container.read(cardFacadeProvider).createImage(card, CardSize.full).src;
+    const facade = app.container.read(cardFacadeProvider);
+    const full = facade.createImage(card, CardSize.full).src;
     await expect.poll(() => placeholder(cell('P-001, 0 owned'))).not.toBeNull();
     await page.getByRole('button', { name: 'P-001, 0 owned' }).click();
     await expect.element(page.getByRole('button', { name: 'Add one copy' })).toBeInTheDocument();
-    expect(imageCache.has(full)).toBe(true);
     const shown = page.getByRole('img', { name: 'P-001' }).element() as HTMLImageElement;
-    expect(shown.complete).toBe(true);
+    expect(shown.getAttribute('src')).toBe(full);
+    expect(shown.parentElement!.style.backgroundImage).toContain(
+      facade.createImage(card, CardSize.little).src,
+    );
+    await expect.poll(() => imageCache.has(full)).toBe(true);
+    await expect.poll(() => shown.complete).toBe(true);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect

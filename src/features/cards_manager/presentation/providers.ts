@@ -9,7 +9,7 @@ import {
   stateProvider,
   streamProvider,
 } from '../../../platform/providers/provider';
-import { cardFacadeProvider } from '../../common/infrastructure/providers';
+import { cardFacadeProvider, displaySettingsProvider } from '../../common/infrastructure/providers';
 import { imageAnalysisServiceProvider } from '../application/providers';
 import type { Card } from '../domain/entities/card';
 import type { CardDetails } from '../domain/entities/card_details';
@@ -21,6 +21,7 @@ import { MatcherShowController } from './card_scan/matcher/matcher_show_controll
 import { ScanAddsController } from './card_scan/scan_adds_controller';
 import { ScannerController } from './card_scan/scanner/scanner_controller';
 import { ShowScannerController } from './card_scan/scanner/scanner_show_controller';
+import { CardSortController } from './cards_grid/card_sort_controller';
 import { CardsFilterController } from './cards_grid/cards_filter/cards_filter_controller';
 
 /** The one catalogue filter of the home screen; it lives as long as the container. */
@@ -28,13 +29,21 @@ export const cardsFilterProvider = stateNotifierProvider(() => new CardsFilterCo
   name: 'cardsFilterProvider',
 });
 
+/** The grid's sort order, read from the kept settings at first use. */
+export const cardSortProvider = stateNotifierProvider(
+  (ref) => new CardSortController(ref.watch(displaySettingsProvider)),
+  { name: 'cardSortProvider' },
+);
+
 /**
  * The catalogue as the current filter narrows it. Every new filter state rebuilds it: the old
  * query stream is cancelled, and readers see loading until the new stream's first list.
  */
 export const filteredCardsWatchProvider = streamProvider<Either<CardFailure, ImmutableList<Card>>>(
   (ref) =>
-    ref.watch(cardFacadeProvider).watchFiltered(ref.watch(cardsFilterProvider).filterOptions),
+    ref
+      .watch(cardFacadeProvider)
+      .watchFiltered(ref.watch(cardsFilterProvider).filterOptions, ref.watch(cardSortProvider)),
   { name: 'filteredCardsWatchProvider' },
 );
 

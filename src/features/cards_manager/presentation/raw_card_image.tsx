@@ -27,6 +27,7 @@ export function RawCardImage({
   className,
   hero,
   onError,
+  underneath,
 }: {
   fadeIn: boolean;
   size: CardSize;
@@ -34,6 +35,8 @@ export function RawCardImage({
   className?: string;
   hero?: HeroProps;
   onError?: () => void;
+  /** An image drawn under this one (the small one under a large one) until it has loaded. */
+  underneath?: string;
 }) {
   const image = useRead(cardFacadeProvider).createImage(card, size);
   const src = image.src;
@@ -66,7 +69,11 @@ export function RawCardImage({
         ...hero?.style,
         aspectRatio: `${image.width} / ${image.height}`,
         // the card back under the image until it has faded in: no element, no request of its own
-        backgroundImage: back ? `url("${back.src}")` : undefined,
+        backgroundImage: back
+          ? `url("${back.src}")`
+          : underneath
+            ? `url("${underneath}")`
+            : undefined,
       }}
     >
       <img

@@ -1,3 +1,4 @@
+import type { IDisplaySettings } from '../domain/interfaces/i_display_settings';
 import type { ImmutableList } from '../../../core/immutable_list';
 import type { Database } from '../../../platform/database/database';
 import { platform } from '../../../platform/platform_services';
@@ -29,6 +30,7 @@ import { startingVersion } from './datasources/local/catalogue_version';
 import { DatabaseMigrationFacade } from './datasources/local/database_migration_facade';
 import { SCHEMA_MIGRATIONS } from './datasources/local/database_schema';
 import { PreferencesAppMetaFacade } from './datasources/local/preferences_app_meta_facade';
+import { PreferencesDisplaySettings } from './datasources/local/preferences_display_settings';
 
 /** The value of a future that start-up has already awaited. */
 function ready<T>(value: AsyncValue<T>, what: string): T {
@@ -53,6 +55,10 @@ export const preferencesProvider = provider<PreferencesStore>((ref) =>
 
 export const appMetaFacadeProvider = provider<IAppMetaFacade>(
   (ref) => new PreferencesAppMetaFacade(ref.watch(preferencesProvider)),
+);
+
+export const displaySettingsProvider = provider<IDisplaySettings>(
+  (ref) => new PreferencesDisplaySettings(ref.watch(preferencesProvider)),
 );
 
 // Where the database lives is the platform's business: the browser keeps it in the

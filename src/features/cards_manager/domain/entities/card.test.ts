@@ -55,10 +55,10 @@ describe('Type', () => {
     Type.create({ uniqueID: UniqueID.fromUniqueString(id), type: new CardType(name) });
 
   it('compares identity and name', () => {
-    expect(type('Navy').equals(type('Navy'))).toBe(true);
-    expect(valueHash(type('Navy'))).toBe(valueHash(type('Navy')));
-    expect(type('Navy').equals(type('Pirates'))).toBe(false);
-    expect(type('Navy').equals(type('Navy', 'other'))).toBe(false);
+    expect(type('Brinewatch Brigade').equals(type('Brinewatch Brigade'))).toBe(true);
+    expect(valueHash(type('Brinewatch Brigade'))).toBe(valueHash(type('Brinewatch Brigade')));
+    expect(type('Brinewatch Brigade').equals(type('Sunforge Company'))).toBe(false);
+    expect(type('Brinewatch Brigade').equals(type('Brinewatch Brigade', 'other'))).toBe(false);
   });
 
   it('prints its two fields', () => {

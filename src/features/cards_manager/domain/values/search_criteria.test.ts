@@ -48,8 +48,8 @@ describe('criteria validation', () => {
     ['SearchTypes(none)', SearchTypes.invalid(), 'invalidSearchTypes'],
     ['SearchTypes([])', new SearchTypes(SearchTypesValue.some([])), 'noType'],
     [
-      'SearchTypes([Navy])',
-      new SearchTypes(SearchTypesValue.some([new CardType('Navy')])),
+      'SearchTypes([Brinewatch Brigade])',
+      new SearchTypes(SearchTypesValue.some([new CardType('Brinewatch Brigade')])),
       'valid',
     ],
     ['SearchColors(none)', SearchColors.invalid(), 'invalidSearchColors'],
@@ -108,8 +108,8 @@ describe('criteria text forms', () => {
       'Value(Right(SearchColorsValue.some(colors: [Color.red, Color.blue])))',
     ],
     [
-      new SearchTypes(SearchTypesValue.some([new CardType('Navy')])),
-      'Value(Right(SearchTypesValue.some(types: [Value(Right(Navy))])))',
+      new SearchTypes(SearchTypesValue.some([new CardType('Brinewatch Brigade')])),
+      'Value(Right(SearchTypesValue.some(types: [Value(Right(Brinewatch Brigade))])))',
     ],
     [
       new SearchRarities(SearchRaritiesValue.some([])),
@@ -125,7 +125,7 @@ describe('criteria text forms', () => {
   });
 
   it.each([
-    [SearchNameValue.some('Luffy'), 'SearchNameValue.some(name: Luffy)'],
+    [SearchNameValue.some('Steward Verity'), 'SearchNameValue.some(name: Steward Verity)'],
     [SearchEffectValue.noEffect(), 'SearchEffectValue.noEffect()'],
     [SearchEffectValue.someEffect(), 'SearchEffectValue.someEffect()'],
     [SearchAlternativesValue.only(), 'SearchAlternativesValue.only()'],
@@ -174,8 +174,8 @@ describe('criteria equality', () => {
     ],
     [
       'types by value',
-      new SearchTypes(SearchTypesValue.some([new CardType('Navy')])),
-      new SearchTypes(SearchTypesValue.some([new CardType('Navy')])),
+      new SearchTypes(SearchTypesValue.some([new CardType('Brinewatch Brigade')])),
+      new SearchTypes(SearchTypesValue.some([new CardType('Brinewatch Brigade')])),
     ],
   ])('%s are equal and hash alike', (_name, a, b) => {
     expect(a.equals(b)).toBe(true);

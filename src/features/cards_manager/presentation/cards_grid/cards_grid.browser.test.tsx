@@ -17,6 +17,9 @@ import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { CardFilterOptions } from '../../domain/values/card_filter_options';
 import { cardsFilterProvider } from '../providers';
+import { displaySettingsProvider } from '../../../common/infrastructure/providers';
+import { CardSortButton } from './card_sort_button';
+import { CardSortController } from './card_sort_controller';
 import { CardsGridArea, CardsSliverGrid } from './cards_grid';
 import { NO_MATCH_TEXT, OWN_NO_CARDS_TEXT } from './empty_catalogue';
 
@@ -259,5 +262,28 @@ describe('a name search', () => {
     await suggestion.click();
     await expect.poll(shown).toBe('grid: ST01-007 ST01-007 ST01-007');
     expect(filter().getName).toBe('Harbour Lantern');
+  });
+});
+
+describe('the "Sort" control', () => {
+  it('orders the grid as chosen, and keeps the choice for the next start', async () => {
+    await render(
+      <ScreenHarness container={app.container}>
+        <CardSortButton />
+        <ScrollArea>
+          <CardsSliverGrid />
+        </ScrollArea>
+      </ScreenHarness>,
+    );
+    await expect.poll(shown).toContain('grid: OP01-001 OP01-001 OP01-021');
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await expect
+      .element(page.getByRole('menuitemradio', { name: 'Catalogue order' }))
+      .toHaveAttribute('aria-checked', 'true');
+    await page.getByRole('menuitemradio', { name: 'Name' }).click();
+    // "Ærøskøbing Warden" first, among the A's
+    await expect.poll(shown).toContain('grid: OP01-021 OP01-021 OP01-021 OP01-001 OP01-001');
+    // what the next start's controller begins with
+    expect(new CardSortController(app.container.read(displaySettingsProvider)).state).toBe('name');
   });
 });

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ImmutableList } from '../../../../core/immutable_list';
 import type { Either } from '../../../../core/result';
 import type { AsyncValue } from '../../../../platform/providers/async_value';
@@ -27,11 +27,13 @@ const OVERSCAN_ROWS = 2;
  * stays; a progress indicator shows only before the very first result.
  */
 export function CardsSliverGrid() {
-  return <CardsGridArea result={useWatch(filteredCardsWatchProvider)} />;
+  // A new result draws at a transition's priority, in steps that yield: the filter field's
+  // keystroke paints first, and a keystroke meanwhile interrupts the drawing of a stale grid.
+  return <CardsGridArea result={useDeferredValue(useWatch(filteredCardsWatchProvider))} />;
 }
 
 /** The grid area for one state of the catalogue query; remembers the last grid it showed. */
-export function CardsGridArea({
+export const CardsGridArea = memo(function CardsGridArea({
   result,
 }: {
   result: AsyncValue<Either<CardFailure, ImmutableList<Card>>>;
@@ -59,7 +61,7 @@ export function CardsGridArea({
     return shown.length === 0 ? <EmptyCatalogue /> : <VirtualCardGrid cards={shown} />;
   }
   return <div className={styles.centred}>{shown}</div>;
-}
+});
 
 function errorMessage(failure: CardFailure): string {
   return failure.equals(CardFailure.databaseError())

@@ -13,7 +13,8 @@ import { cardCellLabel } from './card_label';
 import styles from './cards_grid.module.css';
 
 /**
- * One grid cell: a tap decodes the card's full image, then opens its page. Once the page
+ * One grid cell: a tap opens the card's page at once, which shows the small image scaled up
+ * until the full one, whose decoding starts as the finger comes down, is ready. Once the page
  * is popped the cell shows its image without the fade, so the returning image does not blink.
  * A cell stays in its place when the list changes and shows whichever card comes there;
  * `flying` says whether its card's image and badge fly in the page change under way.
@@ -26,12 +27,13 @@ export const CardsGridItem = memo(
     const cardFacade = useRead(cardFacadeProvider);
     const router = useRead(routerProvider);
     const tags = cardHeroTags(card, '');
+    const decode = () => void preCacheCard(cardFacade, card);
     const open = async () => {
-      // a second tap while the first is still decoding would push the page twice
+      // a second tap before the page is up would push it twice
       if (opening.current) return;
       opening.current = true;
       try {
-        await preCacheCard(cardFacade, card);
+        decode();
         const popped = router.push('CardRoute', new CardRouteArgs({ card, heroTagAppendix: '' }));
         opening.current = false;
         await popped;
@@ -45,6 +47,7 @@ export const CardsGridItem = memo(
         type="button"
         className={styles.cell}
         aria-label={cardCellLabel(card)}
+        onPointerDown={decode}
         onClick={() => void open()}
       >
         <CardFace

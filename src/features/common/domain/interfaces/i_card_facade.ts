@@ -6,6 +6,7 @@ import type { Type } from '../../../cards_manager/domain/entities/type';
 import type { CardDetails } from '../../../cards_manager/domain/entities/card_details';
 import type { CardFailure } from '../../../cards_manager/domain/failures/card_failure';
 import type { CardFilterOptions } from '../../../cards_manager/domain/values/card_filter_options';
+import type { CardSortOrder } from '../../../cards_manager/domain/values/card_sort_order';
 import type { AddCardsCount } from '../values/add_cards_count';
 import type { CardID } from '../values/card_id';
 import type { CardImage } from '../values/card_image';
@@ -15,8 +16,14 @@ import type { SetCardsCount } from '../values/set_cards_count';
 
 /** The catalogue and the collection, as screens and services see them. */
 export interface ICardFacade {
-  /** A first list at once, then a new one after every committed change of the owned copies. */
-  watchFiltered(filterOptions: CardFilterOptions): Stream<Either<CardFailure, ImmutableList<Card>>>;
+  /**
+   * A first list at once, then a new one after every committed change of the owned copies;
+   * in catalogue order unless another is asked for.
+   */
+  watchFiltered(
+    filterOptions: CardFilterOptions,
+    sortOrder?: CardSortOrder,
+  ): Stream<Either<CardFailure, ImmutableList<Card>>>;
   /** The printing with its owned count, again after each change of it or of its copies. */
   watchSingle(card: Card): Stream<Either<CardFailure, Card>>;
   /** Every printing of the card's id, in version order, again after each change of the copies. */

@@ -52,7 +52,7 @@ describe('fastHash', () => {
     const uid = 'shared-uid';
     const records: DatabaseCollectionable[] = [
       new Card({ uid, id: 'OP01-001', version: AlternativeCardVersionDto.noAlternative }),
-      new CardType({ uid, name: 'Pirate' }),
+      new CardType({ uid, name: 'Smuggler' }),
       new OwnedCard({ uid, created: LocalDateTime.fromEpochMicros(0) }),
       new CardMeta({
         uid,

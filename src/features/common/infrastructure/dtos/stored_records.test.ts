@@ -13,7 +13,7 @@ import { Rarity } from './rarity_dtv';
 const metaFields: CardMetaFields = {
   uid: 'm1',
   id: 'OP01-021',
-  name: 'Franky',
+  name: 'Corvin Saltbeard',
   category: Category.character,
   rarity: Rarity.superRare,
   colors: ImmutableList.of(Color.red, Color.green),
@@ -29,7 +29,7 @@ const card = new Card({
   id: 'OP01-021',
   version: AlternativeCardVersionDto.alternative2,
 });
-const type = new CardType({ uid: 't1', name: 'Straw Hat Crew' });
+const type = new CardType({ uid: 't1', name: 'Moonhollow Syndicate' });
 const owned = new OwnedCard({
   uid: 'o1',
   created: LocalDateTime.parse('2024-03-05T14:07:09.120045'),
@@ -89,11 +89,11 @@ describe('stored enumerations', () => {
 describe('text and JSON forms', () => {
   it.each([
     [card, 'Card(uid: c1, id: OP01-021, version: AlternativeCardVersionDto.alternative2)'],
-    [type, 'CardType(uid: t1, name: Straw Hat Crew)'],
+    [type, 'CardType(uid: t1, name: Moonhollow Syndicate)'],
     [owned, 'OwnedCard(uid: o1, created: 2024-03-05T14:07:09.120045)'],
     [
       meta,
-      'CardMeta(uid: m1, id: OP01-021, name: Franky, category: Category.character, ' +
+      'CardMeta(uid: m1, id: OP01-021, name: Corvin Saltbeard, category: Category.character, ' +
         'rarity: Rarity.superRare, colors: [Color.red, Color.green], ' +
         'effect: [On Play] Draw 1 card., cost: 4, life: null, power: 5000, counter: 1000)',
     ],
@@ -103,12 +103,12 @@ describe('text and JSON forms', () => {
 
   it('writes the JSON keys in order with stored encodings', () => {
     expect(JSON.stringify(card.toJson())).toBe('{"uid":"c1","id":"OP01-021","version":2}');
-    expect(JSON.stringify(type.toJson())).toBe('{"uid":"t1","name":"Straw Hat Crew"}');
+    expect(JSON.stringify(type.toJson())).toBe('{"uid":"t1","name":"Moonhollow Syndicate"}');
     expect(JSON.stringify(owned.toJson())).toBe(
       '{"uid":"o1","created":"2024-03-05T14:07:09.120045"}',
     );
     expect(JSON.stringify(meta.toJson())).toBe(
-      '{"uid":"m1","id":"OP01-021","name":"Franky","category":"Character","rarity":"Super Rare",' +
+      '{"uid":"m1","id":"OP01-021","name":"Corvin Saltbeard","category":"Character","rarity":"Super Rare",' +
         '"colors":["Red","Green"],"effect":"[On Play] Draw 1 card.","cost":4,"life":null,' +
         '"power":5000,"counter":1000}',
     );
@@ -151,7 +151,7 @@ describe('reading one property by number', () => {
   it.each([
     [card, 0, 'OP01-021'],
     [card, 2, AlternativeCardVersionDto.alternative2],
-    [type, 0, 'Straw Hat Crew'],
+    [type, 0, 'Moonhollow Syndicate'],
     [owned, 1, 'o1'],
     [meta, 1, metaFields.colors],
     [meta, 4, metaFields.effect],

@@ -8,6 +8,7 @@ import type { CardDetails } from '../../../../cards_manager/domain/entities/card
 import type { Type } from '../../../../cards_manager/domain/entities/type';
 import { CardFailure } from '../../../../cards_manager/domain/failures/card_failure';
 import type { CardFilterOptions } from '../../../../cards_manager/domain/values/card_filter_options';
+import type { CardSortOrder } from '../../../../cards_manager/domain/values/card_sort_order';
 import type { ICardFacade } from '../../../domain/interfaces/i_card_facade';
 import type { AddCardsCount } from '../../../domain/values/add_cards_count';
 import type { CardID } from '../../../domain/values/card_id';
@@ -76,10 +77,13 @@ function cardImageAlt(card: Card): string {
 export class CardFacade implements ICardFacade {
   constructor(private readonly database: Database) {}
 
-  watchFiltered(filterOptions: CardFilterOptions): Stream<Result<ImmutableList<Card>>> {
+  watchFiltered(
+    filterOptions: CardFilterOptions,
+    sortOrder?: CardSortOrder,
+  ): Stream<Result<ImmutableList<Card>>> {
     let statement: SqlStatement;
     try {
-      statement = filteredCardsStatement(filterOptions);
+      statement = filteredCardsStatement(filterOptions, sortOrder);
     } catch (error) {
       return databaseErrorOnce('build the filtered catalogue statement', error);
     }

@@ -31,7 +31,7 @@ export function cardsWithOwnedSql(counting: OwnedCounting): string {
 /**
  * Printings with their owned counts, as one JSON text of [uid, id, version, owned] rows: one
  * message from the worker instead of a row object per printing, and about twice as fast to
- * read. `where` sees the columns of `cardsWithOwnedSql`.
+ * read. `where` and `orderBy` see the columns of `cardsWithOwnedSql`, as `p`.
  */
 export function cardsWithCountsSql(
   where: string,
@@ -39,7 +39,7 @@ export function cardsWithCountsSql(
   counting: OwnedCounting = 'each',
 ): string {
   return `SELECT json_group_array(json_array(uid, id, version, owned) ORDER BY ${orderBy})
-    FROM ${FROM_CARDS[counting]}
+    FROM ${FROM_CARDS[counting]} AS p
     ${where === '' ? '' : `WHERE ${where}`}`;
 }
 

@@ -36,7 +36,7 @@ const printing = (uid: string, id: string, version: number) => withId({ uid, id,
 const metaObject = withId({
   uid: 'meta-021',
   id: 'OP01-021',
-  name: 'Franky',
+  name: 'Corvin Saltbeard',
   category: 'Character',
   rarity: 'Super Rare',
   colors: ['Red', 'Green'],
@@ -45,7 +45,7 @@ const metaObject = withId({
   life: null,
   power: 5000,
   counter: 1000,
-  types: ['Straw Hat Crew'],
+  types: ['Moonhollow Syndicate'],
 });
 
 let db: Database;
@@ -84,7 +84,9 @@ describe('import', () => {
     ).toBe(2);
     expect(await importJsonObjects(db, 'CardMeta', [metaObject])).toBe(1);
     expect(
-      await importJsonObjects(db, 'CardType', [withId({ uid: 't1', name: 'Straw Hat Crew' })]),
+      await importJsonObjects(db, 'CardType', [
+        withId({ uid: 't1', name: 'Moonhollow Syndicate' }),
+      ]),
     ).toBe(1);
     expect(await countRows(db, 'Card')).toBe(2);
     expect((await getCard(db, hash('c1')))?.toJson()).toEqual({
@@ -94,7 +96,7 @@ describe('import', () => {
     });
     const { types: _ignored, objectId: _id, ...stored } = metaObject;
     expect((await getCardMeta(db, hash('meta-021')))?.toJson()).toEqual(stored);
-    expect((await getCardType(db, hash('t1')))?.name).toBe('Straw Hat Crew');
+    expect((await getCardType(db, hash('t1')))?.name).toBe('Moonhollow Syndicate');
   });
 
   it('stores missing properties as absent and reads them back by the decoding rules', async () => {
@@ -119,13 +121,13 @@ describe('import', () => {
     await putOwnedCard(db, ownedCopy('o2', 'c2'));
 
     await importJsonObjects(db, 'Card', [printing('c2', 'OP01-021', 3)]);
-    await importJsonObjects(db, 'CardMeta', [{ ...metaObject, name: 'Franky (new)' }]);
+    await importJsonObjects(db, 'CardMeta', [{ ...metaObject, name: 'Corvin Saltbeard (new)' }]);
 
     const card = await getCard(db, hash('c2'));
     expect(card?.version).toBe(AlternativeCardVersionDto.alternative3);
     expect(card?.meta.targetId).toBe(hash('meta-021'));
     expect(await ownedCardsOf('c2')).toEqual(['o1', 'o2']);
-    expect((await getCardMeta(db, hash('meta-021')))?.name).toBe('Franky (new)');
+    expect((await getCardMeta(db, hash('meta-021')))?.name).toBe('Corvin Saltbeard (new)');
   });
 
   it.each([
@@ -170,7 +172,7 @@ describe('unique indexes', () => {
     [
       'CardType name',
       'CardType',
-      [withId({ uid: 'a', name: 'Pirate' }), withId({ uid: 'b', name: 'Pirate' })],
+      [withId({ uid: 'a', name: 'Smuggler' }), withId({ uid: 'b', name: 'Smuggler' })],
       'CardType.name',
     ],
     [
@@ -196,8 +198,8 @@ describe('unique indexes', () => {
 
   it('compares texts case-sensitively', async () => {
     await importJsonObjects(db, 'CardType', [
-      withId({ uid: 'a', name: 'Pirate' }),
-      withId({ uid: 'b', name: 'pirate' }),
+      withId({ uid: 'a', name: 'Smuggler' }),
+      withId({ uid: 'b', name: 'smuggler' }),
     ]);
     await importJsonObjects(db, 'Card', [
       printing('c', 'OP01-001', 0),
@@ -288,9 +290,9 @@ describe('puts', () => {
   });
 
   it('store a type and read it back', async () => {
-    await putCardType(db, new CardType({ uid: 't', name: 'Pirate' }));
+    await putCardType(db, new CardType({ uid: 't', name: 'Smuggler' }));
     expect(
-      (await getCardType(db, hash('t')))?.equals(new CardType({ uid: 't', name: 'Pirate' })),
+      (await getCardType(db, hash('t')))?.equals(new CardType({ uid: 't', name: 'Smuggler' })),
     ).toBe(true);
   });
 });

@@ -436,8 +436,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
             totalPrintings: Number(row?.totalPrintings ?? 0),
             copies: Number(row?.copies ?? 0),
           });
-        } catch {
-          return left(CollectionFailure.databaseError());
+        } catch (error) {
+          return failed('count the totals of the collection', error);
         }
       },
     );

@@ -87,6 +87,11 @@ describe('a databaseError of the collection keeps its cause', () => {
       'count the completion of each set',
     ],
     [
+      'watchTotals',
+      ({ collection }) => first(collection.watchTotals()),
+      'count the totals of the collection',
+    ],
+    [
       'watchBackupStatus',
       ({ collection }) => first(collection.watchBackupStatus()),
       'read the backup status',

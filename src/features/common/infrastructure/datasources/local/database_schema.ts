@@ -127,6 +127,16 @@ CREATE TABLE IF NOT EXISTS "${CATALOGUE_VERSION}" (
 ${COLLECTION_BACKUP_SCHEMA}`;
 
 /**
+ * Names fold accents too, and sort in a reader's order: `nameOrder` is each name's place in
+ * the catalogue by `Intl.Collator('en')`, which the engine's collations cannot give. Both are
+ * written by the catalogue import, so the last catalogue is imported again.
+ */
+const NAME_ORDER_SCHEMA = `
+ALTER TABLE "CardMeta" ADD COLUMN nameOrder INTEGER;
+UPDATE "${CATALOGUE_VERSION}" SET version = 2 WHERE version > 2;
+`;
+
+/**
  * The schema, one migration after another: opening a database applies, in order and each in
  * its own transaction, those it has not had (it counts them in `PRAGMA user_version`).
  *
@@ -142,14 +152,4 @@ ${COLLECTION_BACKUP_SCHEMA}`;
  * (UPDATE "CatalogueVersion" SET version = 2 WHERE version > 2), so that the next start imports
  * the last catalogue again, writing over every card text in place, owned copies untouched.
  */
-/**
- * Names fold accents too, and sort in a reader's order: `nameOrder` is each name's place in
- * the catalogue by `Intl.Collator('en')`, which the engine's collations cannot give. Both are
- * written by the catalogue import, so the last catalogue is imported again.
- */
-const NAME_ORDER_SCHEMA = `
-ALTER TABLE "CardMeta" ADD COLUMN nameOrder INTEGER;
-UPDATE "${CATALOGUE_VERSION}" SET version = 2 WHERE version > 2;
-`;
-
 export const SCHEMA_MIGRATIONS: readonly string[] = [SCHEMA_1, RESTORE_SCHEMA, NAME_ORDER_SCHEMA];

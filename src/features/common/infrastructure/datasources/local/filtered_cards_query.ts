@@ -13,6 +13,10 @@ import { Rarity } from '../../dtos/rarity_dtv';
 import { cardsWithCountsSql } from './card_rows';
 import { CARD_META_TYPES } from './database_schema';
 import { foldCase, foldName } from './text_folding';
+import {
+  DEFAULT_CARD_SORT_ORDER,
+  type CardSortOrder,
+} from '../../../../cards_manager/domain/values/card_sort_order';
 
 /**
  * The open upper end of the owned-count ranges: no collection reaches it, so "owned" and
@@ -78,6 +82,24 @@ function ownedRange(operator: FilterRawOf<'compareOperator'>, count: number): [n
       throw new UnimplementedError('the compare operator none');
   }
 }
+
+const CATALOGUE_ORDER = 'id, version';
+const metaValue = (column: string) =>
+  `(SELECT m.${column} FROM "CardMeta" AS m WHERE m.objectId = meta)`;
+
+/**
+ * The ORDER BY of each sort, over the columns of `cardsWithOwnedSql`: printings without the
+ * value (no card text, no cost, no copy) last, ties in catalogue order.
+ */
+const SORT_SQL: Readonly<Record<CardSortOrder, string>> = {
+  catalogue: CATALOGUE_ORDER,
+  name: `${metaValue('nameOrder')} NULLS LAST, ${CATALOGUE_ORDER}`,
+  cost: `${metaValue('cost')} NULLS LAST, ${CATALOGUE_ORDER}`,
+  power: `${metaValue('power')} NULLS LAST, ${CATALOGUE_ORDER}`,
+  owned: `owned DESC, ${CATALOGUE_ORDER}`,
+  recent: `(SELECT max(o.created) FROM "OwnedCard" AS o WHERE o.card = p.objectId) DESC NULLS LAST,
+    ${CATALOGUE_ORDER}`,
+};
 
 /** The folded words of a name search, each of which the name must contain. */
 export function nameWords(text: string): string[] {
@@ -299,10 +321,13 @@ export function filterCondition(options: CardFilterOptions): SqlStatement {
  * The filtered catalogue as one statement returning every matching printing with its owned
  * count, sorted by id then version, as the JSON text that `decodeCardRows` reads.
  */
-export function filteredCardsStatement(options: CardFilterOptions): SqlStatement {
+export function filteredCardsStatement(
+  options: CardFilterOptions,
+  sortOrder: CardSortOrder = DEFAULT_CARD_SORT_ORDER,
+): SqlStatement {
   const condition = filterCondition(options);
   return {
-    sql: cardsWithCountsSql(condition.sql, 'id, version', 'grouped'),
+    sql: cardsWithCountsSql(condition.sql, SORT_SQL[sortOrder], 'grouped'),
     params: condition.params,
   };
 }
