@@ -49,6 +49,16 @@ export default async function filteredCatalogueBench(context: BenchContext): Pro
         '(median from the call to the first list; goal for the shipped catalogue: < 16 ms, ratio ≥ 10×)',
       rows,
     );
+    const baseline = timings.sorts.find((s) => s.order === 'catalogue')!.firstList;
+    printTable(
+      `Sort orders, ${label}: the whole catalogue (median from the call to the first list; ` +
+        'goal: ≤ 16 ms shipped, ≤ 50 ms at 50,000; baseline: catalogue order, this run)',
+      timings.sorts.map((s) => ({
+        order: s.order,
+        'first list': ms(s.firstList),
+        'against catalogue order': `${(s.firstList / baseline).toFixed(2)}×`,
+      })),
+    );
   }
   await page.context().close();
 }

@@ -11,6 +11,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'filter typing': () => import('./filter_typing.bench'),
   'catalogue screens': () => import('./screens.bench'),
   scanner: () => import('./scanner.bench'),
+  'scan stack': () => import('./scan_stack.bench'),
 };
 
 const only = process.argv.slice(2);

@@ -38,10 +38,14 @@ export const test = base.extend<{ camera: FakeCameraScene }, { cameraScene: Fake
     },
     { scope: 'worker' },
   ],
-  camera: async ({ cameraScene }, provide) => {
-    await cameraScene.show(null);
-    await provide(cameraScene);
-  },
+  // Also for a test that never changes the picture: the one before may have left a card.
+  camera: [
+    async ({ cameraScene }, provide) => {
+      await cameraScene.show(null);
+      await provide(cameraScene);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from '@playwright/test';

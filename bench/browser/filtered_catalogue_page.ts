@@ -5,6 +5,10 @@ import type { Either } from '../../src/core/result';
 import type { Card } from '../../src/features/cards_manager/domain/entities/card';
 import type { CardFailure } from '../../src/features/cards_manager/domain/failures/card_failure';
 import { CardFilterOptions } from '../../src/features/cards_manager/domain/values/card_filter_options';
+import {
+  CARD_SORT_ORDERS,
+  type CardSortOrder,
+} from '../../src/features/cards_manager/domain/values/card_sort_order';
 import { CompareOperatorValue } from '../../src/features/cards_manager/domain/values/compare_operator_value';
 import { SearchCardsCount } from '../../src/features/cards_manager/domain/values/search_cards_count';
 import { SearchCompareOperator } from '../../src/features/cards_manager/domain/values/search_compare_operator';
@@ -47,8 +51,16 @@ export interface FilterTiming {
   readonly countEach: number;
 }
 
+export interface SortTiming {
+  readonly order: CardSortOrder;
+  /** Median time from the call to the first list of the whole catalogue, in ms. */
+  readonly firstList: number;
+}
+
 export interface FilteredCatalogueTimings {
   readonly printings: number;
+  /** The whole catalogue in each sort order; catalogue order is the baseline. */
+  readonly sorts: SortTiming[];
   readonly ownedPrintings: number;
   readonly filters: FilterTiming[];
   /** Median time from addOne to the next list of the whole catalogue, in ms. */
@@ -135,6 +147,11 @@ function typicalFilters(typeNames: string[]): [string, CardFilterOptions][] {
       }),
     ],
     [
+      // folded, every word in any order: what a search with accents left out costs
+      'name "warden aero" (folded words)',
+      initial.copyWith({ name: new SearchName(SearchNameValue.some('warden aero')) }),
+    ],
+    [
       'owned ≥ 1',
       initial.copyWith({
         compareOperator: new SearchCompareOperator(CompareOperatorValue.biggerOrEqual()),
@@ -165,9 +182,9 @@ export async function measureFilteredCatalogue(
   try {
     await importCatalogue(db, lists);
     const facade = new CardFacade(db);
-    const first = (options: CardFilterOptions) =>
+    const first = (options: CardFilterOptions, order?: CardSortOrder) =>
       facade
-        .watchFiltered(options)
+        .watchFiltered(options, order)
         .take(1)
         .then(([result]) => listedOf(result));
     const all = await first(CardFilterOptions.initial());
@@ -190,6 +207,12 @@ export async function measureFilteredCatalogue(
       filters.push({ filter: label, listed, oneStatement, countEach });
     }
 
+    const sorts: SortTiming[] = [];
+    for (const { order } of CARD_SORT_ORDERS) {
+      const firstList = await timed(repeats, () => first(CardFilterOptions.initial(), order));
+      sorts.push({ order, firstList });
+    }
+
     const grid = facade.watchFiltered(CardFilterOptions.initial());
     let arrived: (() => void) | undefined;
     const subscription = grid.listen(() => arrived?.());
@@ -203,7 +226,7 @@ export async function measureFilteredCatalogue(
     });
     subscription.cancel();
 
-    return { printings: all.length, ownedPrintings, filters, addOneToList };
+    return { printings: all.length, sorts, ownedPrintings, filters, addOneToList };
   } finally {
     await db.close();
   }

@@ -145,6 +145,24 @@ describe('ImageAnalysisController', () => {
     expect(delivered).toEqual([0, 2000, 3000]);
   });
 
+  it('after a slow reading takes the next image at once, without a new round of candidates', async () => {
+    const clock = new ManualClock();
+    const delivered: number[] = [];
+    const controller = new ImageAnalysisController(
+      createStillFrameSource([frame(1), frame(2), frame(3)]),
+      () => {
+        delivered.push(clock.time);
+        if (delivered.length === 2) return clock.sleep(1500);
+      },
+      CONFIG,
+      { clock, candidatesPerImage: 4 },
+    );
+    controller.start();
+    await clock.advance(3000);
+    // the second image took 1.5 s to read: the third goes when that reading ends
+    expect(delivered).toEqual([0, 1000, 2500]);
+  });
+
   it('goes on after a handler fails, passing the error on', async () => {
     const failure = new Error('scan failed');
     const { clock, delivered, errors, controller } = setUp({

@@ -11,6 +11,9 @@ export interface ImageAnalysisConfig {
   readonly autoStart: boolean;
 }
 
+/** The part of each interval over which the candidates for one image are captured. */
+const CANDIDATE_WINDOW = 0.5;
+
 /** Delivers one image; the next image comes only after the returned promise has settled. */
 export type AnalysisImageHandler = (frame: CameraFrame) => Promise<void> | void;
 
@@ -131,23 +134,24 @@ export class ImageAnalysisController {
   }
 
   /**
-   * Captures the candidates for the next image, evenly spaced so that the last one falls
-   * when the next image is due, and keeps the sharpest.
+   * Captures the candidates for the next image, evenly spaced over the last part of the
+   * interval so that the last one falls when the next image is due, and keeps the sharpest.
+   * Only that part: a candidate from before the card was put down is no use. Slots already
+   * past (the image before took long to read) are skipped, so no image waits for them.
    */
   private async sharpestCandidate(
     run: number,
     immediate: boolean,
   ): Promise<CameraFrame | undefined> {
     const candidates = immediate ? 1 : this.candidates;
-    const step = this.intervalMs / this.candidates;
-    const first = Math.max(
-      this.clock.now(),
-      this.lastDeliveryAt + this.intervalMs - (candidates - 1) * step,
-    );
+    const step = (this.intervalMs * CANDIDATE_WINDOW) / this.candidates;
+    const due = Math.max(this.clock.now(), this.lastDeliveryAt + this.intervalMs);
+    const first = due - (candidates - 1) * step;
     let best: CameraFrame | undefined;
     let bestScore = Number.NEGATIVE_INFINITY;
     for (let k = 0; k < candidates && run === this.run; k++) {
       const wait = first + k * step - this.clock.now();
+      if (wait < 0 && k < candidates - 1) continue;
       if (wait > 0) await this.clock.sleep(wait);
       if (run !== this.run) break;
       let frame: CameraFrame | undefined;

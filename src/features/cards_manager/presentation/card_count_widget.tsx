@@ -45,7 +45,10 @@ export function CardCountWidget({
     <div
       role={announce ? 'status' : undefined}
       aria-hidden={announce ? undefined : true}
-      className={`${styles.badge} ${styles[size.name]}${className ? ` ${className}` : ''}`}
+      className={`${styles.badge} ${styles[size.name]}${count > 0 ? ` ${styles.owned}` : ''}${
+        className ? ` ${className}` : ''
+      }`}
+      data-owned={count > 0}
       data-hero={hero?.['data-hero']}
       style={named ? { viewTransitionName: named } : undefined}
     >

@@ -11,6 +11,7 @@ import { ScreenHarness } from '../../../test_support/screen_harness';
 import { CardSize } from '../../common/domain/values/card_size';
 import { cardFacadeProvider } from '../../common/infrastructure/providers';
 import { CardCountSize, CardCountWidget } from './card_count_widget';
+import { CardWidget } from './card_widget';
 import { RawCardImage } from './raw_card_image';
 
 let app: BrowserTestApp;
@@ -51,6 +52,42 @@ describe('the owned-count badge', () => {
       expect(badge.getBoundingClientRect().width).toBe(diameter);
     },
   );
+});
+
+describe('the badge states', () => {
+  async function badgeOf(count: number) {
+    await render(
+      <ScreenHarness container={app.container}>
+        <div style={{ width: 179 }}>
+          <CardWidget card={fixtureCard('OP01-021', 0, count)} fadeIn={false} heroTagAppendix="" />
+        </div>
+      </ScreenHarness>,
+    );
+    return document.querySelector<HTMLElement>('[data-owned]')!;
+  }
+  const fill = (badge: HTMLElement) => getComputedStyle(badge).backgroundColor;
+
+  it.each([
+    [0, 'false'],
+    [1, 'true'],
+    [12, 'true'],
+  ])('marks %d copies as owned: %s', async (count, owned) => {
+    const badge = await badgeOf(count);
+    expect(badge.dataset.owned).toBe(owned);
+    expect(badge.textContent).toBe(String(count));
+  });
+
+  it('fills a badge with copies unlike a 0, and keeps it off the printed id at the right', async () => {
+    const none = fill(await badgeOf(0));
+    await cleanup();
+    const badge = await badgeOf(3);
+    expect(fill(badge)).not.toBe(none);
+    const card = badge.parentElement!.getBoundingClientRect();
+    const box = badge.getBoundingClientRect();
+    // the id sits in the right half of the card's bottom band, the name above that band
+    expect(box.right).toBeLessThan(card.left + card.width / 2);
+    expect(box.top).toBeGreaterThan(card.top + card.height * 0.85);
+  });
 });
 
 describe('the card image', () => {
