@@ -21,39 +21,32 @@ async function collectionWithBackup(page: Page): Promise<string> {
   return path;
 }
 
-for (const { storageTypes, trace, says } of [
+test("after an eviction that kept the preferences, the home page tells it and offers the backup's way back", async ({
+  page,
+}) => {
+  const backup = await collectionWithBackup(page);
   // the database goes, the preferences stay
-  { storageTypes: 'file_systems', trace: 'kept', says: CLEARED },
-  // nothing stays: an ordinary empty start, which still shows the way back
-  { storageTypes: 'all', trace: 'gone', says: 'Add your first card' },
-]) {
-  test(`after an eviction with the trace ${trace}, the home page offers the backup's way back`, async ({
-    page,
-  }) => {
-    const backup = await collectionWithBackup(page);
-    await clearSiteData(page, storageTypes);
-    await page.goto('/');
-    await expectWholeCatalogue(page);
-    await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 0 owned');
-    await expect(notices(page)).toContainText(says);
-    if (trace === 'gone') await expect(page.getByText(CLEARED)).toHaveCount(0);
+  await clearSiteData(page, 'file_systems');
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 0 owned');
+  await expect(notices(page)).toContainText(CLEARED);
 
-    const chooser = page.waitForEvent('filechooser');
-    await notices(page).getByRole('button', { name: 'Restore from backup…' }).click();
-    await (await chooser).setFiles(backup);
-    const dialog = page.getByRole('dialog', { name: 'Restore from backup' });
-    await expect(dialog).toContainText('2 copies of 1 printing');
-    await dialog.getByRole('button', { name: 'Merge' }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 2 owned');
-    await expect(notices(page)).not.toContainText(says);
-    // and it stays told: the next start says nothing more of it
-    await page.reload();
-    await expectWholeCatalogue(page);
-    await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 2 owned');
-    await expect(notices(page)).not.toContainText(says);
-  });
-}
+  const chooser = page.waitForEvent('filechooser');
+  await notices(page).getByRole('button', { name: 'Restore from backup…' }).click();
+  await (await chooser).setFiles(backup);
+  const dialog = page.getByRole('dialog', { name: 'Restore from backup' });
+  await expect(dialog).toContainText('2 copies of 1 printing');
+  await dialog.getByRole('button', { name: 'Merge' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 2 owned');
+  await expect(page.getByText(CLEARED)).toHaveCount(0);
+  // and it stays told: the next start says nothing more of it
+  await page.reload();
+  await expectWholeCatalogue(page);
+  await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 2 owned');
+  await expect(page.getByText(CLEARED)).toHaveCount(0);
+});
 
 test('the notice of a cleared collection can be put away, and stays away', async ({ page }) => {
   await collectionWithBackup(page);
@@ -62,10 +55,9 @@ test('the notice of a cleared collection can be put away, and stays away', async
   await expectWholeCatalogue(page);
   await expect(notices(page)).toContainText(CLEARED);
   await notices(page).getByRole('button', { name: 'Dismiss' }).click();
-  await expect(notices(page)).not.toContainText(CLEARED);
+  await expect(page.getByText(CLEARED)).toHaveCount(0);
   await page.reload();
   await expectWholeCatalogue(page);
-  await expect(notices(page)).toContainText('Add your first card');
   await expect(page.getByText(CLEARED)).toHaveCount(0);
 });
 

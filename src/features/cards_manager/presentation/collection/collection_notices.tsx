@@ -13,7 +13,7 @@ import { RestoreFileInput } from './restore_file_input';
 
 /**
  * The home page's word about the collection, above the grid: a collection the browser
- * cleared, the way back for an empty one, and a nudge to back up where storage may be cleared.
+ * cleared, with the way back, and a nudge to back up where storage may be cleared.
  */
 export function CollectionNotices() {
   const state = useWatch(collectionNoticesProvider);
@@ -34,14 +34,6 @@ export function CollectionNotices() {
         text="Your collection on this device was cleared by the browser"
         action={restoreButton}
         close={{ label: 'Dismiss', run: () => notices().dismissCleared() }}
-      />
-    );
-  } else if (state.status?.copies === 0) {
-    notice = (
-      <Notice
-        severity="info"
-        text="Add your first card with the camera or from its page, or bring back a collection."
-        action={restoreButton}
       />
     );
   } else if (notices().showsBackupNudge(persisted)) {
