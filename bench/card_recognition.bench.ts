@@ -15,7 +15,9 @@ import {
   type EngineRun,
   type FrameMatch,
   type runInApp,
+  type longTasksWhileReadingInApp,
 } from './browser/card_recognition_page';
+import { CPU_SLOWDOWN, throttle } from './production_build';
 import { evaluateInPage, median, ms, percentile, printTable, type BenchContext } from './harness';
 import {
   recognitionSet,
@@ -138,6 +140,60 @@ async function runInChromium(
   }
 }
 
+/** Every fourth frame: enough of each condition, and of the looks a miss costs. */
+const LONG_TASK_SAMPLE = 4;
+
+/**
+ * Long tasks on the page's thread while the app's engine reads the hard sets, at full
+ * speed (the baseline) and at a phone's: the engines run in workers, but each look at the
+ * band is prepared on the page's thread, and none may hold it beyond 50 ms.
+ */
+async function longTasksWhileReading(
+  context: BenchContext,
+  sets: readonly RecognitionSet[],
+): Promise<Record<string, string>[]> {
+  const engine = RECOGNITION_ENGINES[0];
+  const rows: Record<string, string>[] = [];
+  const page = await context.newPage();
+  try {
+    await page.goto(context.baseUrl);
+    await page.waitForFunction(() => 'veska' in globalThis, undefined, { timeout: 60_000 });
+    for (const set of sets.filter((s) => s.name !== 'mild')) {
+      const wire = set.frames
+        .filter((_, i) => i % LONG_TASK_SAMPLE === 0)
+        .map((f) => toWireFrame(f.frame, (bytes) => Buffer.from(bytes).toString('base64')));
+      const longest: number[] = [];
+      for (const rate of [1, CPU_SLOWDOWN]) {
+        await throttle(page, rate);
+        const longTasksMs = await evaluateInPage(
+          page,
+          async ([modulePath, wireFrames, name]) => {
+            const m = (await import(modulePath)) as {
+              longTasksWhileReadingInApp: typeof longTasksWhileReadingInApp;
+            };
+            return m.longTasksWhileReadingInApp(wireFrames, name);
+          },
+          [PAGE_MODULE, wire, engine] as const,
+        );
+        longest.push(Math.max(0, ...longTasksMs));
+        rows.push({
+          set: set.name,
+          engine,
+          cpu: `${rate}×`,
+          frames: String(wire.length),
+          'long tasks': String(longTasksMs.length),
+          'over 50 ms': String(longTasksMs.filter((d) => d > 50).length),
+          longest: ms(Math.max(0, ...longTasksMs)),
+          'longest ratio': `${((longest.at(-1) ?? 0) / Math.max(1, longest[0] ?? 0)).toFixed(2)}×`,
+        });
+      }
+    }
+  } finally {
+    await page.context().close();
+  }
+  return rows;
+}
+
 function summaryRow(s: Score): Record<string, string> {
   const t = s.all;
   return {
@@ -213,6 +269,11 @@ export default async function cardRecognitionBench(context: BenchContext): Promi
     }
   }
   await page.context().close();
+
+  printTable(
+    `The page's thread while the app's engine reads (long tasks; CPU at 1× and slowed ${CPU_SLOWDOWN}×)`,
+    await longTasksWhileReading(context, sets),
+  );
 
   printTable(
     'Card recognition per frame (the whole scan step, look-up included)',

@@ -42,8 +42,14 @@ export default async function collectionBackupBench(context: BenchContext): Prom
         row('replace with the same collection', t.replaceSameCollection),
         row('replace with another collection (check + replace)', t.replaceWithAnother),
         row('merge, nothing new', t.mergeNothingNew),
-        row('safety backup alone, as a replace makes it', t.safetyBackup, {
-          ratio: `${((100 * t.safetyBackup.time) / t.replaceSameCollection.time).toFixed(0)} % of the replace with the same`,
+        {
+          step: 'safety backup (undo record) within: replace with another / with the same',
+          time: `${ms(t.replaceWithAnother.undoRecord)} / ${ms(t.replaceSameCollection.undoRecord)}`,
+          ratio: `${((100 * t.replaceWithAnother.undoRecord) / t.replaceWithAnother.time).toFixed(0)} % / ${((100 * t.replaceSameCollection.undoRecord) / t.replaceSameCollection.time).toFixed(0)} % of the replace`,
+        },
+        row('undo restore (of a replace with another)', t.undoRestore),
+        row('baseline: a whole copy of the collection for the undo', t.wholeCopy, {
+          ratio: `${(t.wholeCopy.time / Math.max(0.1, t.replaceSameCollection.undoRecord)).toFixed(0)}× the undo record of a replace with the same`,
         }),
         row('baseline: the file parsed on the page', t.parseOnPage, {
           ratio: `${(t.parseOnPage.longestTask / Math.max(1, t.checkRestore.longestTask)).toFixed(1)}× the check's longest task`,

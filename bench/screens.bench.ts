@@ -66,34 +66,16 @@ function ratio(measured: number[], baseline: number[]): string {
   return `${(median(measured) / median(baseline)).toFixed(1)}×`;
 }
 
-async function laterStart(context: BenchContext, url: string): Promise<Record<string, string>[]> {
-  const page = await phonePage(context);
-  await page.goto(url);
-  await firstCell(page).waitFor({ timeout: 120_000 });
-  await waitForServiceWorker(page);
-  await throttle(page);
-  const sample = async (load: () => Promise<unknown>, selector: string) => {
-    const rows: number[] = [];
-    const paints: number[] = [];
-    for (let i = 0; i < WARM_UP + SAMPLES; i++) {
-      await load();
-      const row = await firstRowShown(page, selector);
-      const paint = await firstPaint(page);
-      if (i < WARM_UP) continue;
-      rows.push(row);
-      paints.push(paint);
-    }
-    return { rows, paints };
-  };
-  const app = await sample(() => page.reload(), GRID_IMAGES);
-  const plain = await sample(
-    () => page.goto(new URL('bench/browser/first_row.html', url).href),
-    '#row img',
-  );
-  await page.context().close();
+interface StartSamples {
+  readonly rows: number[];
+  readonly paints: number[];
+}
+
+/** The table of one kind of start: first paint and first row, each beside the static page. */
+function startTable(start: string, goal: string, app: StartSamples, plain: StartSamples) {
   return [
     {
-      measure: 'later start → first paint',
+      measure: `${start} → first paint`,
       ...stats(app.paints),
       'against baseline': ratio(app.paints, plain.paints),
     },
@@ -103,7 +85,7 @@ async function laterStart(context: BenchContext, url: string): Promise<Record<st
       'against baseline': '1.0×',
     },
     {
-      measure: 'later start → first grid row of images shown (goal ≤ 600 ms, ≤ 4.5×)',
+      measure: `${start} → first grid row of images shown${goal}`,
       ...stats(app.rows),
       'against baseline': ratio(app.rows, plain.rows),
     },
@@ -115,45 +97,50 @@ async function laterStart(context: BenchContext, url: string): Promise<Record<st
   ];
 }
 
+async function laterStart(context: BenchContext, url: string): Promise<Record<string, string>[]> {
+  const page = await phonePage(context);
+  await page.goto(url);
+  await firstCell(page).waitFor({ timeout: 120_000 });
+  await waitForServiceWorker(page);
+  await throttle(page);
+  const sample = async (load: () => Promise<unknown>, selector: string) => {
+    const samples: StartSamples = { rows: [], paints: [] };
+    for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+      await load();
+      const row = await firstRowShown(page, selector);
+      const paint = await firstPaint(page);
+      if (i < WARM_UP) continue;
+      samples.rows.push(row);
+      samples.paints.push(paint);
+    }
+    return samples;
+  };
+  const app = await sample(() => page.reload(), GRID_IMAGES);
+  const plain = await sample(
+    () => page.goto(new URL('bench/browser/first_row.html', url).href),
+    '#row img',
+  );
+  await page.context().close();
+  return startTable('later start', ' (goal ≤ 600 ms, ≤ 4.5×)', app, plain);
+}
+
 /** Each sample in a fresh profile: no database, no service worker, no cache. */
 async function firstStart(context: BenchContext, url: string): Promise<Record<string, string>[]> {
   const sample = async (target: string, selector: string) => {
-    const rows: number[] = [];
-    const paints: number[] = [];
+    const samples: StartSamples = { rows: [], paints: [] };
     for (let i = 0; i < SAMPLES; i++) {
       const page = await phonePage(context);
       await throttle(page);
       await page.goto(target);
-      rows.push(await firstRowShown(page, selector));
-      paints.push(await firstPaint(page));
+      samples.rows.push(await firstRowShown(page, selector));
+      samples.paints.push(await firstPaint(page));
       await page.context().close();
     }
-    return { rows, paints };
+    return samples;
   };
   const app = await sample(url, GRID_IMAGES);
   const plain = await sample(new URL('bench/browser/first_row.html', url).href, '#row img');
-  return [
-    {
-      measure: 'first start → first paint',
-      ...stats(app.paints),
-      'against baseline': ratio(app.paints, plain.paints),
-    },
-    {
-      measure: "baseline: the static page's first paint",
-      ...stats(plain.paints),
-      'against baseline': '1.0×',
-    },
-    {
-      measure: 'first start → first grid row of images shown',
-      ...stats(app.rows),
-      'against baseline': ratio(app.rows, plain.rows),
-    },
-    {
-      measure: 'baseline: the static page with the same six images',
-      ...stats(plain.rows),
-      'against baseline': '1.0×',
-    },
-  ];
+  return startTable('first start', '', app, plain);
 }
 
 async function cardPageTimings(

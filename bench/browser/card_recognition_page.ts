@@ -114,12 +114,44 @@ export async function runEngine(
   return { engineStartMs, matches };
 }
 
+/** The development app's own repository, over its catalogue in OPFS. */
+function appCardFacade(): ICardFacade {
+  const veska = (globalThis as { veska?: { container: ProviderContainer } }).veska;
+  if (!veska) throw new Error('Not the development app: globalThis.veska is missing');
+  return veska.container.read(cardFacadeProvider);
+}
+
 /** In the development app's page: its own repository over the catalogue in OPFS. */
 export async function runInApp(
   wireFrames: readonly WireFrame[],
   engine: RecognitionEngineName,
 ): Promise<EngineRun> {
-  const veska = (globalThis as { veska?: { container: ProviderContainer } }).veska;
-  if (!veska) throw new Error('Not the development app: globalThis.veska is missing');
-  return runEngine(veska.container.read(cardFacadeProvider), engine, wireFrames.map(fromWireFrame));
+  return runEngine(appCardFacade(), engine, wireFrames.map(fromWireFrame));
+}
+
+/**
+ * The frames read in the app's page by a warm engine, with the page's long tasks meanwhile:
+ * what of the reading is left on the page's thread (preparing the band's looks) while the
+ * engines run in their workers.
+ */
+export async function longTasksWhileReadingInApp(
+  wireFrames: readonly WireFrame[],
+  engine: RecognitionEngineName,
+): Promise<number[]> {
+  const service = serviceWithEngine(appCardFacade(), engine);
+  const frames = wireFrames.map(fromWireFrame);
+  await warmUp(engine);
+  const longTasksMs: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasksMs.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  try {
+    await matchFrames(service, frames);
+    // The last tasks' entries are delivered after them.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return longTasksMs;
+  } finally {
+    observer.disconnect();
+  }
 }

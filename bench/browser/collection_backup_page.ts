@@ -6,6 +6,7 @@ import type { CollectionFailure } from '../../src/features/common/domain/failure
 import { putOwnedCard } from '../../src/features/common/infrastructure/datasources/local/catalogue_store';
 import { DatabaseCollectionFacade } from '../../src/features/common/infrastructure/datasources/local/database_collection_facade';
 import { SCHEMA_MIGRATIONS } from '../../src/features/common/infrastructure/datasources/local/database_schema';
+import { InterceptedDatabase } from '../../src/test_support/intercepted_database';
 import { WorkerFileReader } from '../../src/features/common/infrastructure/datasources/local/worker_file_reader';
 import { LocalDateTime } from '../../src/features/common/infrastructure/dtos/local_date_time';
 import { OwnedCard } from '../../src/features/common/infrastructure/dtos/owned_card_dto';
@@ -19,6 +20,8 @@ import { catalogueLists, importCatalogue } from './catalogue_fixture';
 export interface StepTiming {
   readonly time: number;
   readonly longestTask: number;
+  /** Of the time, what writing the undo record took (median). */
+  readonly undoRecord: number;
   /** Why the step could not run (a file refused), if it could not. */
   readonly refused?: string;
 }
@@ -37,8 +40,9 @@ export interface CollectionBackupTimings {
   /** Check and replace a collection by another one of the same size. */
   readonly replaceWithAnother: StepTiming;
   readonly mergeNothingNew: StepTiming;
-  /** Keeping the collection for an undo, on its own, as a Replace does first. */
-  readonly safetyBackup: StepTiming;
+  /** The baseline: a whole copy of the collection for an undo, as restores first kept. */
+  readonly wholeCopy: StepTiming;
+  readonly undoRestore: StepTiming;
   /** The baseline: the file parsed on the page, as the check did before it had a worker. */
   readonly parseOnPage: StepTiming;
   /** The baseline: the same copies written onto an empty collection one statement each. */
@@ -64,6 +68,15 @@ new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe(
   buffered: true,
 });
 
+// Time spent writing the undo record: from each of its statements to the next statement.
+let undoRecordTime = 0;
+let undoStatementStart: number | null = null;
+function timeUndoRecord(sql: string): void {
+  const now = performance.now();
+  if (undoStatementStart !== null) undoRecordTime += now - undoStatementStart;
+  undoStatementStart = sql.includes('INTO "RestoreUndo"') ? now : null;
+}
+
 /** Waits until the browser has delivered the long tasks of the work just done. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -76,14 +89,17 @@ async function timed(
     await before();
     await run();
     const times: number[] = [];
+    const undoRecords: number[] = [];
     let longestTask = 0;
     for (let i = 0; i < repeats; i++) {
       await before();
       await settled();
+      undoRecordTime = 0;
       const start = performance.now();
       await run();
       const end = performance.now();
       times.push(end - start);
+      undoRecords.push(undoRecordTime);
       await settled();
       for (const task of longTasks) {
         if (task.startTime >= start && task.startTime < end) {
@@ -91,11 +107,12 @@ async function timed(
         }
       }
     }
-    return { time: median(times), longestTask };
+    return { time: median(times), longestTask, undoRecord: median(undoRecords) };
   } catch (error) {
     return {
       time: NaN,
       longestTask: NaN,
+      undoRecord: NaN,
       refused: String(error instanceof Error ? error.message : error),
     };
   }
@@ -149,7 +166,9 @@ export async function measureCollectionBackup(
 ): Promise<CollectionBackupTimings> {
   const { db, printings } = await openCatalogue();
   try {
-    const facade = new DatabaseCollectionFacade(db, {
+    const timedDb = new InterceptedDatabase(db);
+    timedDb.hook = timeUndoRecord;
+    const facade = new DatabaseCollectionFacade(timedDb, {
       catalogueVersion: () => 3,
       files: new WorkerFileReader(),
     });
@@ -193,7 +212,16 @@ export async function measureCollectionBackup(
       holdFile,
     );
     await holdFile();
-    const safetyBackup = await timed(repeats, () =>
+    const undoRestore = await timed(
+      repeats,
+      async () => valueOf(await facade.undoRestore()),
+      async () => {
+        await holdFile();
+        valueOf(await facade.restore(await checked(another), 'replace'));
+      },
+    );
+    await holdFile();
+    const wholeCopy = await timed(repeats, () =>
       db.writeTxn(async (tx) => {
         await tx.run('DELETE FROM "RestoreUndo"');
         await tx.run(
@@ -256,7 +284,8 @@ export async function measureCollectionBackup(
       replaceSameCollection,
       replaceWithAnother,
       mergeNothingNew,
-      safetyBackup,
+      wholeCopy,
+      undoRestore,
       parseOnPage,
       copyByCopy,
       backupBytes: bytes(exported),

@@ -21,12 +21,12 @@ import {
   shutdownTextRecognition,
   warmUp,
 } from '../../src/platform/text_recognition/latin_text_recognizer';
-import { analysisFrameFromScene } from './analysis_frame';
 import type { FrameSetManifest } from './frame_set';
 import { decodePng } from './png';
 import {
   RECOGNITION_SET_NAMES,
   recognitionSet,
+  setFramesOf,
   type RecognitionSetName,
   type SetFrame,
 } from './recognition_sets';
@@ -45,19 +45,9 @@ function oneOf<T extends string>(value: string, allowed: readonly T[], name: str
 }
 
 /** The frames of a directory written by make_frame_set. */
-async function framesOfDirectory(dir: string): Promise<SetFrame[]> {
+function framesOfDirectory(dir: string): Promise<SetFrame[]> {
   const manifest = JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8')) as FrameSetManifest;
-  const frames: SetFrame[] = [];
-  for (const entry of manifest.frames) {
-    const scene = await decodePng(join(dir, entry.file));
-    frames.push({
-      expectedId: entry.expectedId,
-      condition: entry.condition ?? 'hand-held',
-      hold: entry.expectedId === null ? -1 : (entry.hold ?? frames.length),
-      frame: analysisFrameFromScene(scene, entry.view ?? manifest.view),
-    });
-  }
-  return frames;
+  return setFramesOf(manifest, (entry) => decodePng(join(dir, entry.file)));
 }
 
 async function read(frames: readonly SetFrame[], engine: RecognitionEngineName) {

@@ -2,12 +2,14 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { CameraFrame } from '../../src/platform/camera/camera_frame';
+import type { RgbaImage } from '../../src/platform/camera/yuv_conversion';
 import { analysisFrameFromScene } from './analysis_frame';
 import {
   listCardImages,
   planFrameSet,
   planHardFrameSet,
   renderFrame,
+  type FrameSetEntry,
   type FrameSetManifest,
 } from './frame_set';
 import { MIXED_LIGHT_CONDITIONS } from './hard_conditions';
@@ -81,10 +83,14 @@ interface StoredFrame extends Omit<SetFrame, 'frame'> {
   readonly frame: Omit<CameraFrame, 'bytes'> & { readonly bytes: string };
 }
 
-async function render(manifest: FrameSetManifest): Promise<SetFrame[]> {
+/** The analysis images of a manifest's frames, each scene drawn (or read) by `sceneOf`. */
+export async function setFramesOf(
+  manifest: FrameSetManifest,
+  sceneOf: (entry: FrameSetEntry) => Promise<RgbaImage>,
+): Promise<SetFrame[]> {
   const frames: SetFrame[] = [];
   for (const entry of manifest.frames) {
-    const scene = await renderFrame(entry, manifest.view);
+    const scene = await sceneOf(entry);
     frames.push({
       expectedId: entry.expectedId,
       condition: entry.condition ?? 'hand-held',
@@ -109,7 +115,7 @@ export async function recognitionSet(name: RecognitionSetName): Promise<Recognit
       })),
     };
   } catch {
-    const frames = await render(manifest);
+    const frames = await setFramesOf(manifest, (entry) => renderFrame(entry, manifest.view));
     mkdirSync(CACHE_DIR, { recursive: true });
     const stored: StoredFrame[] = frames.map((f) => ({
       ...f,

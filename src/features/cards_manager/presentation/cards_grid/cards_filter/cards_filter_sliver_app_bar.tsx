@@ -15,7 +15,10 @@ const SNAP_MS = 200;
 
 export interface CardsFilterSliverAppBarProps {
   actions?: readonly ReactNode[];
-  /** The scroll area it sits at the top of; by default its nearest scrolling ancestor. */
+  /**
+   * The scroll area it sits at the top of; `null` while its owner has not got it yet, and by
+   * default its nearest scrolling ancestor.
+   */
   scrollArea?: HTMLElement | null;
 }
 
@@ -47,7 +50,8 @@ export function CardsFilterSliverAppBar({ actions, scrollArea }: CardsFilterSliv
   useLayoutEffect(() => {
     const bar = barRef.current;
     const panel = panelRef.current;
-    if (!bar || !panel) return;
+    // the area comes with the owner's next render: no need to look for it in the page's styles
+    if (!bar || !panel || scrollArea === null) return;
     const area = scrollArea ?? scrollingAncestor(bar);
     let last = scrollTopOf(area);
     let shown = true;
