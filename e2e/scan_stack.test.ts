@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEV_URL } from '../tools/chromium.ts';
+import type { FakeCameraScene } from '../tools/frames/camera_scene';
 import { expect, test } from './camera_scene_fixture';
 import { cardGrid, expectWholeCatalogue } from './catalogue_screen';
 import { countReadings, readings } from './scanner_readings';
@@ -24,15 +25,20 @@ async function openScanner(page: Page): Promise<void> {
   await expect(page.getByRole('region', { name: 'Camera preview' })).toBeVisible();
 }
 
-test('a card is offered once while it lies there, again after it left, another at once', async ({
-  page,
-  camera,
-}) => {
+/** OP01-021 on the table as the scanner opens, accepted, and the add confirmed. */
+async function acceptTheFirstCard(page: Page, camera: FakeCameraScene): Promise<void> {
   await camera.show('OP01-021.jpg');
   await openScanner(page);
   await expect(matcher(page, 'OP01-021')).toBeVisible(RECOGNISED);
   await page.getByRole('button', { name: 'Accept' }).click();
   await expect(notice(page)).toHaveText(/^Added 1 × OP01-021/);
+}
+
+test('a card is offered once while it lies there, again after it left, another at once', async ({
+  page,
+  camera,
+}) => {
+  await acceptTheFirstCard(page, camera);
   await expect(anyMatcher(page)).toHaveCount(0);
   // still on the table: read again, not offered again
   await readings(page, 3);
@@ -58,11 +64,7 @@ test('Undo removes exactly the copies of the last accept, also after the scanner
   page,
   camera,
 }) => {
-  await camera.show('OP01-021.jpg');
-  await openScanner(page);
-  await expect(matcher(page, 'OP01-021')).toBeVisible(RECOGNISED);
-  await page.getByRole('button', { name: 'Accept' }).click();
-  await expect(notice(page)).toHaveText(/^Added 1 × OP01-021/);
+  await acceptTheFirstCard(page, camera);
 
   await camera.show('OP01-016.jpg');
   await expect(matcher(page, 'OP01-016')).toBeVisible(RECOGNISED);

@@ -57,6 +57,10 @@ export function AppTheme(mode: 'light' | 'dark' = 'light'): Theme {
       MuiInputBase: {
         styleOverrides: { input: { '&::placeholder': { color: hint, opacity: 1 } } },
       },
+      // room for a fingertip: no tap target under 44 px either way
+      MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+      MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: 44 } } },
     },
   });
 }

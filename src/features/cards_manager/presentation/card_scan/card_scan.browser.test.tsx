@@ -1,11 +1,21 @@
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterEach,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { left, right, type Either } from '../../../../core/result';
 import type { CameraFrame } from '../../../../platform/camera/camera_frame';
 import { ProviderScope } from '../../../../platform/providers/react_bindings';
 import { fixtureCard } from '../../../../test_support/card_test_helpers';
+import { captureFailureLog } from '../../../../test_support/failure_log';
 import { FakeCamera, setPageVisibility } from '../../../../test_support/fake_camera';
 import { startTestCollection, type TestCollection } from '../../../../test_support/test_collection';
 import { imageAnalysisServiceProvider } from '../../application/providers';
@@ -254,6 +264,8 @@ describe('a stack of cards', () => {
   });
 
   it('offers no undo when the add failed, and stores nothing', async () => {
+    const log = captureFailureLog();
+    onTestFinished(() => log.detach());
     await collection.failCopyNumber(1);
     await mountHome();
     await openButton.click();
@@ -263,6 +275,9 @@ describe('a stack of cards', () => {
     await expect.element(page.getByText('Could not add OP01-021')).toBeVisible();
     expect(page.getByRole('button', { name: 'Undo' }).query()).toBeNull();
     expect(await collection.copiesOf('OP01-021', 0)).toBe(0);
+    expect(log.entries.map((e) => e.text)).toEqual([
+      'CardFacade could not add the owned copies in one transaction',
+    ]);
   });
 });
 

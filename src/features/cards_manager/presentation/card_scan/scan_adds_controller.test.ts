@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { fixtureCard } from '../../../../test_support/card_test_helpers';
+import { captureFailureLog } from '../../../../test_support/failure_log';
 import {
   isInsert,
   startTestCollection,
@@ -74,6 +75,8 @@ describe('ScanAddsController', () => {
   });
 
   it('says so when an add or an undo fails, and offers no undo for a failed add', async () => {
+    const log = captureFailureLog();
+    onTestFinished(() => log.detach());
     let failing = true;
     const adds = new ScanAddsController(
       collection.facadeWith((sql) => {
@@ -92,5 +95,9 @@ describe('ScanAddsController', () => {
     await adds.undo(last);
     expect(adds.state.problem?.text).toBe('Could not undo: Added 1 × OP01-021');
     expect(await collection.copiesOf('OP01-021', 0)).toBe(1);
+    expect(log.entries.map((e) => e.text)).toEqual([
+      'CardFacade could not add the owned copies in one transaction',
+      'CardFacade could not remove the owned copies by their uids',
+    ]);
   });
 });

@@ -166,6 +166,37 @@ describe('AlternativeSwitchField', () => {
   });
 });
 
+describe('AlternativeSwitchField taps', () => {
+  // where on the 70 px switch a finger lands, and the position it must move to
+  const taps: readonly { at: string; x: number; position: string; text: string }[] = [
+    { at: 'the left stop', x: 15, position: 'start', text: 'Only Alternatives' },
+    { at: 'the right stop', x: 55, position: 'end', text: 'No Alterantives' },
+    { at: 'the middle stop', x: 35, position: 'middle', text: 'With Alterantives' },
+    { at: 'the left edge', x: 2, position: 'start', text: 'Only Alternatives' },
+    { at: 'the right edge', x: 68, position: 'end', text: 'No Alterantives' },
+  ];
+
+  it.each(taps)('moves to the position under a tap on $at', async ({ x, position, text }) => {
+    const { controller } = await mount((c) => (
+      <AlternativeSwitchField
+        position={c.getAlternativeState}
+        onChanged={(p) => c.changedAlternatives(p)}
+      />
+    ));
+    const initial = controller.getAlternativeState;
+    const track = page
+      .getByRole('slider', { name: 'Alternatives' })
+      .element()
+      .closest('.MuiSlider-root')!.parentElement!;
+    const box = track.getBoundingClientRect();
+    expect(box.width).toBe(70);
+    await userEvent.click(track, { position: { x, y: box.height / 2 } });
+    await expect.element(page.getByText(text)).toBeVisible();
+    expect(controller.getAlternativeState).toBe(position);
+    if (position !== initial) expect(controller.getAlternativeState).not.toBe(initial);
+  });
+});
+
 describe('CompareDropDown', () => {
   it('offers the six operators and clears the comparison with the empty entry', async () => {
     const { controller } = await mount((c) => (

@@ -5,6 +5,8 @@ import { titleMedium } from '../layout/title_medium';
 import { memoByValue } from './memo_by_value';
 import { useAdopting } from './use_adopting';
 
+const TOUCH_TARGET = 48;
+
 export interface SearchSliderProps {
   label: string;
   min: number;
@@ -58,7 +60,11 @@ export const SearchSlider = memoByValue(function SearchSlider({
             setRange([from, to]);
             onChanged(from, to);
           }}
-          sx={{ flex: 1 }}
+          // the thumb's transparent hit area, wide enough for a fingertip
+          sx={{
+            flex: 1,
+            '& .MuiSlider-thumb::after': { width: TOUCH_TARGET, height: TOUCH_TARGET },
+          }}
         />
         <Typography variant="body2" aria-hidden>
           {Math.trunc(max)}

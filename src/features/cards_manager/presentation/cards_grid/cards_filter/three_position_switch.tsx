@@ -15,6 +15,8 @@ const positions = SwitchPosition.values;
 const WIDTH = 70;
 const HEIGHT = 30;
 const THUMB = 26;
+/** The tap target's height; the visible track stays HEIGHT. */
+const TARGET_HEIGHT = 44;
 
 function StarThumb({ children, ...props }: HTMLAttributes<HTMLSpanElement>) {
   return (
@@ -26,7 +28,7 @@ function StarThumb({ children, ...props }: HTMLAttributes<HTMLSpanElement>) {
 }
 
 /**
- * A 70 × 30 switch with three stops and a star for its thumb: drag it, tap a stop, or use
+ * A 70 × 30 switch (44 px high to tap) with three stops and a star for its thumb: drag it, tap a stop, or use
  * the arrow keys. The slider runs between the thumb's two outer centres, so the star stays
  * on the track.
  */
@@ -40,7 +42,7 @@ export function ThreePositionSwitch({
     <Box
       sx={{
         width: WIDTH,
-        height: HEIGHT,
+        height: TARGET_HEIGHT,
         px: `${HEIGHT / 2}px`,
         flex: 'none',
         boxSizing: 'border-box',
@@ -62,7 +64,7 @@ export function ThreePositionSwitch({
         sx={(theme) => ({
           display: 'block',
           width: '100%',
-          height: HEIGHT,
+          height: TARGET_HEIGHT,
           p: 0,
           '@media (pointer: coarse)': { p: 0 },
           '& .MuiSlider-rail': {
