@@ -24,23 +24,27 @@ async function restoreOntoEmpty(page: Page, path: string, copies: number): Promi
   await page.getByRole('button', { name: 'Close' }).click();
 }
 
-/** The duration of the next key press, from input to the next paint, as the browser saw it. */
-function nextKeyDuration(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          const press = list.getEntries().find((e) => e.name === 'keydown');
-          if (!press) return;
-          observer.disconnect();
-          resolve(press.duration);
-        }).observe({
-          type: 'event',
-          durationThreshold: 16,
-          buffered: false,
-        } as PerformanceObserverInit);
-      }),
-  );
+/**
+ * Presses a key and gives the time from its input to the next frame the page drew. The Event
+ * Timing API reports only presses of 16 ms or more, so a quick answer would never be told.
+ */
+async function keyPressDuration(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { keyAnswered?: Promise<number> };
+    w.keyAnswered = new Promise<number>((resolve) => {
+      addEventListener(
+        'keydown',
+        (event) => {
+          requestAnimationFrame(() =>
+            setTimeout(() => resolve(performance.now() - event.timeStamp)),
+          );
+        },
+        { once: true, capture: true },
+      );
+    });
+  });
+  await page.keyboard.press('Shift');
+  return page.evaluate(() => (window as unknown as { keyAnswered: Promise<number> }).keyAnswered);
 }
 
 test('the app’s own backup of 460,000 copies restores; the page answers while it merges', async ({
@@ -66,9 +70,7 @@ test('the app’s own backup of 460,000 copies restores; the page answers while 
   const bar = dialog.getByRole('progressbar', { name: 'Restoring' });
   await expect(bar).toHaveAttribute('aria-valuenow', /^[1-9]/, { timeout: 60_000 });
   const first = Number(await bar.getAttribute('aria-valuenow'));
-  const duration = nextKeyDuration(page);
-  await page.keyboard.press('Shift');
-  expect(await duration).toBeLessThan(100);
+  expect(await keyPressDuration(page)).toBeLessThan(100);
   await expect
     .poll(async () => Number((await bar.getAttribute('aria-valuenow')) ?? 100), { timeout: 60_000 })
     .toBeGreaterThan(first);
