@@ -92,6 +92,8 @@ for (const [form, viewport] of VIEWPORTS) {
     }) => {
       await page.goto('/');
       await expectWholeCatalogue(page);
+      // found by its id: on a short screen it may lie below the rows the grid has built
+      await page.getByRole('textbox', { name: 'ID' }).fill('OP01-021');
       await gridCell(page, 'OP01-021').click();
       await page.getByRole('button', { name: 'Add one copy' }).click();
       await expect(page.getByRole('status')).toHaveText('1 owned');

@@ -2,24 +2,13 @@ import { readFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { expectWholeCatalogue, gridCell } from './catalogue_screen';
-import { chooseFromMenu, clearSiteData } from './collection_files';
+import { addCopies, chooseFromMenu, clearSiteData } from './collection_files';
 
 const COPIES: [cardId: string, count: number][] = [
   ['OP01-001', 2],
   ['OP01-002', 1],
   ['OP01-004', 3],
 ];
-
-async function addCopies(page: Page, cardId: string, count: number): Promise<void> {
-  await gridCell(page, cardId).click();
-  const add = page.getByRole('button', { name: 'Add one copy' });
-  for (let i = 1; i <= count; i++) {
-    await add.click();
-    await expect(page.getByRole('status')).toHaveText(`${i} owned`);
-  }
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(gridCell(page, cardId)).toHaveAccessibleName(`${cardId}, ${count} owned`);
-}
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();

@@ -1,5 +1,8 @@
 import { LoggerObserver } from './config/logger_observer';
-import { storageKeeperProvider } from './features/cards_manager/application/collection_providers';
+import {
+  collectionNoticesProvider,
+  storageKeeperProvider,
+} from './features/cards_manager/application/collection_providers';
 import { filteredCardsWatchProvider } from './features/cards_manager/presentation/providers';
 import {
   initDatabaseProvider,
@@ -25,6 +28,8 @@ export async function bootstrap(): Promise<ProviderContainer> {
   root.read(filteredCardsWatchProvider);
   // Asks the browser to keep the collection; it lives as long as the app.
   root.read(storageKeeperProvider);
+  // Compares the collection with its trace before any change of this run.
+  root.read(collectionNoticesProvider);
   // The user interface works in a child of the root, which shares all of the root's states:
   // the logger's texts name it among the root's children.
   return new ProviderContainer({ parent: root });

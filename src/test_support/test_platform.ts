@@ -59,6 +59,12 @@ export class TestDevice {
     return { container, database: container.read(databaseProvider) };
   }
 
+  /** The browser clears the site's database while the app is closed; the preferences stay. */
+  async clearDatabase(): Promise<void> {
+    await this.close();
+    this.database = undefined;
+  }
+
   async close(): Promise<void> {
     await this.database?.close();
   }

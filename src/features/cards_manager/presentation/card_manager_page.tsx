@@ -3,6 +3,7 @@ import { CardSortButton } from './cards_grid/card_sort_button';
 import { CardsSearch } from './cards_search';
 import styles from './cards_search.module.css';
 import { CollectionMenuButton } from './collection/collection_menu_button';
+import { CollectionNotices } from './collection/collection_notices';
 import { ScannerActionButton } from './scanner_action_button';
 import { ScannerWrapper } from './scanner_wrapper';
 
@@ -18,7 +19,7 @@ export function CardsManagerPage() {
   return (
     <main className={styles.page}>
       <h1 style={visuallyHidden}>VESKA Card Manager</h1>
-      <CardsSearch actions={homeActions} />
+      <CardsSearch actions={homeActions} notices={<CollectionNotices />} />
       {/* over the lower half of the catalogue while open; no space nor touches otherwise */}
       <ScannerWrapper />
     </main>

@@ -6,14 +6,23 @@ import styles from './cards_search.module.css';
 
 /**
  * The catalogue: one vertical scroll area with the filter bar on top and the grid below.
- * It can always be scrolled, even when the grid is shorter than the screen.
+ * It can always be scrolled, even when the grid is shorter than the screen. `notices` sit
+ * between the filter bar and the grid.
  */
-export function CardsSearch({ actions = [] }: { actions?: readonly ReactNode[] }) {
+export function CardsSearch({
+  actions = [],
+  notices,
+}: {
+  actions?: readonly ReactNode[];
+  /** Shown between the filter bar and the grid. */
+  notices?: ReactNode;
+}) {
   const [scrollArea, setScrollArea] = useState<HTMLElement | null>(null);
   return (
     <div ref={setScrollArea} data-testid="cards-search" className={styles.area}>
       <div className={styles.content}>
         <CardsFilterSliverAppBar actions={actions} scrollArea={scrollArea} />
+        {notices}
         <ScrollAreaContext value={scrollArea}>
           <CardsSliverGrid />
         </ScrollAreaContext>

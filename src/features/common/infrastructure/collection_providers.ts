@@ -1,8 +1,10 @@
 import { provider } from '../../../platform/providers/provider';
 import type { ICollectionFacade } from '../domain/interfaces/i_collection_facade';
+import type { ICollectionTraceStore } from '../domain/interfaces/i_collection_trace_store';
 import { DatabaseCollectionFacade } from './datasources/local/database_collection_facade';
+import { PreferencesCollectionTraceStore } from './datasources/local/preferences_collection_trace_store';
 import { WorkerFileReader } from './datasources/local/worker_file_reader';
-import { appMetaFacadeProvider, databaseProvider } from './providers';
+import { appMetaFacadeProvider, databaseProvider, preferencesProvider } from './providers';
 
 /** Backups, spreadsheets, restores and set completion, over the database start-up opened. */
 export const collectionFacadeProvider = provider<ICollectionFacade>((ref) => {
@@ -13,3 +15,8 @@ export const collectionFacadeProvider = provider<ICollectionFacade>((ref) => {
     files: typeof Worker === 'function' ? new WorkerFileReader() : undefined,
   });
 });
+
+/** The collection's trace in the preferences, which outlives a database the browser cleared. */
+export const collectionTraceStoreProvider = provider<ICollectionTraceStore>(
+  (ref) => new PreferencesCollectionTraceStore(ref.watch(preferencesProvider)),
+);

@@ -28,6 +28,7 @@ import {
   restoreUndoProvider,
 } from './collection_providers';
 import { RestoreDialog } from './restore_dialog';
+import { RestoreFileInput } from './restore_file_input';
 import { SetCompletionDialog } from './set_completion_dialog';
 
 /** One entry of the collection menu: what it says and what it does when chosen. */
@@ -136,18 +137,7 @@ export function CollectionMenu({ anchor, onClose: close, remind }: CollectionMen
         </MenuItem>
       </Menu>
       <OfflineDialog open={offlineOpen} onClose={() => setOfflineOpen(false)} />
-      <input
-        ref={fileInput}
-        type="file"
-        accept=".json,.csv,application/json,text/csv"
-        aria-label="Backup file to restore"
-        hidden
-        onChange={(event) => {
-          const file = event.currentTarget.files?.[0];
-          event.currentTarget.value = '';
-          if (file) void controller().chooseRestoreFile(file);
-        }}
-      />
+      <RestoreFileInput ref={fileInput} />
       <RestoreDialog />
       <SetCompletionDialog />
       <Snackbar

@@ -19,7 +19,8 @@ export function CollectionMenuButton() {
   // Once opened, the menu stays mounted: its dialogs and messages outlive the menu itself.
   const [wanted, setWanted] = useState(false);
   // A message (a restore cut off last time) needs the menu's notification bar.
-  const { message } = useWatch(collectionProvider);
+  // So does a restore begun elsewhere (the home page's notices), for its dialogs.
+  const { message, restore } = useWatch(collectionProvider);
   const remind = status.when({
     data: (result) => result.fold(() => false, needsBackup),
     loading: () => false,
@@ -50,7 +51,7 @@ export function CollectionMenuButton() {
           </Badge>
         </IconButton>
       </Tooltip>
-      {(wanted || message !== null) && (
+      {(wanted || message !== null || restore.kind !== 'idle') && (
         <Suspense fallback={null}>
           <CollectionMenu anchor={anchor} onClose={() => setAnchor(null)} remind={remind} />
         </Suspense>

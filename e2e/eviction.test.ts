@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectWholeCatalogue, gridCell } from './catalogue_screen';
+import { addCopies, chooseFromMenu, clearSiteData } from './collection_files';
+
+const CLEARED = 'Your collection on this device was cleared by the browser';
+
+function notices(page: Page) {
+  return page.getByTestId('collection-notices');
+}
+
+/** Two copies, and a backup of them exported from the menu; answers the file's path. */
+async function collectionWithBackup(page: Page): Promise<string> {
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  await addCopies(page, 'OP01-002', 2);
+  const download = page.waitForEvent('download');
+  await chooseFromMenu(page, 'Export backup');
+  const file = await download;
+  const path = test.info().outputPath(file.suggestedFilename());
+  await file.saveAs(path);
+  return path;
+}
+
+test("after an eviction that kept the preferences, the home page tells it and offers the backup's way back", async ({
+  page,
+}) => {
+  const backup = await collectionWithBackup(page);
+  // the database goes, the preferences stay
+  await clearSiteData(page, 'file_systems');
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 0 owned');
+  await expect(notices(page)).toContainText(CLEARED);
+
+  const chooser = page.waitForEvent('filechooser');
+  await notices(page).getByRole('button', { name: 'Restore from backup…' }).click();
+  await (await chooser).setFiles(backup);
+  const dialog = page.getByRole('dialog', { name: 'Restore from backup' });
+  await expect(dialog).toContainText('2 copies of 1 printing');
+  await dialog.getByRole('button', { name: 'Merge' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 2 owned');
+  await expect(page.getByText(CLEARED)).toHaveCount(0);
+  // and it stays told: the next start says nothing more of it
+  await page.reload();
+  await expectWholeCatalogue(page);
+  await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 2 owned');
+  await expect(page.getByText(CLEARED)).toHaveCount(0);
+});
+
+test('the notice of a cleared collection can be put away, and stays away', async ({ page }) => {
+  await collectionWithBackup(page);
+  await clearSiteData(page, 'file_systems');
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  await expect(notices(page)).toContainText(CLEARED);
+  await notices(page).getByRole('button', { name: 'Dismiss' }).click();
+  await expect(page.getByText(CLEARED)).toHaveCount(0);
+  await page.reload();
+  await expectWholeCatalogue(page);
+  await expect(page.getByText(CLEARED)).toHaveCount(0);
+});
+
+test('where storage is not persistent, changed copies bring a line to back up, which can wait a while', async ({
+  page,
+}) => {
+  const NUDGE = 'Copies changed since your last backup';
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  await page.getByRole('button', { name: 'Collection' }).click();
+  await expect(page.getByTestId('storage-status')).toContainText('Storage is not persistent');
+  await page.keyboard.press('Escape');
+  await addCopies(page, 'OP01-003', 1);
+  await expect(notices(page)).toContainText(NUDGE);
+
+  await notices(page).getByRole('button', { name: 'Not now' }).click();
+  await expect(notices(page)).toHaveCount(0);
+  await page.reload();
+  await expectWholeCatalogue(page);
+  await expect(gridCell(page, 'OP01-003')).toHaveAccessibleName('OP01-003, 1 owned');
+  await expect(notices(page)).toHaveCount(0);
+
+  // a week on, it is back, and a backup from it puts it away
+  await page.clock.setFixedTime(Date.now() + 8 * 24 * 60 * 60 * 1000);
+  await page.reload();
+  await expect(notices(page)).toContainText(NUDGE);
+  const download = page.waitForEvent('download');
+  await notices(page).getByRole('button', { name: 'Export backup' }).click();
+  await download;
+  await expect(notices(page)).toHaveCount(0);
+});
