@@ -173,6 +173,17 @@ describe('ScannerController', () => {
     expect(cards).toEqual(offered);
   });
 
+  it('offers the card in view again to a new camera view', async () => {
+    const service = new ScriptedService();
+    const controller = new ScannerController(service);
+    const offered = heard(controller);
+    await readInTurn(controller, service, right(base));
+    await readInTurn(controller, service, right(base));
+    controller.startScanning();
+    await readInTurn(controller, service, right(base));
+    expect(offered.filter((s) => s.startsWith('ScannerState.scannedCard'))).toHaveLength(2);
+  });
+
   it('finds a typed id, or says it is not in the catalogue, offering only what it found', async () => {
     const service = new ScriptedService();
     const controller = new ScannerController(service);

@@ -22,7 +22,9 @@ export class ScannerController extends StateNotifier<ScannerState> {
     super(ScannerState.idle());
   }
 
+  /** A new camera view (the overlay opened again): every card is new to it. */
   startScanning(): void {
+    this.offered = undefined;
     this.state = ScannerState.scanning();
   }
 
