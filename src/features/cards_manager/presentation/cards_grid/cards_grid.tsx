@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ImmutableList } from '../../../../core/immutable_list';
 import type { Either } from '../../../../core/result';
 import type { AsyncValue } from '../../../../platform/providers/async_value';
@@ -27,13 +27,11 @@ const OVERSCAN_ROWS = 2;
  * stays; a progress indicator shows only before the very first result.
  */
 export function CardsSliverGrid() {
-  // A new result draws at a transition's priority, in steps that yield: the filter field's
-  // keystroke paints first, and a keystroke meanwhile interrupts the drawing of a stale grid.
-  return <CardsGridArea result={useDeferredValue(useWatch(filteredCardsWatchProvider))} />;
+  return <CardsGridArea result={useWatch(filteredCardsWatchProvider)} />;
 }
 
 /** The grid area for one state of the catalogue query; remembers the last grid it showed. */
-export const CardsGridArea = memo(function CardsGridArea({
+export function CardsGridArea({
   result,
 }: {
   result: AsyncValue<Either<CardFailure, ImmutableList<Card>>>;
@@ -61,7 +59,7 @@ export const CardsGridArea = memo(function CardsGridArea({
     return shown.length === 0 ? <EmptyCatalogue /> : <VirtualCardGrid cards={shown} />;
   }
   return <div className={styles.centred}>{shown}</div>;
-});
+}
 
 function errorMessage(failure: CardFailure): string {
   return failure.equals(CardFailure.databaseError())
