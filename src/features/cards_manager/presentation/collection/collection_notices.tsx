@@ -22,7 +22,12 @@ export function CollectionNotices() {
   const { persisted } = useWatch(storageKeeperProvider);
   const fileInput = useRef<HTMLInputElement>(null);
   const restoreButton = (
-    <Button size="small" color="inherit" onClick={() => fileInput.current?.click()}>
+    <Button
+      size="small"
+      color="inherit"
+      className={styles.target}
+      onClick={() => fileInput.current?.click()}
+    >
       Restore from backup…
     </Button>
   );
@@ -42,7 +47,12 @@ export function CollectionNotices() {
         severity="info"
         text="Copies changed since your last backup, and this browser may clear them."
         action={
-          <Button size="small" color="inherit" onClick={() => void collection().exportBackup()}>
+          <Button
+            size="small"
+            color="inherit"
+            className={styles.target}
+            onClick={() => void collection().exportBackup()}
+          >
             Export backup
           </Button>
         }
@@ -81,6 +91,7 @@ function Notice({
           <IconButton
             size="small"
             color="inherit"
+            className={styles.target}
             aria-label={close.label}
             title={close.label}
             onClick={close.run}
