@@ -51,6 +51,9 @@ export function AppTheme(mode: 'light' | 'dark' = 'light'): Theme {
           },
         },
       },
+      // menus are tapped with a finger: no item shorter than 44 px, dense ones and wide
+      // windows included (doubled, over the toolkit's own breakpoint rule)
+      MuiMenuItem: { styleOverrides: { root: { '&&': { minHeight: 44 } } } },
       MuiAppBar: {
         styleOverrides: { root: { backgroundColor: appBar.background, color: appBar.title } },
       },
@@ -60,7 +63,6 @@ export function AppTheme(mode: 'light' | 'dark' = 'light'): Theme {
       // room for a fingertip: no tap target under 44 px either way
       MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiButton: { styleOverrides: { root: { minHeight: 44 } } },
-      MuiMenuItem: { styleOverrides: { root: { minHeight: 44 } } },
     },
   });
 }

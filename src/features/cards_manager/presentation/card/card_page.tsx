@@ -86,7 +86,9 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
       >
         <PlainIcon path={PLUS_ONE_ICON} />
       </button>
-      <Button onClick={() => setSetting(true)}>Set count…</Button>
+      <Button onClick={() => setSetting(true)} sx={{ minHeight: 44 }}>
+        Set count…
+      </Button>
       <SetCountDialog
         open={setting}
         owned={state.card.ownedCardsCount.getOrCrash()}

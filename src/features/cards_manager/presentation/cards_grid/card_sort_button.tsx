@@ -37,7 +37,6 @@ export function CardSortButton() {
             role="menuitemradio"
             aria-checked={entry.order === order}
             selected={entry.order === order}
-            sx={{ minHeight: 48 }}
             onClick={() => {
               controller().changed(entry.order);
               setAnchor(null);
