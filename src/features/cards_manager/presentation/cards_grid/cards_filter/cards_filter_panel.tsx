@@ -48,7 +48,13 @@ const noTypes: readonly Type[] = [];
  * The controls of the filter, each given its criterion's current value and its change
  * operation. Rebuilt on every filter change; a control whose value is unchanged skips it.
  */
-export function CardsFilterPanel({ controller }: { controller: () => CardsFilterController }) {
+export function CardsFilterPanel({
+  controller,
+  onExpandedChanged,
+}: {
+  controller: () => CardsFilterController;
+  onExpandedChanged?: (expanded: boolean) => void;
+}) {
   useWatch(cardsFilterProvider);
   const current = useRead(cardsFilterProvider.notifier);
   const ops = useMemo(() => operationsOf(controller), [controller]);
@@ -75,7 +81,7 @@ export function CardsFilterPanel({ controller }: { controller: () => CardsFilter
         </div>
         <OwnedOnlyField flag={current.getOwnedOnlyFlag} onChanged={ops.changedOnlyOwned} />
       </div>
-      <ExpandableFilters>
+      <ExpandableFilters onExpandedChanged={onExpandedChanged}>
         <div className={styles.more}>
           <ColorsSelectField
             selection={current.getSelectedColors()}

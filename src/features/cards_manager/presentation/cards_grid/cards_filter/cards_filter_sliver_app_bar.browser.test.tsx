@@ -133,6 +133,8 @@ describe('CardsFilterSliverAppBar', () => {
   });
 
   it('keeps the section open and the panel scrolled across filter changes', async () => {
+    // a short screen, where even the opened panel has to scroll
+    await page.viewport(412, 560);
     const controller = await mountBar();
     const toggle = moreFilters();
     await expect.element(toggle).toHaveAttribute('aria-expanded', 'false');
@@ -162,6 +164,7 @@ describe('CardsFilterSliverAppBar', () => {
 
     await toggle.click();
     await expect.element(toggle).toHaveTextContent('More Filters');
+    await page.viewport(412, 915);
   });
 
   it('scrolls a row of many chips sideways, keeping its actions in view', async () => {

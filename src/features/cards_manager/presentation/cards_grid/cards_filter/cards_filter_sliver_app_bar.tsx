@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../../../../../platform/providers/react_bindings';
 import { cardsFilterProvider } from '../../providers';
 import { SearchAppBarTheme } from './app_bar_theme';
@@ -46,6 +46,8 @@ export function CardsFilterSliverAppBar({ actions, scrollArea }: CardsFilterSliv
   const controller = useNotifier(cardsFilterProvider);
   const barRef = useRef<HTMLElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
+  const expandRef = useRef<(expanded: boolean) => void>(undefined);
+  const onExpandedChanged = useCallback((expanded: boolean) => expandRef.current?.(expanded), []);
 
   useLayoutEffect(() => {
     const bar = barRef.current;
@@ -55,8 +57,16 @@ export function CardsFilterSliverAppBar({ actions, scrollArea }: CardsFilterSliv
     const area = scrollArea ?? scrollingAncestor(bar);
     let last = scrollTopOf(area);
     let shown = true;
+    // open, the filters cover most of the screen and stay put while the grid behind scrolls
+    let expanded = false;
     let snapTimer: ReturnType<typeof setTimeout> | undefined;
     const layout = (animate: boolean) => {
+      bar.dataset.expanded = String(expanded);
+      if (expanded) {
+        bar.style.transition = panel.style.transition = 'none';
+        bar.style.top = panel.style.top = panel.style.height = '';
+        return;
+      }
       const hidden = shown ? 0 : Math.min(Math.max(scrollTopOf(area), 0), COLLAPSE_BY);
       const transition = animate
         ? `top ${SNAP_MS}ms ease-out, height ${SNAP_MS}ms ease-out`
@@ -80,15 +90,21 @@ export function CardsFilterSliverAppBar({ actions, scrollArea }: CardsFilterSliv
       last = top;
       if (delta === 0) return;
       // toward the start: the whole panel at once; into the grid: collapse
-      const nextShown = delta < 0;
+      const nextShown = expanded || delta < 0;
       const flipped = nextShown !== shown;
       shown = nextShown;
       layout(flipped && top > 0);
+    };
+    expandRef.current = (open) => {
+      expanded = open;
+      shown = true;
+      layout(false);
     };
     layout(false);
     area.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       clearTimeout(snapTimer);
+      expandRef.current = undefined;
       area.removeEventListener('scroll', onScroll);
     };
   }, [scrollArea]);
@@ -98,7 +114,7 @@ export function CardsFilterSliverAppBar({ actions, scrollArea }: CardsFilterSliv
       <div ref={panelRef} role="search" aria-label="Filters" className={styles.panel}>
         <div className={styles.content}>
           <SearchAppBarTheme>
-            <CardsFilterPanel controller={controller} />
+            <CardsFilterPanel controller={controller} onExpandedChanged={onExpandedChanged} />
           </SearchAppBarTheme>
         </div>
       </div>
