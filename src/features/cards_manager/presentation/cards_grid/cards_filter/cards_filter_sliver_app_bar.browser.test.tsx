@@ -194,23 +194,19 @@ describe('CardsFilterSliverAppBar', () => {
     };
     expect(visible()).toBe(EXPANDED_HEIGHT);
 
-    const scrollTo = async (top: number) => {
+    // the snap animates: wait until the bar shows what it should
+    const scrollTo = async (top: number, shown: number) => {
       area.scrollTop = top;
       await new Promise((resolve) => area.addEventListener('scroll', resolve, { once: true }));
-      // the snap animates
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await expect.poll(visible).toBe(shown);
     };
-    await scrollTo(60);
-    expect(visible()).toBe(EXPANDED_HEIGHT - 60);
-    await scrollTo(1500);
+    await scrollTo(60, EXPANDED_HEIGHT - 60);
     // the toolbar strip and the chip bar stay pinned
-    expect(visible()).toBe(112);
+    await scrollTo(1500, 112);
     expect(chipBar.getBoundingClientRect().top).toBeGreaterThanOrEqual(
       area.getBoundingClientRect().top,
     );
-    await scrollTo(1490);
-    expect(visible()).toBe(EXPANDED_HEIGHT);
-    await scrollTo(1600);
-    expect(visible()).toBe(112);
+    await scrollTo(1490, EXPANDED_HEIGHT);
+    await scrollTo(1600, 112);
   });
 });
