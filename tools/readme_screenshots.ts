@@ -1,5 +1,5 @@
 // `npx tsx tools/readme_screenshots.ts`: the README's screenshots, from a production build at
-// a phone's viewport, into docs/screenshots/.
+// a phone's viewport, in the light and the dark scheme, into docs/screenshots/.
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
@@ -26,34 +26,54 @@ const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   mkdirSync(SHOTS_DIR, { recursive: true });
-  const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 1 });
-  await page.goto(url);
-  const cell = page.getByRole('button', { name: new RegExp(`^${CARD}, \\d+ owned$`) });
-  await cell.waitFor({ timeout: 120_000 });
-  // every image of the first screen in, and its fade done
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('[role="listitem"] img')].every(
-      (i) => i.complete,
-    ),
-  );
-  await page.waitForTimeout(600);
+  // each scheme in its own context, so each starts on a fresh device
+  for (const [scheme, suffix] of [
+    ['light', ''],
+    ['dark', '_dark'],
+  ] as const) {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 1,
+      colorScheme: scheme,
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    const cell = page.getByRole('button', { name: new RegExp(`^${CARD}, \\d+ owned$`) });
+    await cell.waitFor({ timeout: 120_000 });
+    // every image of the first screen in, and its fade done
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[role="listitem"] img')].every(
+        (i) => i.complete,
+      ),
+    );
+    await page.waitForTimeout(600);
 
-  await cell.click();
-  const add = page.getByRole('button', { name: 'Add one copy' });
-  await add.click();
-  await add.click();
-  await page.getByRole('status').filter({ hasText: '2 owned' }).waitFor();
-  // no hover or focus ring left on the button
-  await page.mouse.move(0, PHONE.height - 1);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS_DIR}/card_page.png` });
+    await cell.click();
+    const add = page.getByRole('button', { name: 'Add one copy' });
+    await add.click();
+    await add.click();
+    await page.getByRole('status').filter({ hasText: '2 owned' }).waitFor();
+    // no hover or focus ring left on the button
+    await page.mouse.move(0, PHONE.height - 1);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.waitForTimeout(600);
+    if (scheme === 'light') {
+      await page.screenshot({ path: `${SHOTS_DIR}/card_page.png` });
+      // the card's text as text, under the count row
+      await page
+        .getByRole('region', { name: 'Card details' })
+        .evaluate((section) => section.scrollIntoView({ block: 'end' }));
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS_DIR}/card_details.png` });
+    }
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: `${CARD}, 2 owned` }).waitFor();
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS_DIR}/home_grid.png` });
-  console.log(`wrote ${SHOTS_DIR}/home_grid.png and ${SHOTS_DIR}/card_page.png`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: `${CARD}, 2 owned` }).waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS_DIR}/home_grid${suffix}.png` });
+    await context.close();
+  }
+  console.log(`wrote the screenshots into ${SHOTS_DIR}/`);
 } finally {
   await browser.close();
   await server.close();
