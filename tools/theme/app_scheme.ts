@@ -22,7 +22,17 @@ const lowerCase = (colours: Record<string, string>) =>
   // in lower case, as the formatter keeps them
   Object.fromEntries(Object.entries(colours).map(([k, v]) => [k, v.toLowerCase()]));
 
-const hex = (argb: number) => hexFromArgb(argb);
+/** The roles both schemes take as the seed's scheme gives them. */
+const schemeRoles = (scheme: Scheme) => ({
+  primary: hexFromArgb(scheme.primary),
+  'on-primary': hexFromArgb(scheme.onPrimary),
+  secondary: hexFromArgb(scheme.secondary),
+  'on-secondary': hexFromArgb(scheme.onSecondary),
+  error: hexFromArgb(scheme.error),
+  'on-error': hexFromArgb(scheme.onError),
+  'primary-container': hexFromArgb(scheme.primaryContainer),
+  'on-primary-container': hexFromArgb(scheme.onPrimaryContainer),
+});
 
 /**
  * The same roles from the seed's dark scheme: light text on its near-black background, the
@@ -31,26 +41,19 @@ const hex = (argb: number) => hexFromArgb(argb);
 function darkColours(seed: string): Record<string, string> {
   const scheme = Scheme.dark(argbFromHex(seed));
   return lowerCase({
-    primary: hex(scheme.primary),
-    'on-primary': hex(scheme.onPrimary),
-    secondary: hex(scheme.secondary),
-    'on-secondary': hex(scheme.onSecondary),
-    error: hex(scheme.error),
-    'on-error': hex(scheme.onError),
-    'primary-container': hex(scheme.primaryContainer),
-    'on-primary-container': hex(scheme.onPrimaryContainer),
-    background: hex(scheme.background),
-    text: hex(scheme.onBackground),
+    ...schemeRoles(scheme),
+    background: hexFromArgb(scheme.background),
+    text: hexFromArgb(scheme.onBackground),
     // the toolkit's secondary text of a dark theme
     'text-secondary': 'rgb(255 255 255 / 0.7)',
-    'app-bar': hex(scheme.primaryContainer),
+    'app-bar': hexFromArgb(scheme.primaryContainer),
     'on-app-bar': AppColors.scaffoldBackgroundColor,
     'on-app-bar-secondary': onBar(0.78),
     'on-app-bar-hint': onBar(0.5),
     'on-app-bar-selected': onBar(0.16),
     add: '#81c784',
     remove: '#ef9a9a',
-    'on-page-button': hex(scheme.onBackground),
+    'on-page-button': hexFromArgb(scheme.onBackground),
   });
 }
 
@@ -58,19 +61,12 @@ function lightColours(seed: string): Record<string, string> {
   // the light scheme of the seed's theme, without the theme's dark scheme and palettes
   const scheme = Scheme.light(argbFromHex(seed));
   return lowerCase({
-    primary: hex(scheme.primary),
-    'on-primary': hex(scheme.onPrimary),
-    secondary: hex(scheme.secondary),
-    'on-secondary': hex(scheme.onSecondary),
-    error: hex(scheme.error),
-    'on-error': hex(scheme.onError),
-    'primary-container': hex(scheme.primaryContainer),
-    'on-primary-container': hex(scheme.onPrimaryContainer),
+    ...schemeRoles(scheme),
     background: AppColors.scaffoldBackgroundColor,
     text: AppColors.textColor,
     // the toolkit's secondary text of a light theme
     'text-secondary': 'rgb(0 0 0 / 0.6)',
-    'app-bar': hex(scheme.primary),
+    'app-bar': hexFromArgb(scheme.primary),
     'on-app-bar': AppColors.scaffoldBackgroundColor,
     'on-app-bar-secondary': onBar(0.78),
     'on-app-bar-hint': onBar(0.5),
