@@ -45,10 +45,13 @@ function imagesPresent() {
   } catch {
     return false;
   }
+  // each size in each format: JPEG at the catalogue's paths, WebP for the screens
   return ['little', 'full'].every((size) => {
     const dir = join(cardsDir, size);
-    return (
-      existsSync(dir) && readdirSync(dir).filter((f) => f.endsWith('.jpg')).length === printings
+    if (!existsSync(dir)) return false;
+    const files = readdirSync(dir);
+    return ['.jpg', '.webp'].every(
+      (ext) => files.filter((f) => f.endsWith(ext)).length === printings,
     );
   });
 }
