@@ -38,7 +38,9 @@ async function missingTool() {
 /** The stamp alone is not enough: someone may have deleted the image folders. */
 function imagesPresent() {
   const cardsDir = join(root, 'public/assets/cards');
-  if (!existsSync(join(cardsDir, 'backgrounds/CardBackRegular.png'))) return false;
+  for (const back of ['CardBackRegular.png', 'CardBackRegular.webp']) {
+    if (!existsSync(join(cardsDir, 'backgrounds', back))) return false;
+  }
   let printings;
   try {
     printings = JSON.parse(readFileSync(join(cardsDir, 'db/v3/cards_v3.json'), 'utf8')).length;

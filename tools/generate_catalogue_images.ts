@@ -8,7 +8,7 @@ import { Worker } from 'node:worker_threads';
 import { CATALOGUE_DIR } from './catalogue/catalogue_files';
 import type { CardTextJson, PrintingJson } from './catalogue/generate_catalogue';
 import { CARD_IMAGE_FORMATS, CARD_IMAGE_SIZES } from './catalogue/card_image_name';
-import { drawCardBack } from './images/card_back';
+import { encodeCardBack } from './images/card_back';
 import { type ImageJob, planImageJobs, splitJobs } from './images/image_jobs';
 import { IMAGES_STAMP_PATH, computeImagesStamp } from './images/images_stamp.mjs';
 import type { RenderWorkerData } from './images/render_worker';
@@ -68,10 +68,9 @@ async function main(): Promise<void> {
   removeStale(jobs);
   const drawn = await render(jobs);
   mkdirSync(join(cardsDir, 'backgrounds'), { recursive: true });
-  writeFileSync(
-    join(cardsDir, 'backgrounds/CardBackRegular.png'),
-    drawCardBack().encodeSync('png'),
-  );
+  const back = encodeCardBack();
+  writeFileSync(join(cardsDir, 'backgrounds/CardBackRegular.png'), back.png);
+  writeFileSync(join(cardsDir, 'backgrounds/CardBackRegular.webp'), back.webp);
   writeFileSync(join(root, IMAGES_STAMP_PATH), `${stamp}\n`);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   const files = drawn * CARD_IMAGE_SIZES.length * CARD_IMAGE_FORMATS.length;

@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { drawCardBack } from './card_back';
+import { encodeCardBack } from './card_back';
 import { type CardFace, cardFaceOf, encodeCardImages } from './card_face';
 
 /** Width and height from the first start-of-frame marker of a JPEG. */
@@ -95,9 +95,12 @@ describe('card images', () => {
     expect(dark / pixels).toBeGreaterThan(0.05);
   });
 
-  it('draws the card back as a PNG of the full size', () => {
-    const png = drawCardBack().encodeSync('png');
+  it('draws the card back as a PNG of the full size, and as a WebP of the small one', async () => {
+    const { png, webp } = encodeCardBack();
     expect(png.readUInt32BE(16)).toBe(600);
     expect(png.readUInt32BE(20)).toBe(838);
+    const small = await loadImage(webp);
+    expect({ width: small.width, height: small.height }).toEqual({ width: 179, height: 250 });
+    expect(webp.length).toBeLessThan(png.length / 20);
   });
 });
