@@ -1,13 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectWholeCatalogue, gridCell } from './catalogue_screen';
+import { waitUntilReady } from './offline_readiness';
 
 const CARD = 'OP01-003';
 
-/** The image shown in the grid cell of `cardId`, as loaded: its file and pixel width. */
+/**
+ * The image shown in the grid cell of `cardId`, as loaded: its file and that file's own width
+ * in pixels (an image chosen from a `srcset` reports its width in CSS pixels instead).
+ */
 function gridImage(page: Page, cardId: string) {
   return gridCell(page, cardId)
     .locator('img')
-    .evaluate((img: HTMLImageElement) => ({ file: img.currentSrc, width: img.naturalWidth }));
+    .evaluate(async (img: HTMLImageElement) => {
+      if (!img.complete || img.naturalWidth === 0) return { file: img.currentSrc, width: 0 };
+      const bitmap = await createImageBitmap(await (await fetch(img.currentSrc)).blob());
+      return { file: img.currentSrc, width: bitmap.width };
+    });
 }
 
 /** The card page's large image, as loaded. */
@@ -62,4 +70,50 @@ test.describe('card images', () => {
       expect(served.has(`/assets/cards/little/${CARD}.${shown}`)).toBe(true);
     });
   }
+});
+
+async function chooseColumns(page: Page, columns: number): Promise<void> {
+  await page.getByRole('button', { name: 'Collection' }).click();
+  await page.getByRole('menuitemradio', { name: `${columns} cards a row` }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu', { name: 'Collection' })).toBeHidden();
+}
+
+test.describe('on a phone of pixel ratio 2.625', () => {
+  test.use({ deviceScaleFactor: 2.625 });
+
+  for (const { columns, folder, width } of [
+    { columns: 6, folder: 'little', width: 179 },
+    { columns: 4, folder: 'little/2x', width: 358 },
+    { columns: 3, folder: 'little/2x', width: 358 },
+  ]) {
+    test(`${columns} cards a row show the small images at ${width} pixels wide`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expectWholeCatalogue(page);
+      if (columns !== 6) await chooseColumns(page, columns);
+      await expect
+        .poll(() => gridImage(page, CARD))
+        .toEqual({ file: expect.stringMatching(`/${folder}/${CARD}\\.webp$`), width });
+    });
+  }
+
+  test.describe('offline', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('larger cards show the saved small images where their 2× ones were never fetched', async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await expectWholeCatalogue(page);
+      await waitUntilReady(page);
+      await context.setOffline(true);
+      await chooseColumns(page, 3);
+      await expect
+        .poll(() => gridImage(page, CARD))
+        .toEqual({ file: expect.stringMatching(`/little/2x/${CARD}\\.webp$`), width: 179 });
+    });
+  });
 });

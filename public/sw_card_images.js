@@ -31,16 +31,51 @@ self.addEventListener('install', (event) => {
   );
 });
 
+// The small images at 2× (for grids of fewer, larger cards) are kept once fetched, beside
+// this version's small images.
+const TWICE_SUFFIX = '-2x';
+const TWICE_FOLDER = '/assets/cards/little/2x/';
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      const names = (await caches.keys()).filter((n) => n.startsWith(LITTLE_IMAGES_CACHE_PREFIX));
+      const names = (await caches.keys()).filter(
+        (n) => n.startsWith(LITTLE_IMAGES_CACHE_PREFIX) && !n.endsWith(TWICE_SUFFIX),
+      );
       // The newest cache is the one this worker filled; an older worker's goes.
       const current = self.littleImagesCache ?? names[names.length - 1];
-      await Promise.all(names.filter((n) => n !== current).map((n) => caches.delete(n)));
+      const kept = [current, current + TWICE_SUFFIX];
+      const all = (await caches.keys()).filter((n) => n.startsWith(LITTLE_IMAGES_CACHE_PREFIX));
+      await Promise.all(all.filter((n) => !kept.includes(n)).map((n) => caches.delete(n)));
     })(),
   );
 });
+
+/** The saved small image of `url`, from this version's cache. */
+async function savedLittle(url) {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(LITTLE_IMAGES_CACHE_PREFIX) || name.endsWith(TWICE_SUFFIX)) continue;
+    const cached = await (await caches.open(name)).match(url);
+    if (cached) return { cached, cacheName: name };
+  }
+  return undefined;
+}
+
+/** A 2× image: kept once fetched; offline, the saved 1× one stands in for one never fetched. */
+async function twiceImage(request, url) {
+  const single = await savedLittle(url.href.replace(TWICE_FOLDER, '/assets/cards/little/'));
+  const cache = single ? await caches.open(single.cacheName + TWICE_SUFFIX) : undefined;
+  const kept = await cache?.match(url.href);
+  if (kept) return kept;
+  try {
+    const response = await fetch(request);
+    if (response.ok && cache) await cache.put(url.href, response.clone());
+    return response;
+  } catch (error) {
+    if (single) return single.cached;
+    throw error;
+  }
+}
 
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
@@ -51,14 +86,9 @@ self.addEventListener('fetch', (event) => {
     !url.pathname.includes('/assets/cards/little/')
   )
     return;
-  event.respondWith(
-    (async () => {
-      for (const name of await caches.keys()) {
-        if (!name.startsWith(LITTLE_IMAGES_CACHE_PREFIX)) continue;
-        const cached = await (await caches.open(name)).match(url.href);
-        if (cached) return cached;
-      }
-      return fetch(event.request);
-    })(),
-  );
+  if (url.pathname.includes(TWICE_FOLDER)) {
+    event.respondWith(twiceImage(event.request, url));
+    return;
+  }
+  event.respondWith((async () => (await savedLittle(url.href))?.cached ?? fetch(event.request))());
 });

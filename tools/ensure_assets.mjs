@@ -48,13 +48,16 @@ function imagesPresent() {
     return false;
   }
   // each size in each format: JPEG at the catalogue's paths, WebP for the screens
-  return ['little', 'full'].every((size) => {
-    const dir = join(cardsDir, size);
+  // and the small ones at 2×, WebP only
+  return [
+    ['little', ['.jpg', '.webp']],
+    ['full', ['.jpg', '.webp']],
+    ['little/2x', ['.webp']],
+  ].every(([folder, extensions]) => {
+    const dir = join(cardsDir, folder);
     if (!existsSync(dir)) return false;
     const files = readdirSync(dir);
-    return ['.jpg', '.webp'].every(
-      (ext) => files.filter((f) => f.endsWith(ext)).length === printings,
-    );
+    return extensions.every((ext) => files.filter((f) => f.endsWith(ext)).length === printings);
   });
 }
 

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { CATALOGUE_DIR } from './catalogue/catalogue_files';
 import type { CardTextJson, PrintingJson } from './catalogue/generate_catalogue';
-import { CARD_IMAGE_FORMATS, CARD_IMAGE_SIZES } from './catalogue/card_image_name';
+import { CARD_IMAGE_FORMATS, CARD_IMAGE_SIZES, LITTLE_2X } from './catalogue/card_image_name';
 import { encodeCardBack } from './images/card_back';
 import { type ImageJob, planImageJobs, splitJobs } from './images/image_jobs';
 import { IMAGES_STAMP_PATH, computeImagesStamp } from './images/images_stamp.mjs';
@@ -28,8 +28,8 @@ function removeStale(jobs: readonly ImageJob[]): void {
     jobs.flatMap((job) => CARD_IMAGE_FORMATS.map((format) => `${job.name}.${format}`)),
   );
   const ours = new RegExp(`\\.(${CARD_IMAGE_FORMATS.join('|')})$`);
-  for (const size of CARD_IMAGE_SIZES) {
-    const dir = join(cardsDir, size);
+  for (const folder of [...CARD_IMAGE_SIZES, LITTLE_2X.folder]) {
+    const dir = join(cardsDir, folder);
     mkdirSync(dir, { recursive: true });
     for (const file of readdirSync(dir)) {
       if (ours.test(file) && !wanted.has(file)) rmSync(join(dir, file));
@@ -73,9 +73,9 @@ async function main(): Promise<void> {
   writeFileSync(join(cardsDir, 'backgrounds/CardBackRegular.webp'), back.webp);
   writeFileSync(join(root, IMAGES_STAMP_PATH), `${stamp}\n`);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  const files = drawn * CARD_IMAGE_SIZES.length * CARD_IMAGE_FORMATS.length;
+  const files = drawn * (CARD_IMAGE_SIZES.length * CARD_IMAGE_FORMATS.length + 1);
   console.log(
-    `card images: ${drawn} printings, ${files} files (${CARD_IMAGE_FORMATS.join(', ')}) and the card back in ${seconds} s`,
+    `card images: ${drawn} printings, ${files} files (${CARD_IMAGE_FORMATS.join(', ')}, small ones at 2× too) and the card back in ${seconds} s`,
   );
 }
 

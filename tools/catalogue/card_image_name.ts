@@ -14,6 +14,12 @@ export const CARD_IMAGE_PIXELS: Readonly<
   full: { width: 600, height: 838 },
 };
 
+/**
+ * The small image again at twice its size, for grids of fewer, larger cards (WebP only, in
+ * this folder below the small images'): four cards a row on a phone show them 100 px wide.
+ */
+export const LITTLE_2X = { folder: 'little/2x', width: 358, height: 500 } as const;
+
 /** File name without extension: the id, then "_Alt" for version 1 or "_Alt<n>" beyond. */
 export function cardImageName(id: string, version: number): string {
   if (version === 0) return id;

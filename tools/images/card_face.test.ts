@@ -72,6 +72,14 @@ describe('card images', () => {
     },
   );
 
+  it('draws the small image at 2× as the same picture at 358×500', async () => {
+    const image = await loadImage(images.little2x);
+    expect({ width: image.width, height: image.height }).toEqual({ width: 358, height: 500 });
+    const scaled = createCanvas(179, 250);
+    scaled.getContext('2d').drawImage(image, 0, 0, 179, 250);
+    expect(await difference(scaled.encodeSync('png'), images.little.jpg)).toBeLessThan(8);
+  });
+
   it('draws the same bytes every time', () => {
     expect(encodeCardImages(face).full.jpg.equals(images.full.jpg)).toBe(true);
     expect(encodeCardImages(face).little.webp.equals(images.little.webp)).toBe(true);

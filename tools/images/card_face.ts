@@ -3,6 +3,7 @@ import { artSeedOf } from '../catalogue/art_seed';
 import {
   CARD_IMAGE_FORMATS,
   CARD_IMAGE_PIXELS,
+  LITTLE_2X,
   type CardImageFormat,
   type CardImageSize,
 } from '../catalogue/card_image_name';
@@ -415,17 +416,21 @@ const ENCODERS: Readonly<Record<CardImageFormat, (canvas: Canvas, quality: numbe
   webp: (canvas, quality) => plainWebp(canvas.encodeSync('webp', quality)),
 };
 
-/** Both packaged sizes of one face, in each packaged format. */
-export function encodeCardImages(
-  face: CardFace,
-): Record<CardImageSize, Record<CardImageFormat, Buffer>> {
-  const full = drawCardFace(face);
-  const { width, height } = CARD_IMAGE_PIXELS.little;
-  const little = createCanvas(width, height);
-  const ctx = little.getContext('2d');
+function scaled(full: Canvas, { width, height }: { width: number; height: number }): Canvas {
+  const canvas = createCanvas(width, height);
+  const ctx = canvas.getContext('2d');
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(full, 0, 0, width, height);
+  return canvas;
+}
+
+/** Both packaged sizes of one face in each packaged format, and the small one at 2×. */
+export function encodeCardImages(
+  face: CardFace,
+): Record<CardImageSize, Record<CardImageFormat, Buffer>> & { little2x: Buffer } {
+  const full = drawCardFace(face);
+  const little = scaled(full, CARD_IMAGE_PIXELS.little);
   const canvases: Record<CardImageSize, Canvas> = { full, little };
   const encode = (size: CardImageSize) =>
     Object.fromEntries(
@@ -434,5 +439,9 @@ export function encodeCardImages(
         ENCODERS[format](canvases[size], QUALITY[size][format]),
       ]),
     ) as Record<CardImageFormat, Buffer>;
-  return { full: encode('full'), little: encode('little') };
+  return {
+    full: encode('full'),
+    little: encode('little'),
+    little2x: plainWebp(scaled(full, LITTLE_2X).encodeSync('webp', QUALITY.full.webp)),
+  };
 }

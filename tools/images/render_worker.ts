@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parentPort, workerData } from 'node:worker_threads';
-import { CARD_IMAGE_FORMATS, CARD_IMAGE_SIZES } from '../catalogue/card_image_name';
+import { CARD_IMAGE_FORMATS, CARD_IMAGE_SIZES, LITTLE_2X } from '../catalogue/card_image_name';
 import { encodeCardImages } from './card_face';
 import type { ImageJob } from './image_jobs';
 
@@ -19,5 +19,6 @@ for (const job of jobs) {
       writeFileSync(join(outDir, size, `${job.name}.${format}`), images[size][format]);
     }
   }
+  writeFileSync(join(outDir, LITTLE_2X.folder, `${job.name}.webp`), images.little2x);
 }
 parentPort?.postMessage(jobs.length);

@@ -1,11 +1,13 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { cardBackgroundImage } from '../../../constants/widgets';
+import { chosenSources } from '../../common/domain/values/card_image_urls';
 import type { CardSize } from '../../common/domain/values/card_size';
 import { cardFacadeProvider } from '../../common/infrastructure/providers';
 import { useRead } from '../../../platform/providers/react_bindings';
 import type { HeroProps } from '../../../platform/router/hero';
 import type { Card } from '../domain/entities/card';
 import styles from './card_image.module.css';
+import { CardImageWidthContext } from './card_image_width';
 
 type Shown = 'waiting' | 'fading' | 'at once';
 
@@ -43,6 +45,7 @@ export function RawCardImage({
   // the image whose own file did not load, so its JPEG shows instead
   const [fellBack, setFellBack] = useState<string>();
   const src = fellBack === image.src ? image.fallbackSrc : image.src;
+  const sources = chosenSources(image, useContext(CardImageWidthContext));
   const ref = useRef<HTMLImageElement>(null);
   // How far the image of `src` has come: a grid cell keeps its element for the next card,
   // which starts again, at once if this page has shown it before.
@@ -87,6 +90,9 @@ export function RawCardImage({
             : styles.fill
         }
         src={src}
+        // the JPEG stands alone: a browser that cannot show the WebP must not pick one again
+        srcSet={src === image.src ? sources.srcSet : undefined}
+        sizes={src === image.src ? sources.sizes : undefined}
         width={image.width}
         height={image.height}
         alt={image.alt}

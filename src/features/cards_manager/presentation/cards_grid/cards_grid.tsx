@@ -9,6 +9,7 @@ import { useFlyingHeroTags } from '../../../../platform/router/hero';
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { cardHeroTags } from '../card_hero_tags';
+import { CardImageWidthContext } from '../card_image_width';
 import { ErrorCard } from '../error_card';
 import { dimUnownedProvider, filteredCardsWatchProvider, gridColumnsProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
@@ -150,7 +151,7 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
         className={dimUnowned ? `${styles.grid} ${styles.dimUnowned}` : styles.grid}
         style={{ height }}
       >
-        {slots}
+        <CardImageWidthContext value={cellWidth}>{slots}</CardImageWidthContext>
       </div>
     </div>
   );

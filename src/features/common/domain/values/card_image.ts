@@ -11,6 +11,8 @@ export interface CardImage {
   readonly src: string;
   /** The URL to load instead when `src` fails: the JPEG at `path`. */
   readonly fallbackSrc: string;
+  /** For a small image, its files at 1× and 2× (card_image_urls.ts says when to offer them). */
+  readonly srcSet?: string;
   /** The image's own pixel size, so its box is laid out before it arrives. */
   readonly width: number;
   readonly height: number;

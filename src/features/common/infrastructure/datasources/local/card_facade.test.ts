@@ -434,6 +434,12 @@ describe('createImage', () => {
       path,
       src: `/${path.replace(/\.jpg$/, '.webp')}`,
       fallbackSrc: `/${path}`,
+      // a small image offers its 2× file too, by width
+      ...(size === CardSize.little && {
+        srcSet: `/${path.replace(/\.jpg$/, '.webp')} 179w, /${path
+          .replace('/little/', '/little/2x/')
+          .replace(/\.jpg$/, '.webp')} 358w`,
+      }),
       width,
       height: width === 179 ? 250 : 838,
       alt,
@@ -447,6 +453,10 @@ describe('createImage', () => {
       expect(jpegSize(jpeg)).toEqual({ width: image.width, height: image.height });
       const webp = readFileSync(new URL(`../../../../../../public${image.src}`, import.meta.url));
       expect(webpSize(webp)).toEqual({ width: image.width, height: image.height });
+      for (const [file, width] of (image.srcSet?.split(', ') ?? []).map((c) => c.split(' '))) {
+        const bytes = readFileSync(new URL(`../../../../../../public${file}`, import.meta.url));
+        expect(webpSize(bytes).width, file).toBe(parseInt(width!, 10));
+      }
     }
   });
 });
