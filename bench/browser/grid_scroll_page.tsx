@@ -7,15 +7,22 @@ import { bootstrap } from '../../src/bootstrap';
 import { AppTheme } from '../../src/config/app_theme';
 import { CardsGridItem } from '../../src/features/cards_manager/presentation/cards_grid/cards_grid_item';
 import { CardsSearch } from '../../src/features/cards_manager/presentation/cards_search';
-import { filteredCardsWatchProvider } from '../../src/features/cards_manager/presentation/providers';
+import { cardsFilterProvider } from '../../src/features/cards_manager/presentation/providers';
+import { cardFacadeProvider } from '../../src/features/common/infrastructure/providers';
+import { streamProvider } from '../../src/platform/providers/provider';
 import { F, Flavor } from '../../src/flavors';
 import { browserPlatform } from '../../src/platform/browser_platform';
 import { installPlatform } from '../../src/platform/platform_services';
 import { ProviderScope, useWatch } from '../../src/platform/providers/react_bindings';
 
+/** The whole filtered catalogue as one list, as the grid had it before it read by parts. */
+const wholeCatalogueProvider = streamProvider((ref) =>
+  ref.watch(cardFacadeProvider).watchFiltered(ref.watch(cardsFilterProvider).filterOptions),
+);
+
 /** Every cell at once in a CSS grid of the same six columns: what virtualizing saves. */
 function AllCellsGrid() {
-  const cards = useWatch(filteredCardsWatchProvider).valueOrNull?.fold(
+  const cards = useWatch(wholeCatalogueProvider).valueOrNull?.fold(
     () => undefined,
     (list) => list,
   );
