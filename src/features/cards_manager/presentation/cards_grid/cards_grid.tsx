@@ -18,14 +18,13 @@ import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { cardHeroTags } from '../card_hero_tags';
 import { ErrorCard } from '../error_card';
-import { filteredCardsWindowProvider } from '../providers';
+import { dimUnownedProvider, filteredCardsWindowProvider, gridColumnsProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
 import { CardsWindow, type CardsWindowState } from './cards_window_controller';
 import { EmptyCatalogue } from './empty_catalogue';
 import styles from './cards_grid.module.css';
 import { useScrollArea } from './scroll_area';
 
-export const GRID_COLUMNS = 6;
 export const GRID_SPACING = 1;
 export const CARD_ASPECT_RATIO = 0.716;
 /** Rows built beyond the visible ones against the scroll's direction. */
@@ -122,9 +121,10 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   window: CardsWindow;
   onView: ViewListener;
 }) {
-  const columns = GRID_COLUMNS;
   const scrollArea = useScrollArea();
   const flying = useFlyingHeroTags();
+  const columns = useWatch(gridColumnsProvider);
+  const dimUnowned = useWatch(dimUnownedProvider);
   const cardFacade = useRead(cardFacadeProvider);
   const gridRef = useRef<HTMLDivElement>(null);
   const backward = useRef(false);
@@ -229,7 +229,13 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   }
   return (
     <div className={styles.area}>
-      <div ref={gridRef} role="list" aria-label="Cards" className={styles.grid} style={{ height }}>
+      <div
+        ref={gridRef}
+        role="list"
+        aria-label="Cards"
+        className={dimUnowned ? `${styles.grid} ${styles.dimUnowned}` : styles.grid}
+        style={{ height }}
+      >
         {slots}
       </div>
     </div>
