@@ -413,8 +413,8 @@ async function fling(
 }
 
 const GENERATED_PRINTINGS = 50_000;
-// id texts whose results start with different cards, one after the other
-const ID_FILTERS = ['ST', 'OP1', 'P-', 'OP0'];
+// id texts whose results (40,098, 8,574 and 1,328 printings) start with different cards
+const ID_FILTERS = ['OP', 'ST', 'P-'];
 
 interface GridBenchApi {
   filterById(text: string): Promise<number>;
