@@ -164,13 +164,14 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowStride]);
   backward.current = virtualizer.scrollDirection === 'backward';
 
-  // the places in view, for the window to read them and what lies ahead
+  // the places in view, for the window to read them and what lies ahead; the range is
+  // brought up to date by getVirtualItems, so it is read after
+  const items = virtualizer.getVirtualItems();
   const inView = virtualizer.range;
   const firstInView = inView ? inView.startIndex * columns : 0;
   const lastInView = inView ? (inView.endIndex + 1) * columns - 1 : columns - 1;
   useEffect(() => onView(firstInView, lastInView), [onView, firstInView, lastInView]);
 
-  const items = virtualizer.getVirtualItems();
   const firstBuilt = items[0]?.index ?? 0;
   const lastBuilt = items[items.length - 1]?.index ?? -1;
   const isBackward = backward.current;

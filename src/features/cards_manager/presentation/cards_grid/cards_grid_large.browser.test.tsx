@@ -97,6 +97,30 @@ describe(`a catalogue of ${PRINTINGS.toLocaleString('en')} printings`, () => {
     expect(window.cardAt(0)).toBeUndefined();
   });
 
+  it('shows the cards of the places that come into view when the window gets wider', async () => {
+    app = await startBrowserTestApp(new MapAssetBundle(files));
+    await render(
+      <ScreenHarness container={app.container}>
+        <ScrollArea>
+          <CardsSliverGrid />
+        </ScrollArea>
+      </ScreenHarness>,
+    );
+    await expectRightCards();
+    await scrollTo(0.5);
+    await expectRightCards();
+    // wider cells: the same scroll position shows places far before those read
+    await page.viewport(1280, 915);
+    try {
+      await expect
+        .poll(() => Math.max(...shownCells().map(([place]) => place)))
+        .toBeLessThan(PRINTINGS / 2 - 1000);
+      await expectRightCards();
+    } finally {
+      await page.viewport(412, 915);
+    }
+  });
+
   it('filtered to one id, shows its printings at once from the top', async () => {
     app = await startBrowserTestApp(new MapAssetBundle(files));
     await render(

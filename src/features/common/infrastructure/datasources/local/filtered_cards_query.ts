@@ -383,9 +383,7 @@ export function filteredCardsStatement(
 
 /**
  * How many printings the filter lets through and the rows of `range` in sort order, in one
- * statement: rows of uid, id, version and owned, each with the result's `total` (an
- * uncorrelated subquery, run once). Owned copies are counted in one pass for all printings
- * where the filter or the sort needs them all, else only for the rows asked for.
+ * statement: rows of uid, id, version and owned, each with the result's `total`.
  */
 export function filteredSliceStatement(
   options: CardFilterOptions,
@@ -393,15 +391,30 @@ export function filteredSliceStatement(
   range: CardRange,
 ): SqlStatement {
   const condition = filterCondition(options);
-  const perRow = CARD_SORTS[sortOrder].indexed === true && !condition.readsOwned;
-  const source = sortedSource(condition, sortOrder, perRow ? 'each' : 'grouped');
+  const sort = CARD_SORTS[sortOrder];
+  const columns = 'f.uid AS uid, f.id AS id, f.version AS version, f.owned AS owned';
+  if (condition.sql === '') {
+    // the whole catalogue: counted from the index, and in catalogue order only the rows asked
+    // for have their copies counted
+    const source = sortedSource(condition, sortOrder, sort.indexed ? 'each' : 'grouped');
+    return {
+      sql: `SELECT ${columns}, (${filteredCount(condition).sql}) AS total
+        FROM ${source.from}
+        ORDER BY ${source.orderBy}
+        LIMIT ? OFFSET ?`,
+      params: [range.limit, range.offset],
+    };
+  }
+  // A filter is applied once, its printings kept for both the count and the rows: the name
+  // conditions cost as much again when counted apart.
   return {
-    sql: `SELECT f.uid AS uid, f.id AS id, f.version AS version, f.owned AS owned,
-        (${filteredCount(condition).sql}) AS total
-      FROM ${source.from}
-      ORDER BY ${source.orderBy}
+    sql: `WITH f AS MATERIALIZED (SELECT * FROM ${cardsWithOwnedSql('grouped')} AS p
+        ${whereOf(condition)})
+      SELECT ${columns}, (SELECT count(*) FROM f) AS total
+      FROM f ${sort.joins ?? ''}
+      ORDER BY ${sort.orderBy}
       LIMIT ? OFFSET ?`,
-    params: [...condition.params, ...condition.params, range.limit, range.offset],
+    params: [...condition.params, range.limit, range.offset],
   };
 }
 
