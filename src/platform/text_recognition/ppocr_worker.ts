@@ -1,11 +1,13 @@
 // The PP-OCR engine in its own thread: loading the runtime, compiling its WebAssembly,
-// starting the session and every inference stay off the page's thread.
+// starting the session, preparing each band's looks and every inference stay off the
+// page's thread.
+import { buffersOf, readBandWithModel } from './ppocr_band_reading';
 import type { PpocrReadRequest, PpocrWorkerMessage } from './ppocr_protocol';
-import { loadPpocrModel, readBandLines } from './ppocr_model';
+import { loadPpocrModel } from './ppocr_model';
 
 // The parts of the dedicated worker scope used here (the project's types are the page's).
 interface WorkerScope {
-  postMessage(message: PpocrWorkerMessage): void;
+  postMessage(message: PpocrWorkerMessage, transfer?: Transferable[]): void;
   addEventListener(
     type: 'message',
     listener: (event: MessageEvent<PpocrReadRequest>) => void,
@@ -28,11 +30,12 @@ model.then(
 // One read at a time, in the order asked: the session runs one inference at a time anyway.
 let tail: Promise<unknown> = Promise.resolve();
 
-scope.addEventListener('message', ({ data: { id, band } }) => {
+scope.addEventListener('message', ({ data: { id, image } }) => {
   tail = tail
-    .then(async () => readBandLines(await model, band))
+    .then(async () => readBandWithModel(await model, image))
     .then(
-      (lines) => scope.postMessage({ kind: 'lines', id, lines }),
+      (reading) =>
+        scope.postMessage({ kind: 'read', id, reading }, buffersOf(reading.looks)),
       (error: unknown) => scope.postMessage({ kind: 'error', id, message: messageOf(error) }),
     );
 });

@@ -1,5 +1,5 @@
 import type Tesseract from 'tesseract.js';
-import type { IdEngine } from './id_band_reading';
+import { readIdFromLooks, type BandLooks, type IdEngine } from './id_band_reading';
 import type { EngineLine } from './id_reading_guard';
 import type { PreparedBand } from './id_text_preprocessing';
 import { encodePgm } from './pgm';
@@ -160,6 +160,10 @@ async function startWorker(): Promise<Tesseract.Worker> {
 export class SharedTesseractEngine extends WarmEngine<Tesseract.Worker> implements IdEngine {
   constructor() {
     super(startWorker, (worker) => worker.terminate());
+  }
+
+  readId(looks: BandLooks): Promise<string | undefined> {
+    return readIdFromLooks(looks, (band) => this.readLines(band));
   }
 
   readLines(band: PreparedBand): Promise<EngineLine[]> {
