@@ -79,7 +79,7 @@ interface StackRun {
 interface TraceEvent {
   readonly t: number;
   /** A reading began or ended (with the id it found, or null); the matcher showed or went. */
-  readonly kind: 'readStart' | 'readEnd' | 'matcherShown' | 'matcherGone';
+  readonly kind: 'readStart' | 'readEnd' | 'matcherShown' | 'matcherGone' | 'accept' | 'added';
   readonly id?: string | null;
 }
 
@@ -118,6 +118,24 @@ async function traceScanning(page: Page): Promise<void> {
       if (now !== null) trace.push({ t: Date.now(), kind: 'matcherShown', id: now });
       shown = now;
     }).observe(document.body, { childList: true, subtree: true });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        if (target?.closest('button[aria-label="Accept"]')) {
+          trace.push({ t: Date.now(), kind: 'accept' });
+        }
+      },
+      true,
+    );
+    let tally = '';
+    new MutationObserver(() => {
+      const now = /[0-9]+ cards? added/.exec(document.body.innerText)?.[0] ?? '';
+      if (now !== tally && now !== '' && !now.startsWith('0 ')) {
+        trace.push({ t: Date.now(), kind: 'added' });
+      }
+      tally = now;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
   }, '/src/features/cards_manager/application/image_analysis_service.ts');
 }
 
@@ -142,6 +160,7 @@ function cyclePhases(times: readonly CardTimes[], trace: readonly TraceEvent[]) 
     readingMs: [] as number[],
     readToOffer: [] as number[],
     matcherOpen: [] as number[],
+    acceptToClose: [] as number[],
     closeToNextReading: [] as number[],
   };
   times.forEach((card, i) => {
@@ -156,13 +175,16 @@ function cyclePhases(times: readonly CardTimes[], trace: readonly TraceEvent[]) 
     const hitStart = starts.filter((e) => e.t <= hitEnd.t).at(-1);
     if (hitStart) phases.readingMs.push(hitEnd.t - hitStart.t);
     const shown = trace.find(
-      (e) => e.kind === 'matcherShown' && e.id === card.id && e.t >= hitEnd.t,
+      (e) =>
+        e.t >= hitEnd.t && ((e.kind === 'matcherShown' && e.id === card.id) || e.kind === 'added'),
     );
     if (!shown) return;
     phases.readToOffer.push(shown.t - hitEnd.t);
     const gone = trace.find((e) => e.kind === 'matcherGone' && e.t >= shown.t);
     if (!gone) return;
     phases.matcherOpen.push(gone.t - shown.t);
+    const accept = trace.filter((e) => e.kind === 'accept' && e.t <= gone.t).at(-1);
+    if (accept && accept.t >= shown.t) phases.acceptToClose.push(gone.t - accept.t);
     const next = starts.find((e) => e.t >= gone.t);
     if (next) phases.closeToNextReading.push(next.t - gone.t);
   });
@@ -175,6 +197,19 @@ function matcherId(page: Page): Promise<string | null> {
     const label = document.querySelector('[aria-label^="Add "][aria-label*="-"]');
     return label?.getAttribute('aria-label')?.slice('Add '.length) ?? null;
   });
+}
+
+/**
+ * Waits, checking at every frame, until `condition(arg)` holds on the page: the scripted
+ * user sees a change when it is painted, not at a poll that backs off to half a second.
+ */
+async function untilOnPage(
+  page: Page,
+  condition: (arg: string) => boolean,
+  arg: string,
+  timeout: number,
+): Promise<void> {
+  await page.waitForFunction(condition, arg, { timeout, polling: 'raf' });
 }
 
 /** Resolves with the first matcher's id to show, or null after `timeout`. */
@@ -282,9 +317,12 @@ async function runStack(
       if (quickAdd) {
         try {
           // the overlay's running tally: "1 card added", "2 cards added", ...
-          await page
-            .getByText(new RegExp(`^${added + 1} cards? added$`))
-            .waitFor({ timeout: GIVE_UP_MS });
+          await untilOnPage(
+            page,
+            (text) => document.body.innerText.includes(text),
+            `${added + 1} ${added === 0 ? 'card' : 'cards'} added`,
+            GIVE_UP_MS,
+          );
           offeredMs = Date.now() - shown;
           added++;
         } catch {
@@ -300,10 +338,12 @@ async function runStack(
             for (let k = 0; k < card.position; k++) await swipeToNextPrinting(page);
             await page.waitForTimeout(LOOK_MS);
             await page.getByRole('button', { name: 'Accept' }).click();
-            await page
-              .locator(`section[aria-label="Add ${card.id}"]`)
-              .waitFor({ state: 'detached', timeout: 5_000 })
-              .catch(() => undefined);
+            await untilOnPage(
+              page,
+              (id) => !document.querySelector(`section[aria-label="Add ${id}"]`),
+              card.id,
+              5_000,
+            ).catch(() => undefined);
             break;
           }
           // a matcher for a card not on the table: the user dismisses it
@@ -392,14 +432,15 @@ export default async function scanStackBench(context: BenchContext): Promise<voi
         phases.missedReadings.reduce((a, b) => a + b, 0) / Math.max(1, phases.missedReadings.length)
       ).toFixed(2),
       'reading that found it': med(phases.readingMs),
-      'reading → matcher shown': quickAdd ? 'n/a' : med(phases.readToOffer),
-      'matcher open (user)': quickAdd ? 'n/a' : med(phases.matcherOpen),
+      'reading → matcher or tally': med(phases.readToOffer),
+      'matcher open': quickAdd ? 'n/a' : med(phases.matcherOpen),
+      'Accept → matcher gone': quickAdd ? 'n/a' : med(phases.acceptToClose),
       'matcher gone → next reading': quickAdd ? 'n/a' : med(phases.closeToNextReading),
       'readings / s': ((readings / run.totalMs) * 1000).toFixed(2),
     });
   }
   printTable(`A stack of ${cards.length} cards (fake camera, scripted user)`, rows);
-  printTable('Where a card\'s time goes (medians, cards after the first)', phaseRows);
+  printTable("Where a card's time goes (medians, cards after the first)", phaseRows);
   console.log(
     'goals: ≥ 40 cards / min with the matcher, ≥ 60 with quick add, 0 wrong, ' +
       '0 openings on a card not in view, card → matcher median ≤ 500 ms',

@@ -34,8 +34,7 @@ scope.addEventListener('message', ({ data: { id, image } }) => {
   tail = tail
     .then(async () => readBandWithModel(await model, image))
     .then(
-      (reading) =>
-        scope.postMessage({ kind: 'read', id, reading }, buffersOf(reading.looks)),
+      (reading) => scope.postMessage({ kind: 'read', id, reading }, buffersOf(reading.looks)),
       (error: unknown) => scope.postMessage({ kind: 'error', id, message: messageOf(error) }),
     );
 });
