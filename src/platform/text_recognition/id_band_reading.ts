@@ -1,7 +1,13 @@
 import { deconvolveGaussian } from './deblurring';
 import { evenLight } from './even_light';
 import type { GrayImage } from './gray_image';
-import { trustedIdOf, type EngineLine } from './id_reading_guard';
+import {
+  idGuessesOf,
+  isContradicted,
+  trustedIdOf,
+  type EngineLine,
+  type IdGuess,
+} from './id_reading_guard';
 import {
   binarize,
   clearBorderInk,
@@ -191,14 +197,20 @@ export class BandLooks {
   }
 }
 
-/** The id one engine reads with certainty in a look of the band, trying them in order. */
+/**
+ * The id one engine reads with certainty in a look of the band, trying them in order; not
+ * one that an earlier look read otherwise at some character, fairly surely.
+ */
 export async function readIdFromLooks(
   looks: BandLooks,
   readLines: (band: PreparedBand) => Promise<EngineLine[]>,
 ): Promise<string | undefined> {
+  const earlier: IdGuess[] = [];
   for (let i = 0, band = looks.at(0); band; band = looks.at(++i)) {
-    const id = trustedIdOf(await readLines(band));
-    if (id !== undefined) return id;
+    const lines = await readLines(band);
+    const id = trustedIdOf(lines);
+    if (id !== undefined && !isContradicted(id, earlier)) return id;
+    earlier.push(...idGuessesOf(lines));
   }
   return undefined;
 }
