@@ -162,8 +162,14 @@ export class SharedTesseractEngine extends WarmEngine<Tesseract.Worker> implemen
     super(startWorker, (worker) => worker.terminate());
   }
 
+  /**
+   * A look without a row of glyphs or the id's strip shows a table, not a card: the engine
+   * would only read noise there, and handing its result to the page costs a frame.
+   */
   readId(looks: BandLooks): Promise<string | undefined> {
-    return readIdFromLooks(looks, (band) => this.readLines(band));
+    return readIdFromLooks(looks, (band) =>
+      band.rows.length > 0 ? this.readLines(band) : Promise.resolve([]),
+    );
   }
 
   readLines(band: PreparedBand): Promise<EngineLine[]> {
