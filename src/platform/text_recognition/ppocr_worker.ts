@@ -1,7 +1,6 @@
 // The PP-OCR engine in its own thread: loading the runtime, compiling its WebAssembly,
 // starting the session, preparing each band's looks and every inference stay off the
 // page's thread.
-import { buffersOf, readBandWithModel } from './ppocr_band_reading';
 import type { PpocrReadRequest, PpocrWorkerMessage } from './ppocr_protocol';
 import { loadPpocrModel } from './ppocr_model';
 
@@ -20,8 +19,10 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-// Loading starts with the worker: the page creates it only when it needs the engine.
+// Loading starts with the worker: the page creates it only when it needs the engine. The
+// code that prepares the bands loads meanwhile, so it never holds the model's start back.
 const model = loadPpocrModel();
+const reading = import('./ppocr_band_reading');
 model.then(
   () => scope.postMessage({ kind: 'ready' }),
   (error: unknown) => scope.postMessage({ kind: 'failed', message: messageOf(error) }),
@@ -32,9 +33,13 @@ let tail: Promise<unknown> = Promise.resolve();
 
 scope.addEventListener('message', ({ data: { id, image } }) => {
   tail = tail
-    .then(async () => readBandWithModel(await model, image))
+    .then(async () => {
+      const { buffersOf, readBandWithModel } = await reading;
+      const result = await readBandWithModel(await model, image);
+      return { result, transfer: buffersOf(result.looks) };
+    })
     .then(
-      (reading) => scope.postMessage({ kind: 'read', id, reading }, buffersOf(reading.looks)),
+      ({ result, transfer }) => scope.postMessage({ kind: 'read', id, reading: result }, transfer),
       (error: unknown) => scope.postMessage({ kind: 'error', id, message: messageOf(error) }),
     );
 });
