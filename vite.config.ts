@@ -7,6 +7,7 @@ import { CARD_IMAGES_CACHE } from './src/platform/offline/card_images_manifest.t
 import { cardImagesManifest } from './tools/vite_card_images_manifest.ts';
 import { recognitionAssets } from './tools/vite_recognition_assets.ts';
 import { staticFrame } from './tools/vite_static_frame.ts';
+import { appScheme } from './src/config/app_scheme.ts';
 
 // `npm run dev` (mode "developement") serves the development entry point instead of the production one.
 function flavorEntry(mode: string): Plugin {
@@ -81,7 +82,8 @@ export default defineConfig(({ mode }) => ({
         name: 'VESKA Card Manager',
         short_name: 'VESKA',
         description: 'Your card collection, offline.',
-        theme_color: '#1f5fa8',
+        // one colour only: the page's own theme-color tags follow the dark scheme
+        theme_color: appScheme.appBar,
         background_color: '#ffffff',
         display: 'standalone',
         orientation: 'portrait',
@@ -91,7 +93,7 @@ export default defineConfig(({ mode }) => ({
         // The app, the catalogue, the recognition engines and (below) the grid's small card
         // images: all of it is saved at the first start, so the app works offline once done.
         globPatterns: [
-          '**/*.{js,css,html,svg,wasm,json,png,woff,woff2}',
+          '**/*.{js,css,html,svg,wasm,json,png,webp,woff,woff2}',
           'tesseract/**/*',
           'ppocr/**/*',
         ],
@@ -100,6 +102,8 @@ export default defineConfig(({ mode }) => ({
         globIgnores: [
           'assets/cards/little/**',
           'assets/cards/full/**',
+          // the screens show the card back's WebP
+          'assets/cards/backgrounds/*.png',
           'sw_card_images.js',
           'sw_update.js',
         ],
