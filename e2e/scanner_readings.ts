@@ -47,7 +47,11 @@ export function mostReadingsAtOnce(page: Page): Promise<number> {
 }
 
 /** Resolves once `n` more readings (or readings without a card) than now have finished. */
-export async function readings(page: Page, n: number, kind: 'all' | 'misses' = 'all'): Promise<void> {
+export async function readings(
+  page: Page,
+  n: number,
+  kind: 'all' | 'misses' = 'all',
+): Promise<void> {
   const now = await page.evaluate(
     (k) => (globalThis as unknown as { readings: Counts }).readings[k],
     kind,
