@@ -33,8 +33,13 @@ export class SqliteEngine {
     preupdateHook(db, (_ctx, _db, _op, _dbName, tableName) => this.touched.add(tableName), 0);
     // One connection owns the file (the Worker holds a Web Lock), so it keeps its lock and page
     // cache between statements instead of re-validating them each time: 8× faster small reads.
+    // Each write to an OPFS file costs about half a millisecond whatever its size, so a new
+    // database takes the largest pages: a restore of 50,000 copies writes a 16th as often
+    // (a database made with smaller pages keeps them). Temporary tables, indexes and statement
+    // journals stay in memory: in files they take the pool's few spare files, and its writes.
     db.exec(
-      'PRAGMA foreign_keys = ON; PRAGMA cache_size = -65536; PRAGMA locking_mode = EXCLUSIVE;',
+      'PRAGMA page_size = 65536; PRAGMA foreign_keys = ON; PRAGMA cache_size = -65536; ' +
+        'PRAGMA locking_mode = EXCLUSIVE; PRAGMA temp_store = MEMORY;',
     );
   }
 

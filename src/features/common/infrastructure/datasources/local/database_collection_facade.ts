@@ -28,7 +28,12 @@ import {
   type ReadFile,
 } from './collection_file_reader';
 import type { SpreadsheetRow } from './collection_csv_format';
-import { COLLECTION_BACKUP, RESTORE_JOURNAL, RESTORE_UNDO } from './database_schema';
+import {
+  COLLECTION_BACKUP,
+  RESTORE_JOURNAL,
+  RESTORE_UNDO,
+  RESTORE_UNDO_TABLE,
+} from './database_schema';
 import { queryOnEveryChange } from './watched_query';
 
 type Result<T> = Either<CollectionFailure, T>;
@@ -83,31 +88,32 @@ class CheckedRestore implements RestorePlan {
 }
 
 // Parts of rows come as UTF-8 JSON bytes, bound as a blob: read back as the text they are.
+// jsonb_each hands each row on as JSONB, which ->> reads without parsing text again.
 // Each copy as [objectId, created, uid, printing objectId], ids as decimal text.
 const INSERT_COPIES_SQL = `INSERT INTO "OwnedCard" (objectId, created, uid, card)
   SELECT CAST(value ->> 0 AS INTEGER), value ->> 1, value ->> 2, CAST(value ->> 3 AS INTEGER)
-  FROM json_each(CAST(? AS TEXT)) WHERE true
+  FROM jsonb_each(CAST(? AS TEXT)) WHERE true
   ON CONFLICT (objectId) DO NOTHING`;
 
 const UPSERT_COPIES_SQL = `INSERT INTO "OwnedCard" (objectId, created, uid, card)
   SELECT CAST(value ->> 0 AS INTEGER), value ->> 1, value ->> 2, CAST(value ->> 3 AS INTEGER)
-  FROM json_each(CAST(? AS TEXT)) WHERE true
+  FROM jsonb_each(CAST(? AS TEXT)) WHERE true
   ON CONFLICT (objectId) DO UPDATE SET
     created = excluded.created, uid = excluded.uid, card = excluded.card
   WHERE (created, uid, card) IS NOT (excluded.created, excluded.uid, excluded.card)`;
 
 // The file's copies as a list of objectIds (decimal texts).
 const NOT_IN_FILE = `objectId NOT IN
-  (SELECT CAST(value AS INTEGER) FROM json_each(CAST(? AS TEXT)))`;
+  (SELECT CAST(value AS INTEGER) FROM jsonb_each(CAST(? AS TEXT)))`;
 const DELETE_COPIES_NOT_IN_SQL = `DELETE FROM "OwnedCard" WHERE ${NOT_IN_FILE}`;
 
 // What a backup changes: its copies already owned, and the owned copies it lacks.
 const BACKUP_CHANGES_SQL = `SELECT
-    (SELECT count(*) FROM json_each(CAST(?1 AS TEXT)) AS j
+    (SELECT count(*) FROM jsonb_each(CAST(?1 AS TEXT)) AS j
       JOIN "OwnedCard" AS o ON o.objectId = CAST(j.value AS INTEGER)) AS owned,
     count(*) AS removes, count(DISTINCT card) AS removesPrintings
   FROM "OwnedCard" WHERE objectId NOT IN
-    (SELECT CAST(value AS INTEGER) FROM json_each(CAST(?1 AS TEXT)))`;
+    (SELECT CAST(value AS INTEGER) FROM jsonb_each(CAST(?1 AS TEXT)))`;
 
 // Owned copies of each printing, as [printing objectId, count].
 const OWNED_COUNTS_SQL = `SELECT json_group_array(json_array(CAST(card AS TEXT), n))
@@ -136,12 +142,12 @@ const KEEP_SURPLUS_SQL = KEEP_COPIES_SQL(SURPLUS);
 // Of a part of rows: the copies it would change, and those it would add.
 const KEEP_CHANGED_SQL = `INSERT OR IGNORE INTO "${RESTORE_UNDO}" (objectId, created, uid, card)
   SELECT o.objectId, o.created, o.uid, o.card
-  FROM json_each(CAST(? AS TEXT)) AS j
+  FROM jsonb_each(CAST(? AS TEXT)) AS j
   JOIN "OwnedCard" AS o ON o.objectId = CAST(j.value ->> 0 AS INTEGER)
   WHERE (o.created, o.uid, o.card) IS NOT
     (j.value ->> 1, j.value ->> 2, CAST(j.value ->> 3 AS INTEGER))`;
 const KEEP_ADDED_SQL = `INSERT OR IGNORE INTO "${RESTORE_UNDO}" (objectId)
-  SELECT CAST(j.value ->> 0 AS INTEGER) FROM json_each(CAST(? AS TEXT)) AS j
+  SELECT CAST(j.value ->> 0 AS INTEGER) FROM jsonb_each(CAST(? AS TEXT)) AS j
   WHERE NOT EXISTS
     (SELECT 1 FROM "OwnedCard" AS o WHERE o.objectId = CAST(j.value ->> 0 AS INTEGER))`;
 
@@ -150,14 +156,13 @@ const MARK_PENDING_SQL = `INSERT INTO "${RESTORE_JOURNAL}" (id, pendingFile) VAL
 
 const CLEAR_PENDING_SQL = `UPDATE "${RESTORE_JOURNAL}" SET pendingFile = NULL WHERE id = 1`;
 
+const CLEAR_UNDO_SQL = [`DROP TABLE "${RESTORE_UNDO}"`, RESTORE_UNDO_TABLE] as const;
+
 // A new undo record, with the collection's backup record as it is.
-const START_UNDO_SQL = [
-  `DELETE FROM "${RESTORE_UNDO}"`,
-  `UPDATE "${RESTORE_JOURNAL}" SET undoFile = ?,
+const START_UNDO_SQL = `UPDATE "${RESTORE_JOURNAL}" SET undoFile = ?,
     undoLastBackup = (SELECT lastBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1),
     undoCopiesAtBackup = (SELECT copiesAtBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1)
-    WHERE id = 1`,
-] as const;
+    WHERE id = 1`;
 
 const UNDO_SQL = [
   `DELETE FROM "OwnedCard" WHERE objectId IN
@@ -171,7 +176,7 @@ const UNDO_SQL = [
   `INSERT INTO "${COLLECTION_BACKUP}" (id, lastBackup, copiesAtBackup)
     SELECT 1, undoLastBackup, undoCopiesAtBackup FROM "${RESTORE_JOURNAL}"
     WHERE id = 1 AND undoLastBackup IS NOT NULL`,
-  `DELETE FROM "${RESTORE_UNDO}"`,
+  ...CLEAR_UNDO_SQL,
   `UPDATE "${RESTORE_JOURNAL}" SET undoFile = NULL, undoLastBackup = NULL,
     undoCopiesAtBackup = NULL WHERE id = 1`,
 ] as const;
@@ -543,8 +548,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
   ): Promise<RestoreOutcome> {
     const { file, printingIds } = plan;
     const before = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
-    await tx.run(START_UNDO_SQL[0]);
-    await tx.run(START_UNDO_SQL[1], [plan.fileName]);
+    for (const sql of CLEAR_UNDO_SQL) await tx.run(sql);
+    await tx.run(START_UNDO_SQL, [plan.fileName]);
 
     let removed = 0;
     let newCopies: number[] | undefined;
