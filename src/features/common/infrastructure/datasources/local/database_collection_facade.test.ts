@@ -225,6 +225,64 @@ describe('backup round trip', () => {
   });
 });
 
+/**
+ * `n` made-up copies spread over the catalogue's printings, written straight into the table
+ * (adding a million one by one would take minutes); uids of `uidLength` characters.
+ */
+async function fillCopies(database: Database, n: number, uidLength: 36 | 64): Promise<void> {
+  const uid = uidLength === 36 ? `printf('%08x-0000-4000-8000-%012x', i, i)` : `printf('%064d', i)`;
+  await database.writeTxn((tx) =>
+    tx.run(
+      `WITH RECURSIVE seq (i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM seq WHERE i < ?1),
+        cards AS MATERIALIZED (SELECT objectId, row_number() OVER (ORDER BY objectId) - 1 AS k
+          FROM "Card"),
+        total AS (SELECT count(*) AS n FROM "Card")
+      INSERT INTO "OwnedCard" (objectId, created, uid, card)
+        SELECT i, 1767225600000000 + i * 1000, ${uid}, cards.objectId
+        FROM seq, total JOIN cards ON cards.k = seq.i % total.n`,
+      [n],
+    ),
+  );
+}
+
+describe('the largest collection a backup holds', () => {
+  it('backs up a collection of exactly as many copies as a restore takes, and that file restores', async () => {
+    const full = await startDevice();
+    await fillCopies(full.database, 1_000_000, 36);
+    const file = value(await full.collection.exportBackup());
+    expect(new TextEncoder().encode(file.text).length).toBeLessThanOrEqual(96 * 2 ** 20);
+    const empty = await startDevice();
+    const { plan, outcome } = await restoreText(empty.collection, file.text, 'merge');
+    expect(plan.summary.copies).toBe(1_000_000);
+    expect(outcome).toMatchObject({ added: 1_000_000, copies: 1_000_000 });
+  }, 240_000);
+
+  it.each<{ name: string; copies: number; uidLength: 36 | 64; message: string }>([
+    {
+      name: 'one copy more than a restore takes',
+      copies: 1_000_001,
+      uidLength: 36,
+      message:
+        'Your collection holds 1,000,001 copies, more than a backup can restore (at most 1,000,000). Remove 1 copy, then export again. No backup was saved.',
+    },
+    {
+      name: 'copies whose long uids make the file larger than a restore takes',
+      copies: 1_000_000,
+      uidLength: 64,
+      message:
+        'The backup of your collection would be 98 MB, larger than a backup can restore (at most 96 MB). Remove some copies, then export again. No backup was saved.',
+    },
+  ])(
+    'refuses, and says why, to export a backup of $name',
+    async ({ copies, uidLength, message }) => {
+      const full = await startDevice();
+      await fillCopies(full.database, copies, uidLength);
+      expect(failureMessage(await full.collection.exportBackup())).toBe(message);
+    },
+    120_000,
+  );
+});
+
 describe('files that are not a usable backup', () => {
   const backup = (printings: unknown, extra: Record<string, unknown> = {}) =>
     JSON.stringify({

@@ -187,16 +187,19 @@ const RESOLVE_PRINTINGS_SQL = `SELECT json_group_array(CAST(coalesce(
   ) AS TEXT) ORDER BY p.key)
   FROM json_each(?) AS p`;
 
-// The printings of the backup format as one JSON text, built where the rows are.
-const EXPORT_BACKUP_SQL = `SELECT json_group_array(
-    json_object('uid', uid, 'id', id, 'version', version, 'copies', json(copies))
-    ORDER BY id, version)
-  FROM (
-    SELECT c.uid AS uid, c.id AS id, c.version AS version,
-      json_group_array(json_object('uid', o.uid, 'created', o.created)
-        ORDER BY o.created, o.uid) AS copies
-    FROM "OwnedCard" AS o JOIN "Card" AS c ON c.objectId = o.card
-    GROUP BY c.objectId)`;
+// The printings of the backup format as one JSON text, built where the rows are, with its
+// size in bytes: the file must stay within what a restore takes.
+const EXPORT_BACKUP_SQL = `WITH printings (json) AS MATERIALIZED (
+    SELECT json_group_array(
+      json_object('uid', uid, 'id', id, 'version', version, 'copies', json(copies))
+      ORDER BY id, version)
+    FROM (
+      SELECT c.uid AS uid, c.id AS id, c.version AS version,
+        json_group_array(json_object('uid', o.uid, 'created', o.created)
+          ORDER BY o.created, o.uid) AS copies
+      FROM "OwnedCard" AS o JOIN "Card" AS c ON c.objectId = o.card
+      GROUP BY c.objectId))
+  SELECT json, octet_length(json) AS bytes FROM printings`;
 
 const EXPORT_SPREADSHEET_SQL = `SELECT json_group_array(json_array(c.id, c.version, coalesce(m.name, ''), o.n)
     ORDER BY c.id, c.version)
@@ -269,8 +272,20 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async exportBackup(): Promise<Result<ExportedFile>> {
     try {
-      const { BACKUP_MIME_TYPE, collectionFileName, encodeBackup } = (await loadFormats()).backup;
-      const printings = await this.database.selectValue(EXPORT_BACKUP_SQL);
+      const {
+        BACKUP_MIME_TYPE,
+        MAX_RESTORE_BYTES,
+        MAX_RESTORE_COPIES,
+        collectionFileName,
+        encodeBackup,
+      } = (await loadFormats()).backup;
+      // A backup that restore would refuse is no backup: say so instead of saving it.
+      const copies = Number(await this.database.selectValue('SELECT count(*) FROM "OwnedCard"'));
+      if (copies > MAX_RESTORE_COPIES) {
+        return left(CollectionFailure.tooManyToBackUp(copies, MAX_RESTORE_COPIES));
+      }
+      const [row] = await this.database.select(EXPORT_BACKUP_SQL);
+      const printings = row?.json;
       if (typeof printings !== 'string') throw new TypeError('The export returned no JSON text');
       const now = this.now();
       const text = encodeBackup({
@@ -278,6 +293,11 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         catalogueVersion: this.options.catalogueVersion(),
         printingsJson: printings,
       });
+      // all but the printings is ASCII
+      const bytes = Number(row?.bytes) + text.length - printings.length;
+      if (bytes > MAX_RESTORE_BYTES) {
+        return left(CollectionFailure.backupTooLarge(bytes, MAX_RESTORE_BYTES));
+      }
       return right({ name: collectionFileName(now, 'json'), mimeType: BACKUP_MIME_TYPE, text });
     } catch (error) {
       return failed('export the backup', error);
