@@ -3,6 +3,7 @@ import { expectWholeCatalogue, gridCell } from './catalogue_screen';
 import { addCopies, chooseFromMenu, clearSiteData } from './collection_files';
 
 const CLEARED = 'Your collection on this device was cleared by the browser';
+const OWN_NO_CARDS = 'You own no cards yet — scan one or tap a card and press +1';
 
 function notices(page: Page) {
   return page.getByTestId('collection-notices');
@@ -88,4 +89,59 @@ test('where storage is not persistent, changed copies bring a line to back up, w
   await notices(page).getByRole('button', { name: 'Export backup' }).click();
   await download;
   await expect(notices(page)).toHaveCount(0);
+});
+
+for (const place of ['the foot of the home page', 'the owned-only view'] as const) {
+  test(`after an eviction that left nothing, ${place} offers the backup's way back`, async ({
+    page,
+  }) => {
+    const backup = await collectionWithBackup(page);
+    await clearSiteData(page, 'all');
+    await page.goto('/');
+    await expectWholeCatalogue(page);
+    // nothing survived to tell of a cleared collection: an ordinary empty start
+    await expect(page.getByText(CLEARED)).toHaveCount(0);
+    const offer = page.getByTestId('empty-collection-offer');
+    await expect(offer).toContainText(OWN_NO_CARDS);
+    let from = offer;
+    if (place === 'the owned-only view') {
+      await page.getByRole('checkbox', { name: 'Owned only' }).check();
+      from = page.getByRole('status').filter({ hasText: OWN_NO_CARDS });
+      await expect(from).toBeVisible();
+      // said once, in the grid
+      await expect(offer).toHaveCount(0);
+    }
+
+    const chooser = page.waitForEvent('filechooser');
+    await from.getByRole('button', { name: 'Restore from backup…' }).click();
+    await (await chooser).setFiles(backup);
+    const dialog = page.getByRole('dialog', { name: 'Restore from backup' });
+    await expect(dialog).toContainText('2 copies of 1 printing');
+    await dialog.getByRole('button', { name: 'Merge' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 2 owned');
+    await expect(page.getByText(OWN_NO_CARDS)).toHaveCount(0);
+  });
+}
+
+test('the offer of an empty collection keeps out of the way: not over the scanner, and it can be put away', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  const offer = page.getByTestId('empty-collection-offer');
+  await expect(offer).toBeVisible();
+  await page.getByRole('button', { name: 'Add card by ID scan' }).click();
+  await expect(page.getByRole('region', { name: 'Scanner' })).toBeVisible();
+  await expect(offer).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close scanner' }).click();
+  await expect(offer).toBeVisible();
+  await offer.getByRole('button', { name: 'Not now' }).click();
+  await expect(offer).toHaveCount(0);
+  // and the first card added leaves no reason for it
+  await page.reload();
+  await expectWholeCatalogue(page);
+  await expect(offer).toBeVisible();
+  await addCopies(page, 'OP01-001', 1);
+  await expect(offer).toHaveCount(0);
 });
