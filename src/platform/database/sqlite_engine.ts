@@ -35,11 +35,10 @@ export class SqliteEngine {
     // cache between statements instead of re-validating them each time: 8× faster small reads.
     // Each write to an OPFS file costs about half a millisecond whatever its size, so a new
     // database takes the largest pages: a restore of 50,000 copies writes a 16th as often
-    // (a database made with smaller pages keeps them). Temporary tables, indexes and statement
-    // journals stay in memory: in files they take the pool's few spare files, and its writes.
+    // (a database made with smaller pages keeps them).
     db.exec(
       'PRAGMA page_size = 65536; PRAGMA foreign_keys = ON; PRAGMA cache_size = -65536; ' +
-        'PRAGMA locking_mode = EXCLUSIVE; PRAGMA temp_store = MEMORY;',
+        'PRAGMA locking_mode = EXCLUSIVE;',
     );
   }
 
