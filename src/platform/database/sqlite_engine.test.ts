@@ -73,7 +73,7 @@ describe('schema migrations', () => {
 });
 
 describe('the tables a committed change reports', () => {
-  const exec = (sql: string) => engine.handle({ op: 'exec', sql, params: [] }).changedTables;
+  const exec = (sql: string) => engine.handle({ op: 'exec', sql }).changedTables;
 
   it.each([
     ['one table', 'CREATE TABLE alpha (x); INSERT INTO alpha VALUES (1), (2);', ['alpha']],
@@ -96,6 +96,6 @@ describe('the tables a committed change reports', () => {
       ['Ünïcode name'],
     ],
   ])('%s', (_name, script, tables) => {
-    expect(exec(`BEGIN; ${script} COMMIT;`).sort()).toEqual(tables);
+    expect([...exec(`BEGIN; ${script} COMMIT;`)].sort()).toEqual(tables);
   });
 });
