@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Either } from '../../../../../core/result';
-import type { Database } from '../../../../../platform/database/database';
+import type { Database, Row } from '../../../../../platform/database/database';
 import { nodePlatform, PUBLIC_DIR } from '../../../../../platform/node_platform';
 import { Collected, fixtureCard } from '../../../../../test_support/card_test_helpers';
 import { fixtureFiles } from '../../../../../test_support/fixture_catalogue';
@@ -281,6 +281,61 @@ describe('the largest collection a backup holds', () => {
     },
     120_000,
   );
+});
+
+describe('a Replace over a large, full collection', () => {
+  /** A backup of made-up copies over every printing; copies numbered from..to-1. */
+  const largeBackup = (printings: Row[], from: number, to: number) => {
+    const grouped = printings.map((p) => ({
+      uid: p.uid,
+      id: p.id,
+      version: p.version,
+      copies: [] as { uid: string; created: number }[],
+    }));
+    for (let i = from; i < to; i++) {
+      grouped[i % grouped.length]!.copies.push({
+        uid: `${i.toString(16).padStart(8, '0')}-0000-4000-8000-000000000000`,
+        created: 1767225600000000 + i,
+      });
+    }
+    return JSON.stringify({
+      format: 'veska-collection-backup',
+      version: 1,
+      exported: '2026-12-29T09:15:00.000Z',
+      catalogueVersion: 3,
+      printings: grouped.filter((p) => p.copies.length > 0),
+    });
+  };
+
+  it('says what it removes and adds, makes the collection the file’s, and is undone exactly', async () => {
+    const N = 500_000;
+    const a = await startDevice();
+    const printings = await a.database.select('SELECT uid, id, version FROM "Card"');
+    // the collection holds copies 0..N-1; the file the upper half of them and N/2 others
+    await restoreText(a.collection, largeBackup(printings, 0, N), 'merge');
+    const before = await snapshot(a.database);
+    expect(before).toHaveLength(N);
+    const file = largeBackup(printings, N / 2, N + N / 2);
+
+    const plan = value(await a.collection.checkRestore(source(file)));
+    expect(plan.summary.replaceText).toBe(
+      `Replace removes 250,000 copies of ${printings.length} printings that are not in the file, and adds 250,000 copies.`,
+    );
+    const outcome = value(await a.collection.restore(plan, 'replace'));
+    expect(outcome).toEqual({ mode: 'replace', added: N / 2, removed: N / 2, copies: N });
+    const after = await snapshot(a.database);
+    const uids = (rows: Row[]) => rows.map((r) => r.uid as string).sort();
+    const inFile = (JSON.parse(file) as { printings: { copies: { uid: string }[] }[] }).printings;
+    expect(uids(after)).toEqual(inFile.flatMap((p) => p.copies.map((c) => c.uid)).sort());
+    // the half both hold is untouched: same rows, objectIds and created times
+    const kept = new Map(before.map((r) => [r.uid, r]));
+    expect(after.filter((r) => kept.has(r.uid))).toEqual(
+      after.filter((r) => kept.has(r.uid)).map((r) => kept.get(r.uid)),
+    );
+
+    value(await a.collection.undoRestore());
+    expect(await snapshot(a.database)).toEqual(before);
+  }, 240_000);
 });
 
 describe('files that are not a usable backup', () => {
