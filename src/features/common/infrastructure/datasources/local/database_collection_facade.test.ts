@@ -674,6 +674,27 @@ describe('backup reminder', () => {
     await restoreText(a.collection, text, 'replace');
     await status.until(() => last() === '5 copies, 0 changes');
   });
+
+  it('counts a copy made within the millisecond of the backup as backed up, one after it not', async () => {
+    const a = await startDevice();
+    const ms = EXPORT_TIME.getTime();
+    const card = (await a.database.selectValue('SELECT objectId FROM "Card" LIMIT 1'))!;
+    const insert = (objectId: number, created: number) =>
+      a.database.run('INSERT INTO "OwnedCard" VALUES (?, ?, ?, ?)', [
+        objectId,
+        created,
+        `copy-${objectId}`,
+        card,
+      ]);
+    // the wall clock reads milliseconds, the copies carry microseconds
+    await insert(1, ms * 1000);
+    await insert(2, ms * 1000 + 999);
+    value(await a.collection.recordBackup());
+    await insert(3, (ms + 1) * 1000);
+    const status = new Collected(a.collection.watchBackupStatus());
+    watches.push(status);
+    expect(value(await status.item(0))).toEqual({ copies: 3, changesSinceBackup: 1 });
+  });
 });
 
 describe('what a restore changes, told before and undone after', () => {

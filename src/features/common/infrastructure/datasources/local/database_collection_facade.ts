@@ -324,8 +324,7 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async recordBackup(): Promise<Result<Unit>> {
     try {
-      const micros = this.now().getTime() * 1000;
-      await this.database.writeTxn((tx) => tx.run(RECORD_BACKUP_SQL, [micros]));
+      await this.database.writeTxn((tx) => tx.run(RECORD_BACKUP_SQL, [this.backupMicros()]));
       return right(unit);
     } catch (error) {
       return failed('record the backup', error);
@@ -613,11 +612,19 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
       onProgress((index + 1) / parts.length);
     }
     // The collection is now the file's: as good as backed up.
-    if (mode === 'replace') await tx.run(RECORD_BACKUP_SQL, [this.now().getTime() * 1000]);
+    if (mode === 'replace') await tx.run(RECORD_BACKUP_SQL, [this.backupMicros()]);
     await tx.run(CLEAR_PENDING_SQL);
     const after = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
     if (mode === 'replace') added = after - (before - removed);
     return { mode, added, removed, copies: after };
+  }
+
+  /**
+   * The time a backup is recorded at, in the copies' microseconds: the end of the wall clock's
+   * millisecond, since a copy made earlier in that millisecond carries microseconds beyond it.
+   */
+  private backupMicros(): number {
+    return this.now().getTime() * 1000 + 999;
   }
 
   private async ownedCounts(db: SqlExecutor): Promise<Map<string, number>> {
