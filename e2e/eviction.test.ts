@@ -91,7 +91,13 @@ test('where storage is not persistent, changed copies bring a line to back up, w
   await expect(notices(page)).toHaveCount(0);
 });
 
-for (const place of ['the foot of the home page', 'the owned-only view'] as const) {
+function barRestore(page: Page) {
+  return page
+    .getByRole('toolbar', { name: 'Active filters' })
+    .getByRole('button', { name: 'Restore from backup…' });
+}
+
+for (const place of ['the filter bar', 'the owned-only view'] as const) {
   test(`after an eviction that left nothing, ${place} offers the backup's way back`, async ({
     page,
   }) => {
@@ -101,19 +107,19 @@ for (const place of ['the foot of the home page', 'the owned-only view'] as cons
     await expectWholeCatalogue(page);
     // nothing survived to tell of a cleared collection: an ordinary empty start
     await expect(page.getByText(CLEARED)).toHaveCount(0);
-    const offer = page.getByTestId('empty-collection-offer');
-    await expect(offer).toContainText(OWN_NO_CARDS);
-    let from = offer;
+    await expect(barRestore(page)).toBeVisible();
+    let restore = barRestore(page);
     if (place === 'the owned-only view') {
       await page.getByRole('checkbox', { name: 'Owned only' }).check();
-      from = page.getByRole('status').filter({ hasText: OWN_NO_CARDS });
-      await expect(from).toBeVisible();
-      // said once, in the grid
-      await expect(offer).toHaveCount(0);
+      const empty = page.getByRole('status').filter({ hasText: OWN_NO_CARDS });
+      await expect(empty).toBeVisible();
+      // the chip takes the bar's room: offered once, in the grid
+      await expect(barRestore(page)).toHaveCount(0);
+      restore = empty.getByRole('button', { name: 'Restore from backup…' });
     }
 
     const chooser = page.waitForEvent('filechooser');
-    await from.getByRole('button', { name: 'Restore from backup…' }).click();
+    await restore.click();
     await (await chooser).setFiles(backup);
     const dialog = page.getByRole('dialog', { name: 'Restore from backup' });
     await expect(dialog).toContainText('2 copies of 1 printing');
@@ -121,27 +127,28 @@ for (const place of ['the foot of the home page', 'the owned-only view'] as cons
     await expect(dialog).toHaveCount(0);
     await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 2 owned');
     await expect(page.getByText(OWN_NO_CARDS)).toHaveCount(0);
+    await expect(barRestore(page)).toHaveCount(0);
   });
 }
 
-test('the offer of an empty collection keeps out of the way: not over the scanner, and it can be put away', async ({
+test('the filter bar offers a restore only while the collection is empty and unfiltered', async ({
   page,
 }) => {
   await page.goto('/');
   await expectWholeCatalogue(page);
-  const offer = page.getByTestId('empty-collection-offer');
-  await expect(offer).toBeVisible();
-  await page.getByRole('button', { name: 'Add card by ID scan' }).click();
-  await expect(page.getByRole('region', { name: 'Scanner' })).toBeVisible();
-  await expect(offer).toHaveCount(0);
-  await page.getByRole('button', { name: 'Close scanner' }).click();
-  await expect(offer).toBeVisible();
-  await offer.getByRole('button', { name: 'Not now' }).click();
-  await expect(offer).toHaveCount(0);
-  // and the first card added leaves no reason for it
+  await expect(barRestore(page)).toBeVisible();
+  const box = (await barRestore(page).boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  await page.getByRole('textbox', { name: 'Name' }).fill('Lantern');
+  await expect(page.getByRole('button', { name: 'Remove Name: Lantern' })).toBeVisible();
+  await expect(barRestore(page)).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Name' }).fill('');
+  await expect(barRestore(page)).toBeVisible();
+  // the first card added leaves no reason for it, this start and the next
+  await addCopies(page, 'OP01-001', 1);
+  await expect(barRestore(page)).toHaveCount(0);
   await page.reload();
   await expectWholeCatalogue(page);
-  await expect(offer).toBeVisible();
-  await addCopies(page, 'OP01-001', 1);
-  await expect(offer).toHaveCount(0);
+  await expect(gridCell(page, 'OP01-001')).toHaveAccessibleName('OP01-001, 1 owned');
+  await expect(barRestore(page)).toHaveCount(0);
 });

@@ -1,35 +1,35 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Alert, Button, IconButton } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useRef } from 'react';
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import {
   collectionNoticesProvider,
   storageKeeperProvider,
 } from '../../application/collection_providers';
-import { emptyCatalogueText, OWN_NO_CARDS_TEXT } from '../cards_grid/empty_catalogue';
-import { cardsFilterProvider, showScannerProvider } from '../providers';
 import { collectionProvider } from './collection_providers';
 import styles from './collection_notices.module.css';
-import { RestoreFromBackupButton } from './restore_from_backup_button';
+import { RestoreFileInput } from './restore_file_input';
 
 /**
  * The home page's word about the collection, above the grid: a collection the browser
- * cleared, with the way back, and a nudge to back up where storage may be cleared. An empty
- * collection is offered the way back at the foot of the page.
+ * cleared, with the way back, and a nudge to back up where storage may be cleared.
  */
 export function CollectionNotices() {
   const state = useWatch(collectionNoticesProvider);
   const notices = useNotifier(collectionNoticesProvider);
   const collection = useNotifier(collectionProvider);
   const { persisted } = useWatch(storageKeeperProvider);
-  const scannerOpen = useWatch(showScannerProvider).isOpened;
-  // "Owned only" over an empty collection says it in the grid itself
-  const saidInGrid =
-    emptyCatalogueText(useWatch(cardsFilterProvider).filterOptions) === OWN_NO_CARDS_TEXT;
-  // The offer of an empty collection stays away for the rest of this visit once put away.
-  const [offerPutAway, setOfferPutAway] = useState(false);
+  const fileInput = useRef<HTMLInputElement>(null);
   const restoreButton = (
-    <RestoreFromBackupButton size="small" color="inherit" className={styles.target} />
+    <Button
+      size="small"
+      color="inherit"
+      className={styles.target}
+      onClick={() => fileInput.current?.click()}
+    >
+      Restore from backup…
+    </Button>
   );
   let notice = null;
   if (state.cleared) {
@@ -60,22 +60,11 @@ export function CollectionNotices() {
       />
     );
   }
-  if (notice === null) {
-    return state.status?.copies === 0 && !scannerOpen && !saidInGrid && !offerPutAway ? (
-      // Over the foot of the page, not above the grid: the first screen must not move.
-      <div className={styles.offer} data-testid="empty-collection-offer">
-        <Notice
-          severity="info"
-          text={OWN_NO_CARDS_TEXT}
-          action={restoreButton}
-          close={{ label: 'Not now', run: () => setOfferPutAway(true) }}
-        />
-      </div>
-    ) : null;
-  }
+  if (notice === null) return null;
   return (
     <div className={styles.notices} data-testid="collection-notices">
       {notice}
+      <RestoreFileInput ref={fileInput} />
     </div>
   );
 }
