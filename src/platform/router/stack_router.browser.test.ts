@@ -28,11 +28,13 @@ describe('the stack router over the History API', () => {
 
   it('adds a history entry per push and pops it with the browser back button', async () => {
     const router = makeRouter();
-    const before = history.length;
+    // not history.length: that counts the whole tab's joint history, which the other test
+    // files' frames move at the same time (a back there, then this push, left it unchanged)
+    const pushes = vi.spyOn(history, 'pushState');
     let popped = false;
     const push = router.push('card').then(() => (popped = true));
     expect(names(router)).toEqual(['home', 'card']);
-    expect(history.length).toBe(before + 1);
+    expect(pushes).toHaveBeenCalledTimes(1);
 
     const back = nextPopState();
     history.back();
