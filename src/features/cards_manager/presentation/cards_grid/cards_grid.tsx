@@ -32,8 +32,8 @@ export const CARD_ASPECT_RATIO = 0.716;
  * long frames than they save: their images, decoded ahead, show at once in fresh cells.
  */
 const OVERSCAN_ROWS = 2;
-/** Rows beyond the built ones whose small images are decoded ahead of a scroll. */
-const PREFETCHED_IMAGE_ROWS = 12;
+/** Rows beyond the built ones whose small images are decoded ahead of a scroll: a screen. */
+const PREFETCHED_IMAGE_ROWS = 6;
 
 /** Tells which places of the result are in view, first to last. */
 export type ViewListener = (first: number, last: number) => void;
