@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { median, ms, percentile, printTable, type BenchContext } from './harness';
+import { summariseTrace } from './trace_summary';
 import { CPU_SLOWDOWN, OUT_DIR, phonePage, servedBuild, throttle } from './production_build';
 
 const firstCell = (page: Page) =>
@@ -143,7 +144,23 @@ async function firstStart(context: BenchContext, url: string): Promise<Record<st
   return startTable('first start', '', app, plain);
 }
 
-async function cardPageTimings(
+const CARD_PAGE_TRACE = join(OUT_DIR, '..', 'card_page.trace.json');
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'blink',
+  'cc',
+  'gpu',
+];
+
+/**
+ * Grid tap → card page, and a count change on it; each beside a plain page's same work. With
+ * `VESKA_BENCH_TRACE` set it keeps a Chrome trace of the run and prints where the page's main
+ * thread spent each sample.
+ */
+export async function cardPageTimings(
   context: BenchContext,
   url: string,
 ): Promise<Record<string, string>[]> {
@@ -154,6 +171,8 @@ async function cardPageTimings(
   await page.reload();
   await firstCell(page).waitFor();
   await throttle(page);
+  const tracing = process.env.VESKA_BENCH_TRACE ? page.context().browser() : null;
+  await tracing?.startTracing(page, { path: CARD_PAGE_TRACE, categories: TRACE_CATEGORIES });
 
   // tap → card page shown with its full image, each time a card not opened before
   const opened = await page.evaluate(async (count) => {
@@ -176,6 +195,7 @@ async function cardPageTimings(
         return !!image && image.complete && image.naturalWidth > 0;
       });
       taps.push(shown - start);
+      performance.measure('veska:tap', { start, end: shown });
       history.back();
       await until(() => !document.querySelector('main img[src*="/full/"]'));
       // baseline: decoding a full image not seen before, and nothing else
@@ -208,7 +228,9 @@ async function cardPageTimings(
       const start = performance.now();
       button(i % 2 === 0 ? 'Add one copy' : 'Remove one copy').click();
       while (badge.textContent === before) await frame();
-      changes.push((await frame()) - start);
+      const repainted = await frame();
+      changes.push(repainted - start);
+      performance.measure('veska:count change', { start, end: repainted });
       // baseline: a press that changes nothing, to the next frame
       const idle = performance.now();
       (badge as HTMLElement).click();
@@ -217,6 +239,12 @@ async function cardPageTimings(
     history.back();
     return { changes, frames };
   }, WARM_UP + SAMPLES);
+  if (tracing) {
+    await tracing.stopTracing();
+    for (const [name, { spans, rows }] of Object.entries(summariseTrace(CARD_PAGE_TRACE))) {
+      printTable(`Trace of the card page (${CARD_PAGE_TRACE}): ${name}, ${spans} samples`, rows);
+    }
+  }
   await page.context().close();
   const taps = opened.taps.slice(WARM_UP);
   const decodes = opened.decodes.slice(WARM_UP);
