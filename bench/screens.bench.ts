@@ -225,9 +225,19 @@ export async function cardPageTimings(
     const frames: number[] = [];
     for (let i = 0; i < count; i++) {
       const before = badge.textContent;
+      // the frame after the badge's text changed is the one that paints it, as the
+      // baseline's next frame is the one after its press
+      const changed = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (badge.textContent === before) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(badge, { childList: true, characterData: true, subtree: true });
+      });
       const start = performance.now();
       button(i % 2 === 0 ? 'Add one copy' : 'Remove one copy').click();
-      while (badge.textContent === before) await frame();
+      await changed;
       const repainted = await frame();
       changes.push(repainted - start);
       performance.measure('veska:count change', { start, end: repainted });
@@ -236,9 +246,10 @@ export async function cardPageTimings(
       (badge as HTMLElement).click();
       frames.push((await frame()) - idle);
     }
-    history.back();
     return { changes, frames };
   }, WARM_UP + SAMPLES);
+  const pressed = await pressesToNextPaint(page);
+  await page.evaluate(() => history.back());
   if (tracing) {
     await tracing.stopTracing();
     for (const [name, { spans, rows }] of Object.entries(summariseTrace(CARD_PAGE_TRACE))) {
@@ -250,6 +261,7 @@ export async function cardPageTimings(
   const decodes = opened.decodes.slice(WARM_UP);
   const changes = counted.changes.slice(WARM_UP);
   const frames = counted.frames.slice(WARM_UP);
+  const presses = pressed.slice(WARM_UP);
   return [
     {
       measure: 'grid tap → card page with its full image (goal ≤ 250 ms)',
@@ -267,11 +279,57 @@ export async function cardPageTimings(
       'against baseline': ratio(changes, frames),
     },
     {
+      measure: 'a real press of "Add/Remove one copy" → next paint (Event Timing; 16 = ≤ 16)',
+      ...stats(presses),
+      'against baseline': ratio(presses, frames),
+    },
+    {
       measure: 'baseline: a press that changes nothing → next frame',
       ...stats(frames),
       'against baseline': '1.0×',
     },
   ];
+}
+
+/**
+ * Presses of the count buttons as the browser's own input (trusted, so the Event Timing API
+ * times them): input → the next paint after its handlers, as INP counts it. The API leaves out
+ * anything under 16 ms, which counts as 16.
+ */
+async function pressesToNextPaint(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    const entries: PerformanceEventTiming[] = [];
+    new PerformanceObserver((list) => {
+      entries.push(...(list.getEntries() as PerformanceEventTiming[]));
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    (window as unknown as { pressEntries: PerformanceEventTiming[] }).pressEntries = entries;
+  });
+  const durations: number[] = [];
+  for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+    const name = i % 2 === 0 ? 'Add one copy' : 'Remove one copy';
+    const from = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name, exact: true }).click();
+    durations.push(
+      await page.evaluate(
+        (since) =>
+          new Promise<number>((resolve) => {
+            // entries come after the next paint; two frames and a task later they are in
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  const entries = (
+                    window as unknown as { pressEntries: PerformanceEventTiming[] }
+                  ).pressEntries.filter((e) => e.startTime >= since && e.interactionId > 0);
+                  resolve(Math.max(16, ...entries.map((e) => e.duration)));
+                }),
+              ),
+            );
+          }),
+        from,
+      ),
+    );
+  }
+  return durations;
 }
 
 interface ScrollRun {

@@ -8,6 +8,7 @@ import { imageCache } from '../../../../platform/image_cache/image_cache';
 import { ProviderScope } from '../../../../platform/providers/react_bindings';
 import { CardRouteArgs } from '../../../../routes/app_router';
 import {
+  Gate,
   startBrowserTestApp,
   type BrowserTestApp,
 } from '../../../../test_support/browser_test_app';
@@ -113,6 +114,50 @@ describe('the card page', () => {
     await plus().click();
     await expect.element(badge()).toHaveTextContent('5 owned');
     expect(await app.copiesOf('OP01-001', 0)).toBe(5);
+  });
+
+  it('shows a press before its write has an answer, and keeps it once written', async () => {
+    const card = await storedCard('OP01-021', 2, 2);
+    await renderApp();
+    void openPage(card);
+    await expect.element(badge()).toHaveTextContent('2 owned');
+    const gate = new Gate();
+    gate.close();
+    const write = facade().addOne.bind(facade());
+    vi.spyOn(facade(), 'addOne').mockImplementation(async (c) => {
+      await gate.hold();
+      return write(c);
+    });
+    await plus().click();
+    await expect.element(badge()).toHaveTextContent('3 owned');
+    expect(await app.copiesOf('OP01-021', 2)).toBe(2);
+    gate.release();
+    await expect.poll(() => app.copiesOf('OP01-021', 2)).toBe(3);
+    await expect.element(badge()).toHaveTextContent('3 owned');
+    expect(page.getByRole('alert').query()).toBeNull();
+  });
+
+  it.each([
+    ['answers with a failure', () => Promise.resolve(left(CardFailure.databaseError()))],
+    ['throws', () => Promise.reject(new Error('disk I/O error'))],
+  ])('takes back a change whose write %s, and says so', async (_how, failing) => {
+    const card = await storedCard('OP01-001', 0, 1);
+    await renderApp();
+    void openPage(card);
+    await expect.element(badge()).toHaveTextContent('1 owned');
+    vi.spyOn(facade(), 'removeOne').mockImplementation(failing);
+    await minus().click();
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('The change could not be saved. The count is as it was.');
+    await expect.element(badge()).toHaveTextContent('1 owned');
+    expect(await app.copiesOf('OP01-001', 0)).toBe(1);
+    vi.restoreAllMocks();
+    // the next press is written as any other, and the message goes
+    await plus().click();
+    await expect.element(badge()).toHaveTextContent('2 owned');
+    expect(page.getByRole('alert').query()).toBeNull();
+    await expect.poll(() => app.copiesOf('OP01-001', 0)).toBe(2);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { cardHeroTags } from '../card_hero_tags';
 import { CardCountWidget, CardCountSize } from '../card_count_widget';
 import { CardImage } from '../card_image';
 import { removeCardCache } from '../image_precacher_mixin';
-import { cardFormProvider } from '../providers';
+import { cardCountEditsProvider, cardFormProvider } from '../providers';
 import {
   MINUS_ONE_ICON,
   PLUS_ONE_ICON,
@@ -55,47 +55,69 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
   );
 }
 
+/**
+ * The count row. Only the badge and the message draw again on a change of the count: the
+ * buttons reach the current controller and count when pressed.
+ */
 function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: string }) {
-  const state = useWatch(cardFormProvider(card));
   // the controller is made anew with every delivered card: reach the current one at press time
   const controller = useNotifier(cardFormProvider(card));
-  const countHero = useHero(cardHeroTags(state.card, heroTagAppendix).count);
-  const [setting, setSetting] = useState(false);
+  const edits = useNotifier(cardCountEditsProvider(card));
+  // the count the dialog starts from, while it is open
+  const [setting, setSetting] = useState<number>();
   return (
-    <div className={styles.countRow}>
-      <button
-        type="button"
-        aria-label="Remove one copy"
-        className={`${styles.button} ${styles.remove}`}
-        onClick={() => void controller().removeOnePressed()}
-      >
-        <PlainIcon path={MINUS_ONE_ICON} />
-      </button>
-      <div {...countHero}>
-        <CardCountWidget
-          size={CardCountSize.full}
-          count={state.card.ownedCardsCount.getOrCrash()}
-          announce
+    <>
+      <div className={styles.countRow}>
+        <button
+          type="button"
+          aria-label="Remove one copy"
+          className={`${styles.button} ${styles.remove}`}
+          onClick={() => void controller().removeOnePressed()}
+        >
+          <PlainIcon path={MINUS_ONE_ICON} />
+        </button>
+        <OwnedBadge card={card} heroTagAppendix={heroTagAppendix} />
+        <button
+          type="button"
+          aria-label="Add one copy"
+          className={`${styles.button} ${styles.add}`}
+          onClick={() => void controller().addOnePressed()}
+        >
+          <PlainIcon path={PLUS_ONE_ICON} />
+        </button>
+        <Button onClick={() => setSetting(edits().state.shown)} sx={{ minHeight: 44 }}>
+          Set count…
+        </Button>
+        <SetCountDialog
+          open={setting !== undefined}
+          owned={setting ?? 0}
+          onSet={(count) => void controller().countSet(count)}
+          onClose={() => setSetting(undefined)}
         />
       </div>
-      <button
-        type="button"
-        aria-label="Add one copy"
-        className={`${styles.button} ${styles.add}`}
-        onClick={() => void controller().addOnePressed()}
-      >
-        <PlainIcon path={PLUS_ONE_ICON} />
-      </button>
-      <Button onClick={() => setSetting(true)} sx={{ minHeight: 44 }}>
-        Set count…
-      </Button>
-      <SetCountDialog
-        open={setting}
-        owned={state.card.ownedCardsCount.getOrCrash()}
-        onSet={(count) => void controller().countSet(count)}
-        onClose={() => setSetting(false)}
-      />
+      <NotSavedMessage card={card} />
+    </>
+  );
+}
+
+/** The owned count as pressed, before the database has it, under the badge's hero tag. */
+function OwnedBadge({ card, heroTagAppendix }: { card: Card; heroTagAppendix: string }) {
+  const state = useWatch(cardFormProvider(card));
+  const shown = useWatch(cardCountEditsProvider(card)).shown;
+  const countHero = useHero(cardHeroTags(state.card, heroTagAppendix).count);
+  return (
+    <div {...countHero}>
+      <CardCountWidget size={CardCountSize.full} count={shown} announce />
     </div>
+  );
+}
+
+function NotSavedMessage({ card }: { card: Card }) {
+  if (!useWatch(cardCountEditsProvider(card)).failed) return null;
+  return (
+    <p role="alert" className={styles.notSaved}>
+      The change could not be saved. The count is as it was.
+    </p>
   );
 }
 
