@@ -284,6 +284,35 @@ describe('the card page’s details and printings', () => {
     await expect.element(badge()).not.toBeInTheDocument();
   });
 
+  it('opens a printing at once, before its full image is decoded, and once for a double tap', async () => {
+    await renderApp();
+    void openPage(await storedCard('OP01-021', 0));
+    // a decode that never ends must not hold the page back
+    const decodes = vi.spyOn(imageCache, 'precache').mockReturnValue(new Promise(() => undefined));
+    const printing = page
+      .getByRole('region', { name: 'Other printings' })
+      .getByRole('button', { name: 'OP01-021, alternative art 3, 0 owned' });
+    await expect.element(printing).toBeInTheDocument();
+    const button = printing.element() as HTMLButtonElement;
+    button.click();
+    button.click();
+    await expect
+      .element(
+        page.getByRole('region', { name: 'Card details' }).getByText('OP01-021, alternative art 3'),
+      )
+      .toBeInTheDocument();
+    expect(decodes).toHaveBeenCalled();
+    const stack = app.container.read(routerProvider).stack.stack;
+    expect(stack.map((entry) => entry.route.name)).toEqual([
+      'CardsManagerRoute',
+      'CardRoute',
+      'CardRoute',
+    ]);
+    vi.restoreAllMocks();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(badge()).toHaveTextContent('0 owned');
+  });
+
   it('shows no row of printings for an id printed once', async () => {
     await renderApp();
     void openPage(await storedCard('P-001', 0));
