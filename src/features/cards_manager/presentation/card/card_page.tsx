@@ -25,6 +25,8 @@ import { CardPrintingsRow } from './card_printings_row';
 import columns from './card_page_columns.module.css';
 import { SetCountDialog } from './set_count_dialog';
 
+export const COUNT_LABEL = 'Copies owned';
+
 /**
  * One card large, with its owned count and buttons to add or remove one copy. The image is
  * the card it was opened with; the badge follows the database live.
@@ -76,7 +78,13 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
         >
           <PlainIcon path={MINUS_ONE_ICON} />
         </button>
-        <OwnedBadge card={card} heroTagAppendix={heroTagAppendix} />
+        <div className={styles.counted}>
+          <OwnedBadge card={card} heroTagAppendix={heroTagAppendix} />
+          {/* the badge reads "2 owned" itself */}
+          <span aria-hidden className={styles.countLabel}>
+            {COUNT_LABEL}
+          </span>
+        </div>
         <button
           type="button"
           aria-label="Add one copy"
@@ -85,7 +93,7 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
         >
           <PlainIcon path={PLUS_ONE_ICON} />
         </button>
-        <Button onClick={() => setSetting(edits().state.shown)} sx={{ minHeight: 44 }}>
+        <Button onClick={() => setSetting(edits().state.shown)} sx={{ minHeight: 44, mt: '2px' }}>
           Set count…
         </Button>
         <SetCountDialog
@@ -121,16 +129,18 @@ function NotSavedMessage({ card }: { card: Card }) {
   );
 }
 
-/** The browser's bar colour while the page shows, set after its first paint, then restored. */
+/**
+ * The browser's bar colour while the page shows, set after its first paint, then restored.
+ * The colour is the current scheme's, so every scheme's tag takes it.
+ */
 function useStatusBarColour(colour: string): void {
   useEffect(() => {
-    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (!meta) return;
-    const previous = meta.content;
-    const timer = setTimeout(() => (meta.content = colour), 0);
+    const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+    const previous = metas.map((meta) => meta.content);
+    const timer = setTimeout(() => metas.forEach((meta) => (meta.content = colour)), 0);
     return () => {
       clearTimeout(timer);
-      meta.content = previous;
+      metas.forEach((meta, at) => (meta.content = previous[at]!));
     };
   }, [colour]);
 }

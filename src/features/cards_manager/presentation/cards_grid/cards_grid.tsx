@@ -10,13 +10,12 @@ import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { cardHeroTags } from '../card_hero_tags';
 import { ErrorCard } from '../error_card';
-import { filteredCardsWatchProvider } from '../providers';
+import { dimUnownedProvider, filteredCardsWatchProvider, gridColumnsProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
 import { EmptyCatalogue } from './empty_catalogue';
 import styles from './cards_grid.module.css';
 import { useScrollArea } from './scroll_area';
 
-export const GRID_COLUMNS = 6;
 export const GRID_SPACING = 1;
 export const CARD_ASPECT_RATIO = 0.716;
 /** Rows built beyond the visible ones on each side, so a fling does not show blank rows. */
@@ -74,6 +73,8 @@ const progress = <CircularProgress aria-label="Loading the catalogue" />;
 const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: ImmutableList<Card> }) {
   const scrollArea = useScrollArea();
   const flying = useFlyingHeroTags();
+  const columns = useWatch(gridColumnsProvider);
+  const dimUnowned = useWatch(dimUnownedProvider);
   const gridRef = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState({ width: 0, top: 0 });
   useLayoutEffect(() => {
@@ -94,10 +95,10 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
     return () => observer.disconnect();
   }, [scrollArea]);
 
-  const cellWidth = Math.max(0, (layout.width - GRID_SPACING * (GRID_COLUMNS - 1)) / GRID_COLUMNS);
+  const cellWidth = Math.max(0, (layout.width - GRID_SPACING * (columns - 1)) / columns);
   const cellHeight = cellWidth / CARD_ASPECT_RATIO;
   const rowStride = cellHeight + GRID_SPACING;
-  const rows = Math.ceil(cards.length / GRID_COLUMNS);
+  const rows = Math.ceil(cards.length / columns);
   // the grid renders on every scroll step anyway: nothing here is worth memoizing
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -112,8 +113,8 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
   const height = rows > 0 ? rows * rowStride - GRID_SPACING : 0;
   const slots: ReactNode[] = [];
   for (const row of virtualizer.getVirtualItems()) {
-    for (let column = 0; column < GRID_COLUMNS; column++) {
-      const index = row.index * GRID_COLUMNS + column;
+    for (let column = 0; column < columns; column++) {
+      const index = row.index * columns + column;
       const card = cards.at(index);
       if (!card) break;
       slots.push(
@@ -142,7 +143,13 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
   }
   return (
     <div className={styles.area}>
-      <div ref={gridRef} role="list" aria-label="Cards" className={styles.grid} style={{ height }}>
+      <div
+        ref={gridRef}
+        role="list"
+        aria-label="Cards"
+        className={dimUnowned ? `${styles.grid} ${styles.dimUnowned}` : styles.grid}
+        style={{ height }}
+      >
         {slots}
       </div>
     </div>

@@ -34,9 +34,10 @@ export const CountField = memoByValue(function CountField({ count, onChanged }: 
     <TextField
       variant="standard"
       fullWidth
+      label="Count"
       value={text}
       autoComplete="off"
-      slotProps={{ htmlInput: { 'aria-label': 'Count', inputMode: 'numeric', pattern: '[0-9]*' } }}
+      slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
       onChange={(event) => {
         const digits = clamped(digitsOnly(event.target.value));
         setText(digits);
