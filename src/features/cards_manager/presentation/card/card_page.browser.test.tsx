@@ -148,10 +148,18 @@ describe('the card page', () => {
     await plus().click();
     await expect.element(badge()).toHaveTextContent('3 owned');
     expect(await app.copiesOf('OP01-021', 2)).toBe(2);
+    // leaving now would lose the copy the badge counts: the browser asks first
+    const leaving = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(leaving()).toBe(true);
     gate.release();
     await expect.poll(() => app.copiesOf('OP01-021', 2)).toBe(3);
     await expect.element(badge()).toHaveTextContent('3 owned');
     expect(page.getByRole('alert').query()).toBeNull();
+    await expect.poll(leaving).toBe(false);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import {
   PlainIcon,
 } from '../../../common/presentation/widgets/plain_icon';
 import styles from './card_page.module.css';
+import { useAskBeforeLeaving } from '../../../common/presentation/ask_before_leaving';
 import { CardDetailsSection } from './card_details_section';
 import { CardPageBackButton } from './card_page_back_button';
 import { CardPrintingsRow } from './card_printings_row';
@@ -120,8 +121,12 @@ function OwnedBadge({ card, heroTagAppendix }: { card: Card; heroTagAppendix: st
   );
 }
 
+/** Says that a change was taken back; asks before the page is left while one is written. */
 function NotSavedMessage({ card }: { card: Card }) {
-  if (!useWatch(cardCountEditsProvider(card)).failed) return null;
+  const edits = useWatch(cardCountEditsProvider(card));
+  // the count shows the change already: leaving now would lose what the user saw counted
+  useAskBeforeLeaving(edits.writing);
+  if (!edits.failed) return null;
   return (
     <p role="alert" className={styles.notSaved}>
       The change could not be saved. The count is as it was.
