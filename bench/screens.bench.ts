@@ -320,7 +320,14 @@ async function pressesToNextPaint(page: Page): Promise<number[]> {
                   const entries = (
                     window as unknown as { pressEntries: PerformanceEventTiming[] }
                   ).pressEntries.filter((e) => e.startTime >= since && e.interactionId > 0);
-                  resolve(Math.max(16, ...entries.map((e) => e.duration)));
+                  const longest = entries.sort((a, b) => b.duration - a.duration)[0];
+                  if (longest) {
+                    performance.measure('veska:press', {
+                      start: longest.startTime,
+                      duration: longest.duration,
+                    });
+                  }
+                  resolve(Math.max(16, longest?.duration ?? 0));
                 }),
               ),
             );
