@@ -13,6 +13,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'card page': () => import('./card_page.bench'),
   scanner: () => import('./scanner.bench'),
   'scan stack': () => import('./scan_stack.bench'),
+  lighthouse: () => import('./lighthouse.bench'),
 };
 
 const only = process.argv.slice(2);

@@ -1,10 +1,12 @@
 import { registerSW } from 'virtual:pwa-register';
+import { imagesInViewSettled } from './images_in_view';
 
 /**
- * Registers the service worker. A new version's worker installs beside the running one and
- * waits: it takes over at a page's next reload (the worker itself sees to that) or when
- * the user asks for it (`applyUpdate`). A page whose worker is replaced under it reloads, so
- * no page ever runs one version's scripts against the other's saved files.
+ * Registers the service worker once the images in view have loaded. A new version's worker
+ * installs beside the running one and waits: it takes over at a page's next reload (the
+ * worker itself sees to that) or when the user asks for it (`applyUpdate`). A page whose
+ * worker is replaced under it reloads, so no page ever runs one version's scripts against
+ * the other's saved files.
  */
 export function registerServiceWorker(serviceWorkers = navigator.serviceWorker): void {
   if (!serviceWorkers) return;
@@ -14,11 +16,24 @@ export function registerServiceWorker(serviceWorkers = navigator.serviceWorker):
     if (controlled) window.location.reload();
     controlled = true;
   });
-  registerSW({ immediate: true });
-  // Offline before the app was saved, its install failed: try again once there is a network.
+  let firstScreenShown = false;
+  // Offline, a registration fails, and one made again while it is failing fails with it: the
+  // first one waits for the network instead.
+  const register = () => {
+    if (navigator.onLine) registerSW({ immediate: true });
+  };
+  // The worker's install saves the whole app, some 46 MB: on a first visit it would compete
+  // with the first screen's own images, so it starts once they are shown.
+  void imagesInViewSettled().then(() => {
+    firstScreenShown = true;
+    register();
+  });
+  // Offline before the app was saved, its install failed or never began: try again once
+  // there is a network.
   window.addEventListener('online', () => {
+    if (!firstScreenShown) return;
     void serviceWorkers.getRegistration().then((registration) => {
-      if (!registration?.active) registerSW({ immediate: true });
+      if (!registration?.active) register();
     });
   });
 }
