@@ -28,6 +28,10 @@ export class CardCountEditsController extends StateNotifier<OwnedCountEdits> {
   delivered(count: number): void {
     this.state = this.state.deliveredCount(count);
   }
+
+  dismissed(): void {
+    this.state = this.state.dismissed();
+  }
 }
 
 function outcomeOf(result: Either<CardFailure, Unit>): 'written' | 'refused' | 'failed' {

@@ -181,7 +181,7 @@ describe('the card page', () => {
     // the next press is written as any other, and the message goes
     await plus().click();
     await expect.element(badge()).toHaveTextContent('2 owned');
-    expect(page.getByRole('alert').query()).toBeNull();
+    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
     await expect.poll(() => app.copiesOf('OP01-001', 0)).toBe(2);
   });
 

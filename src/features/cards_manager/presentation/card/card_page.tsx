@@ -1,4 +1,4 @@
-import { Button } from '@mui/material';
+import { Button, Snackbar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useState } from 'react';
 import { CardSize } from '../../../common/domain/values/card_size';
@@ -27,6 +27,9 @@ import columns from './card_page_columns.module.css';
 import { SetCountDialog } from './set_count_dialog';
 
 export const COUNT_LABEL = 'Copies owned';
+
+/** How long the word of a change not saved stays, unless the next press comes first. */
+const NOT_SAVED_NOTICE_MS = 10_000;
 
 /**
  * One card large, with its owned count and buttons to add or remove one copy. The image is
@@ -124,13 +127,17 @@ function OwnedBadge({ card, heroTagAppendix }: { card: Card; heroTagAppendix: st
 /** Says that a change was taken back; asks before the page is left while one is written. */
 function NotSavedMessage({ card }: { card: Card }) {
   const edits = useWatch(cardCountEditsProvider(card));
+  const controller = useNotifier(cardCountEditsProvider(card));
   // the count shows the change already: leaving now would lose what the user saw counted
   useAskBeforeLeaving(edits.writing);
-  if (!edits.failed) return null;
+  // at the foot of the screen, where it shows whatever the page's size and scroll
   return (
-    <p role="alert" className={styles.notSaved}>
-      The change could not be saved. The count is as it was.
-    </p>
+    <Snackbar
+      open={edits.failed}
+      message="The change could not be saved. The count is as it was."
+      autoHideDuration={NOT_SAVED_NOTICE_MS}
+      onClose={(_, reason) => reason !== 'clickaway' && controller().dismissed()}
+    />
   );
 }
 

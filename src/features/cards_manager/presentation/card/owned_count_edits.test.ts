@@ -3,7 +3,7 @@ import { OwnedCountEdits, type CountChange } from './owned_count_edits';
 
 // One step of a page's life, then the count shown after it: "+" / "-" / "=N" press (each
 // press gets the next id, from 1), "ok N" / "no N" / "fail N" the answer to press N,
-// "got N" a delivery of N copies.
+// "got N" a delivery of N copies, "read" the user closing the message.
 type Step = string;
 
 function run(start: number, steps: readonly Step[]): { shown: number[]; failed: boolean } {
@@ -24,6 +24,7 @@ function run(start: number, steps: readonly Step[]): { shown: number[]; failed: 
     else if (what === 'no') edits = edits.answered(n, 'refused');
     else if (what === 'fail') edits = edits.answered(n, 'failed');
     else if (what === 'got') edits = edits.deliveredCount(n);
+    else if (what === 'read') edits = edits.dismissed();
     else throw new Error(`no such step: ${step}`);
     shown.push(edits.shown);
   }
@@ -61,6 +62,13 @@ describe('the owned count as pressed, before and after the database has it', () 
       ['+', '+', 'ok 1', 'fail 2', 'got 3'],
       [3, 4, 4, 3, 3],
       true,
+    ],
+    [
+      'the message goes once read, the count stays as it was',
+      2,
+      ['+', 'fail 1', 'read'],
+      [3, 2, 2],
+      false,
     ],
     ['a press after a failure clears the message', 2, ['+', 'fail 1', '+'], [3, 2, 3], false],
     [

@@ -113,4 +113,17 @@ export class OwnedCountEdits {
     // during a run the edits decide what shows; after it, this is the count it led to
     return new OwnedCountEdits(count, this.base, this.edits, undefined, this.failed, this.nextId);
   }
+
+  /** The user has read of the failure. */
+  dismissed(): OwnedCountEdits {
+    if (!this.failed) return this;
+    return new OwnedCountEdits(
+      this.delivered,
+      this.base,
+      this.edits,
+      this.awaiting,
+      false,
+      this.nextId,
+    );
+  }
 }
