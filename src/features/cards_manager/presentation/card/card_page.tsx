@@ -130,10 +130,12 @@ function NotSavedMessage({ card }: { card: Card }) {
   const controller = useNotifier(cardCountEditsProvider(card));
   // the count shows the change already: leaving now would lose what the user saw counted
   useAskBeforeLeaving(edits.writing);
-  // at the foot of the screen, where it shows whatever the page's size and scroll
+  // at the foot of the screen, where it shows whatever the page's size and scroll; to the
+  // right on a wide one, clear of the count row under the card
   return (
     <Snackbar
       open={edits.failed}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
       message="The change could not be saved. The count is as it was."
       autoHideDuration={NOT_SAVED_NOTICE_MS}
       onClose={(_, reason) => reason !== 'clickaway' && controller().dismissed()}
