@@ -1,6 +1,23 @@
 import { registerSW } from 'virtual:pwa-register';
 import { imagesInViewSettled } from './images_in_view';
 
+/** Installs cut off by the network that are tried again, per page. */
+const MAX_INSTALL_RETRIES = 3;
+
+const followed = new WeakSet<ServiceWorkerRegistration>();
+
+/** Calls `failed` when a worker of `registration` fails to install and none is active. */
+function whenInstallFails(registration: ServiceWorkerRegistration, failed: () => void): void {
+  if (followed.has(registration)) return;
+  followed.add(registration);
+  const follow = (worker: ServiceWorker | null) =>
+    worker?.addEventListener('statechange', () => {
+      if (worker.state === 'redundant' && !registration.active) failed();
+    });
+  follow(registration.installing);
+  registration.addEventListener('updatefound', () => follow(registration.installing));
+}
+
 /**
  * Registers the service worker once the images in view have loaded. A new version's worker
  * installs beside the running one and waits: it takes over at a page's next reload (the
@@ -17,10 +34,22 @@ export function registerServiceWorker(serviceWorkers = navigator.serviceWorker):
     controlled = true;
   });
   let firstScreenShown = false;
+  let retries = 0;
   // Offline, a registration fails, and one made again while it is failing fails with it: the
   // first one waits for the network instead.
   const register = () => {
-    if (navigator.onLine) registerSW({ immediate: true });
+    if (!navigator.onLine) return;
+    registerSW({
+      immediate: true,
+      onRegisteredSW: (_url, registration) => {
+        if (registration) whenInstallFails(registration, retry);
+      },
+    });
+  };
+  // An install cut off by a moment offline may fail only after the network is back, when no
+  // "online" comes to try again: that failure tries again itself, a few times at most.
+  const retry = () => {
+    if (retries++ < MAX_INSTALL_RETRIES) register();
   };
   // The worker's install saves the whole app, some 46 MB: on a first visit it would compete
   // with the first screen's own images, so it starts once they are shown.
@@ -33,7 +62,8 @@ export function registerServiceWorker(serviceWorkers = navigator.serviceWorker):
   window.addEventListener('online', () => {
     if (!firstScreenShown) return;
     void serviceWorkers.getRegistration().then((registration) => {
-      if (!registration?.active) register();
+      // a worker still installing either succeeds or, failing, tries again by itself
+      if (!registration?.active && !registration?.installing) register();
     });
   });
 }
