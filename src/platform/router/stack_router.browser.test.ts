@@ -28,13 +28,15 @@ describe('the stack router over the History API', () => {
 
   it('adds a history entry per push and pops it with the browser back button', async () => {
     const router = makeRouter();
-    // not history.length: that counts the whole tab's joint history, which the other test
-    // files' frames move at the same time (a back there, then this push, left it unchanged)
+    // not history.length: that counts the whole tab's joint history, capped at 50 entries,
+    // which the other test files' frames move at the same time (a back there, then this push,
+    // left it unchanged)
     const pushes = vi.spyOn(history, 'pushState');
     let popped = false;
     const push = router.push('card').then(() => (popped = true));
     expect(names(router)).toEqual(['home', 'card']);
     expect(pushes).toHaveBeenCalledTimes(1);
+    expect(history.state).toMatchObject({ veskaStackDepth: 1 });
 
     const back = nextPopState();
     history.back();
