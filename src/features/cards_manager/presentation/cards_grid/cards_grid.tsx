@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -27,12 +27,13 @@ import { useScrollArea } from './scroll_area';
 
 export const GRID_SPACING = 1;
 export const CARD_ASPECT_RATIO = 0.716;
-/** Rows built beyond the visible ones against the scroll's direction. */
+/**
+ * Rows built beyond the visible ones on each side. More cells ahead of a fling cost more
+ * long frames than they save: their images, decoded ahead, show at once in fresh cells.
+ */
 const OVERSCAN_ROWS = 2;
-/** Rows built beyond the visible ones in the scroll's direction, so a fling meets built cells. */
-const AHEAD_ROWS = 4;
-/** Rows beyond the built ones whose small images are decoded ahead of a scroll. */
-const PREFETCHED_IMAGE_ROWS = 12;
+/** Rows beyond the built ones whose small images are decoded ahead of a scroll: a screen. */
+const PREFETCHED_IMAGE_ROWS = 6;
 
 /** Tells which places of the result are in view, first to last. */
 export type ViewListener = (first: number, last: number) => void;
@@ -98,17 +99,6 @@ function errorMessage(failure: CardFailure): string {
 
 const progress = <CircularProgress aria-label="Loading the catalogue" />;
 
-/** The rows to build: those in view, a few against the scroll and more ahead of it. */
-function rowsAround(range: Range, backward: boolean): number[] {
-  const before = backward ? AHEAD_ROWS : OVERSCAN_ROWS;
-  const after = backward ? OVERSCAN_ROWS : AHEAD_ROWS;
-  const first = Math.max(0, range.startIndex - before);
-  const last = Math.min(range.count - 1, range.endIndex + after);
-  const rows: number[] = [];
-  for (let row = first; row <= last; row++) rows.push(row);
-  return rows;
-}
-
 /**
  * Only the rows in and near view are in the DOM, positioned over the whole grid's height.
  * A place whose card has not been read yet shows the card back.
@@ -127,7 +117,6 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   const dimUnowned = useWatch(dimUnownedProvider);
   const cardFacade = useRead(cardFacadeProvider);
   const gridRef = useRef<HTMLDivElement>(null);
-  const backward = useRef(false);
   const [layout, setLayout] = useState({ width: 0, top: 0 });
   useLayoutEffect(() => {
     const grid = gridRef.current;
@@ -159,10 +148,8 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
     estimateSize: () => rowStride,
     overscan: OVERSCAN_ROWS,
     scrollMargin: layout.top,
-    rangeExtractor: (range) => rowsAround(range, backward.current),
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowStride]);
-  backward.current = virtualizer.scrollDirection === 'backward';
 
   // the places in view, for the window to read them and what lies ahead; the range is
   // brought up to date by getVirtualItems, so it is read after
@@ -174,7 +161,7 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
 
   const firstBuilt = items[0]?.index ?? 0;
   const lastBuilt = items[items.length - 1]?.index ?? -1;
-  const isBackward = backward.current;
+  const isBackward = virtualizer.scrollDirection === 'backward';
   // the small images of the rows after the built ones, decoded before a fling reaches them
   useEffect(() => {
     const [from, to] = isBackward
