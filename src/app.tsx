@@ -1,7 +1,5 @@
-import { CssBaseline, useMediaQuery } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, type ReactNode } from 'react';
-import { AppTheme } from './config/app_theme';
+import type { ReactNode } from 'react';
+import './config/app_baseline.css';
 import { routerProvider } from './config/providers';
 import { CardPage } from './features/cards_manager/presentation/card/card_page';
 import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
@@ -24,18 +22,17 @@ function _buildChild(child: ReactNode | undefined): ReactNode {
   return child ?? null;
 }
 
-/** The application frame: theme, the routes' pages, and the flavor's ribbon. */
+/**
+ * The application frame: the routes' pages and the flavor's ribbon. Its colours and text come
+ * from static style sheets; the toolkit's theme loads with each part the toolkit draws.
+ */
 export function App() {
   const router = useRead(routerProvider);
-  // the system's choice, as the static style sheet's colours follow it too
-  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(() => AppTheme(dark ? 'dark' : 'light'), [dark]);
   return (
-    <ThemeProvider theme={theme}>
+    <>
       <title>{APP_TITLE}</title>
-      <CssBaseline />
       {_buildChild(<AppRouterView router={router} pages={pages} />)}
       <OfflineNotices />
-    </ThemeProvider>
+    </>
   );
 }

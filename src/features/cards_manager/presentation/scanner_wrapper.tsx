@@ -1,16 +1,13 @@
-import { Box } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { themedLazy } from '../../../config/themed_lazy';
 import { useWatch } from '../../../platform/providers/react_bindings';
 import { scanAddsProvider, showScannerProvider } from './providers';
+import styles from './scanner_wrapper.module.css';
 
 // The camera, the matcher and its carousel load at the first opening, not at start-up.
-const CardScan = lazy(() =>
-  import('./card_scan/card_scan').then(({ CardScan }) => ({ default: CardScan })),
-);
-const ScanAddedNotice = lazy(() =>
-  import('./card_scan/scan_added_notice').then(({ ScanAddedNotice }) => ({
-    default: ScanAddedNotice,
-  })),
+const CardScan = themedLazy(() => import('./card_scan/card_scan').then((m) => m.CardScan));
+const ScanAddedNotice = themedLazy(() =>
+  import('./card_scan/scan_added_notice').then((m) => m.ScanAddedNotice),
 );
 
 /**
@@ -29,24 +26,11 @@ export function ScannerWrapper() {
   if (!state.isOpened) return notice;
   return (
     <>
-      <Box
-        component="section"
-        aria-label="Scanner"
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: '50%',
-          zIndex: (theme) => theme.zIndex.appBar + 1,
-          bgcolor: 'background.paper',
-          boxShadow: 8,
-        }}
-      >
+      <section aria-label="Scanner" className={styles.scanner}>
         <Suspense fallback={null}>
           <CardScan />
         </Suspense>
-      </Box>
+      </section>
       {notice}
     </>
   );

@@ -1,41 +1,24 @@
-import { Button, Snackbar } from '@mui/material';
+import { Suspense, useState } from 'react';
+import { themedLazy } from '../../../config/themed_lazy';
 import { offlineProvider } from '../../../platform/offline/offline_controller';
-import { useNotifier, useWatch } from '../../../platform/providers/react_bindings';
+import { useWatch } from '../../../platform/providers/react_bindings';
 
-/** Says when a new version of the app is saved; it takes over at the next reload, or now. */
-function NewVersionBar() {
-  const { updateWaiting } = useWatch(offlineProvider);
-  const controller = useNotifier(offlineProvider);
-  return (
-    <Snackbar
-      open={updateWaiting}
-      message="A new version is ready"
-      action={
-        <Button color="inherit" size="small" onClick={() => void controller().applyUpdate()}>
-          Reload
-        </Button>
-      }
-    />
-  );
-}
-
-/** Offline before the app is saved, a reload would not start it: say so while it lasts. */
-function NotReadyOfflineBar() {
-  const { online, readiness } = useWatch(offlineProvider);
-  return (
-    <Snackbar
-      open={!online && (readiness === 'preparing' || readiness === 'failed')}
-      message="Not ready to work offline yet — keep the app open a few seconds more"
-    />
-  );
-}
+// The notification bars and their toolkit load when there is first something to say.
+const OfflineNoticeBars = themedLazy(() =>
+  import('./offline_notice_bars').then((m) => m.OfflineNoticeBars),
+);
 
 /** The app's notices about working offline and about updates, over every page. */
 export function OfflineNotices() {
+  const { online, readiness, updateWaiting } = useWatch(offlineProvider);
+  const notReady = !online && (readiness === 'preparing' || readiness === 'failed');
+  // once shown they stay mounted, so a bar closes with its own animation
+  const [wanted, setWanted] = useState(false);
+  if ((updateWaiting || notReady) && !wanted) setWanted(true);
+  if (!wanted) return null;
   return (
-    <>
-      <NewVersionBar />
-      <NotReadyOfflineBar />
-    </>
+    <Suspense fallback={null}>
+      <OfflineNoticeBars />
+    </Suspense>
   );
 }

@@ -1,6 +1,7 @@
-import { Button } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
-import { useContext, useEffect, useState } from 'react';
+import { Suspense, useContext, useEffect, useState } from 'react';
+import { appDarkScheme, appScheme } from '../../../../config/app_scheme';
+import { useDarkScheme } from '../../../../config/dark_scheme';
+import { themedLazy } from '../../../../config/themed_lazy';
 import { CardSize } from '../../../common/domain/values/card_size';
 import { routerProvider } from '../../../../config/providers';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
@@ -23,7 +24,9 @@ import { CardDetailsSection } from './card_details_section';
 import { CardPageBackButton } from './card_page_back_button';
 import { CardPrintingsRow } from './card_printings_row';
 import columns from './card_page_columns.module.css';
-import { SetCountDialog } from './set_count_dialog';
+
+// The dialog and the toolkit it is drawn with load at its first opening.
+const SetCountDialog = themedLazy(() => import('./set_count_dialog').then((m) => m.SetCountDialog));
 
 /**
  * One card large, with its owned count and buttons to add or remove one copy. The image is
@@ -33,7 +36,7 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
   const cardFacade = useRead(cardFacadeProvider);
   const tags = cardHeroTags(card, heroTagAppendix);
   const imageHero = useHero(tags.image);
-  useStatusBarColour(useTheme().palette.appBar.background);
+  useStatusBarColour((useDarkScheme() ? appDarkScheme : appScheme).appBar);
   useRouteWillPop(() => void removeCardCache(cardFacade, card));
   useEscapeGoesBack();
   return (
@@ -61,6 +64,8 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
   const controller = useNotifier(cardFormProvider(card));
   const countHero = useHero(cardHeroTags(state.card, heroTagAppendix).count);
   const [setting, setSetting] = useState(false);
+  // once opened, the dialog stays mounted, so it closes with its own animation
+  const [wanted, setWanted] = useState(false);
   return (
     <div className={styles.countRow}>
       <button
@@ -86,15 +91,26 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
       >
         <PlainIcon path={PLUS_ONE_ICON} />
       </button>
-      <Button onClick={() => setSetting(true)} sx={{ minHeight: 44 }}>
+      <button
+        type="button"
+        className={styles.textButton}
+        onClick={() => {
+          setWanted(true);
+          setSetting(true);
+        }}
+      >
         Set count…
-      </Button>
-      <SetCountDialog
-        open={setting}
-        owned={state.card.ownedCardsCount.getOrCrash()}
-        onSet={(count) => void controller().countSet(count)}
-        onClose={() => setSetting(false)}
-      />
+      </button>
+      {wanted && (
+        <Suspense fallback={null}>
+          <SetCountDialog
+            open={setting}
+            owned={state.card.ownedCardsCount.getOrCrash()}
+            onSet={(count) => void controller().countSet(count)}
+            onClose={() => setSetting(false)}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ImmutableList } from '../../../../core/immutable_list';
@@ -9,6 +8,7 @@ import { useFlyingHeroTags } from '../../../../platform/router/hero';
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { cardHeroTags } from '../card_hero_tags';
+import { ProgressSpinner } from '../../../common/presentation/widgets/progress_spinner';
 import { ErrorCard } from '../error_card';
 import { filteredCardsWatchProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
@@ -67,7 +67,7 @@ function errorMessage(failure: CardFailure): string {
     : 'An Error occured';
 }
 
-const progress = <CircularProgress aria-label="Loading the catalogue" />;
+const progress = <ProgressSpinner label="Loading the catalogue" />;
 
 /** Only the rows in and near view are in the DOM, positioned over the whole grid's height. */
 // While a new result loads the same list comes again: nothing of the grid needs building then.

@@ -1,4 +1,3 @@
-import { Button } from '@mui/material';
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import { CardFilterOptions } from '../../domain/values/card_filter_options';
 import { OnlyOwnedFlag } from '../../domain/values/only_owned_flag';
@@ -28,9 +27,9 @@ export function EmptyCatalogue() {
         <NameSuggestions search={filterOptions.name.getOrCrash().name} />
       )}
       {filtered && (
-        <Button variant="outlined" onClick={() => controller().clearFilters()}>
+        <button type="button" className={styles.clear} onClick={() => controller().clearFilters()}>
           Clear filters
-        </Button>
+        </button>
       )}
     </div>
   );
