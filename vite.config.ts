@@ -7,6 +7,7 @@ import { CARD_IMAGES_CACHE } from './src/platform/offline/card_images_manifest.t
 import { cardImagesManifest } from './tools/vite_card_images_manifest.ts';
 import { recognitionAssets } from './tools/vite_recognition_assets.ts';
 import { staticFrame } from './tools/vite_static_frame.ts';
+import { appScheme } from './src/config/app_scheme.ts';
 
 // `npm run dev` (mode "developement") serves the development entry point instead of the production one.
 function flavorEntry(mode: string): Plugin {
@@ -84,7 +85,8 @@ export default defineConfig(({ mode }) => ({
         name: 'VESKA Card Manager',
         short_name: 'VESKA',
         description: 'Your card collection, offline.',
-        theme_color: '#1f5fa8',
+        // one colour only: the page's own theme-color tags follow the dark scheme
+        theme_color: appScheme.appBar,
         background_color: '#ffffff',
         display: 'standalone',
         orientation: 'portrait',

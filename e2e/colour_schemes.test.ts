@@ -1,25 +1,27 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { appDarkScheme, appScheme } from '../src/config/app_scheme';
+import { axeFaults as faults } from './axe_faults';
 import { expectWholeCatalogue, gridCell } from './catalogue_screen';
 
-/** Accessibility faults axe finds on the page: every contrast fault, and any other serious one. */
-async function faults(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.id === 'color-contrast' || v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+/** The browser bar's colour: the first theme-color tag whose media query holds. */
+const barColour = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].find(
+        (meta) => !meta.media || matchMedia(meta.media).matches,
+      )?.content ?? null,
+  );
 
 const SCHEMES = [
-  ['light', 'rgb(254, 254, 252)'],
-  ['dark', 'rgb(26, 28, 30)'],
+  ['light', 'rgb(254, 254, 252)', appScheme.appBar],
+  ['dark', 'rgb(26, 28, 30)', appDarkScheme.appBar],
 ] as const;
 const VIEWPORTS = [
   ['phone', { width: 412, height: 915 }],
   ['desktop', { width: 1280, height: 800 }],
 ] as const;
 
-for (const [scheme, background] of SCHEMES) {
+for (const [scheme, background, bar] of SCHEMES) {
   for (const [form, viewport] of VIEWPORTS) {
     test.describe(`the ${scheme} scheme on a ${form}`, () => {
       test.use({ colorScheme: scheme, viewport });
@@ -32,6 +34,7 @@ for (const [scheme, background] of SCHEMES) {
         await expect(page.locator('body')).toHaveCSS('background-color', background);
         await page.screenshot({ path: testInfo.outputPath('home.png') });
         expect(await faults(page)).toEqual([]);
+        expect(await barColour(page)).toBe(bar);
 
         await gridCell(page, 'OP01-021').click();
         await expect(page.getByRole('region', { name: 'Card details' })).toContainText(
@@ -41,6 +44,25 @@ for (const [scheme, background] of SCHEMES) {
         await page.waitForFunction(() => document.getAnimations().length === 0);
         await page.screenshot({ path: testInfo.outputPath('card_page.png') });
         expect(await faults(page)).toEqual([]);
+        expect(await barColour(page)).toBe(bar);
+      });
+
+      test("the browser's bar takes the scheme's colour before any script has run", async ({
+        browser,
+      }) => {
+        const still = await browser.newContext({
+          viewport,
+          colorScheme: scheme,
+          javaScriptEnabled: false,
+        });
+        try {
+          const frame = await still.newPage();
+          await frame.goto('/');
+          await expect(frame.locator('.veska-frame-cell').first()).toBeVisible();
+          expect(await barColour(frame)).toBe(bar);
+        } finally {
+          await still.close();
+        }
       });
     });
   }

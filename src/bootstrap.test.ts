@@ -65,18 +65,22 @@ describe('bootstrap', () => {
     const observer = LoggerObserver.prototype as unknown as { write(text: string): void };
     const original = observer.write;
     observer.write = (text) => seen.push(text);
+    const roots: { dispose(): void }[] = [];
     try {
       for (const flavor of [Flavor.production, null, Flavor.developement]) {
         F.appFlavor = flavor;
         installPlatform(nodePlatform({ assets: new MapAssetBundle() }));
         seen.length = 0;
         const child = await bootstrap();
+        roots.push(child.parent!);
         expect(child.parent?.observers.length).toBe(flavor === Flavor.developement ? 1 : 0);
         expect(seen.some((t) => t.startsWith('Add provider FutureProvider'))).toBe(
           flavor === Flavor.developement,
         );
       }
     } finally {
+      // the started queries answer later; their updates belong to this test, not the next one's output
+      for (const root of roots) root.dispose();
       observer.write = original;
     }
   });

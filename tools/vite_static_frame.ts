@@ -1,10 +1,25 @@
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { appDarkScheme, appScheme } from '../src/config/app_scheme.ts';
 
 /** Rows of card backs: more than the tallest phone or a desktop window shows at first. */
 const FRAME_ROWS = 10;
 const GRID_COLUMNS = 6;
 /** The text font's faces the home page's first screen draws with. */
 const FIRST_FONTS = /roboto-latin-(400|500)-normal-[\w-]+\.woff2$/;
+
+/**
+ * The browser's bar in the app bar's colour of the scheme the system asks for, from the page's
+ * first moment: the browser takes the first whose media query holds.
+ */
+export const THEME_COLOR_TAGS: readonly HtmlTagDescriptor[] = [
+  // light first: a browser that ignores the media queries takes the first
+  ['(prefers-color-scheme: light)', appScheme.appBar],
+  ['(prefers-color-scheme: dark)', appDarkScheme.appBar],
+].map(([media, content]) => ({
+  tag: 'meta',
+  attrs: { name: 'theme-color', media, content },
+  injectTo: 'head' as const,
+}));
 
 /**
  * Fills the built page's frame (index.html) with its grid of card backs, so the first paint
@@ -20,17 +35,20 @@ export function staticFrame(): Plugin {
       const fonts = Object.keys(bundle ?? {}).filter((file) => FIRST_FONTS.test(file));
       return {
         html: html.replace('<!-- card backs -->', cells),
-        tags: fonts.map((file) => ({
-          tag: 'link',
-          attrs: {
-            rel: 'preload',
-            as: 'font',
-            type: 'font/woff2',
-            crossorigin: true,
-            href: `/${file}`,
-          },
-          injectTo: 'head' as const,
-        })),
+        tags: [
+          ...THEME_COLOR_TAGS,
+          ...fonts.map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `/${file}`,
+            },
+            injectTo: 'head' as const,
+          })),
+        ],
       };
     },
   };

@@ -20,6 +20,20 @@ export async function swipe(element: Element, dx: number, steps = 8): Promise<vo
   }
   await pause();
   document.dispatchEvent(new MouseEvent('mouseup', { ...at(startX + dx), buttons: 0 }));
-  // the carousel settles on the nearest page
-  await new Promise((resolve) => setTimeout(resolve, 600));
+  await settled(element);
+}
+
+// The carousel glides to the nearest page after the release: done once its track has kept
+// the same place for a few frames.
+async function settled(element: Element): Promise<void> {
+  const track = element.firstElementChild ?? element;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  let last = '';
+  let still = 0;
+  while (still < 5) {
+    await frame();
+    const now = getComputedStyle(track).transform;
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
 }

@@ -17,11 +17,13 @@ export function CardImage({
   size,
   fadeIn,
   hero,
+  className,
 }: {
   card: Card;
   size: CardSize;
   fadeIn: boolean;
   hero?: HeroProps;
+  className?: string;
 }) {
   const cardFacade = useRead(cardFacadeProvider);
   const src = cardFacade.createImage(card, size).src;
@@ -33,7 +35,7 @@ export function CardImage({
         fadeIn={fadeIn}
         size={missing ? CardSize.little : size}
         card={card}
-        className={styles.rounded}
+        className={className ? `${styles.rounded} ${className}` : styles.rounded}
         hero={hero}
         onError={size === CardSize.full && !missing ? () => setFailed(src) : undefined}
         underneath={

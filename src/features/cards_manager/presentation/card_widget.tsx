@@ -41,15 +41,23 @@ export function CardFace({
   fadeIn,
   imageHero,
   countHero,
+  imageClassName,
 }: {
   card: Card;
   fadeIn: boolean;
   imageHero: HeroProps;
   countHero: HeroProps;
+  imageClassName?: string;
 }) {
   return (
     <div className={styles.card}>
-      <CardImage card={card} size={CardSize.little} fadeIn={fadeIn} hero={imageHero} />
+      <CardImage
+        card={card}
+        size={CardSize.little}
+        fadeIn={fadeIn}
+        hero={imageHero}
+        className={imageClassName}
+      />
       <CardCountWidget
         size={CardCountSize.little}
         count={card.ownedCardsCount.getOrCrash()}

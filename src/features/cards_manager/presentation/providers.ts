@@ -23,6 +23,8 @@ import { ScannerController } from './card_scan/scanner/scanner_controller';
 import { ShowScannerController } from './card_scan/scanner/scanner_show_controller';
 import { CardSortController } from './cards_grid/card_sort_controller';
 import { CardsFilterController } from './cards_grid/cards_filter/cards_filter_controller';
+import { KeptSettingController } from './cards_grid/kept_setting_controller';
+import type { GridColumns } from '../domain/values/grid_columns';
 
 /** The one catalogue filter of the home screen; it lives as long as the container. */
 export const cardsFilterProvider = stateNotifierProvider(() => new CardsFilterController(), {
@@ -33,6 +35,30 @@ export const cardsFilterProvider = stateNotifierProvider(() => new CardsFilterCo
 export const cardSortProvider = stateNotifierProvider(
   (ref) => new CardSortController(ref.watch(displaySettingsProvider)),
   { name: 'cardSortProvider' },
+);
+
+/** How many cards a row the grid shows on a phone, kept across starts. */
+export const gridColumnsProvider = stateNotifierProvider(
+  (ref) => {
+    const settings = ref.watch(displaySettingsProvider);
+    return new KeptSettingController<GridColumns>(
+      () => settings.getGridColumns(),
+      (columns) => settings.setGridColumns(columns),
+    );
+  },
+  { name: 'gridColumnsProvider' },
+);
+
+/** Whether the grid dims the cards of which no copy is owned, kept across starts. */
+export const dimUnownedProvider = stateNotifierProvider(
+  (ref) => {
+    const settings = ref.watch(displaySettingsProvider);
+    return new KeptSettingController<boolean>(
+      () => settings.getDimUnowned(),
+      (dim) => settings.setDimUnowned(dim),
+    );
+  },
+  { name: 'dimUnownedProvider' },
 );
 
 /**

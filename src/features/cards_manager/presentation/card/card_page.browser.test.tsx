@@ -17,6 +17,7 @@ import { CardVersion } from '../../../common/domain/values/card_version';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
+import { COUNT_LABEL } from './card_page';
 
 let app: BrowserTestApp;
 beforeEach(async () => {
@@ -103,6 +104,22 @@ describe('the card page', () => {
     await expect.element(badge()).toHaveTextContent('1 owned');
   });
 
+  it('names the count it shows in a visible label under the badge', async () => {
+    const card = await storedCard('OP01-021', 2, 2);
+    await renderApp();
+    void openPage(card);
+    await expect.element(badge()).toHaveTextContent('2 owned');
+    const label = page.getByText(COUNT_LABEL, { exact: true });
+    await expect.element(label).toBeVisible();
+    const under = label.element().getBoundingClientRect();
+    const over = badge().element().getBoundingClientRect();
+    expect(under.top).toBeGreaterThanOrEqual(over.bottom);
+    expect(under.top - over.bottom).toBeLessThan(8);
+    expect(under.left + under.width / 2).toBeCloseTo(over.left + over.width / 2, 0);
+    // read once, by the badge itself
+    expect(label.element().closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
   it('presses the current controller after every rebuild: quick presses all count', async () => {
     const card = await storedCard('OP01-001', 0);
     await renderApp();
@@ -135,11 +152,19 @@ describe('the card page', () => {
     expect(tags).toContain(appendix + uid);
   });
 
-  it('sets the bar colour while open, and on leaving restores it and drops the full image', async () => {
-    const meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    meta.content = '#123456';
-    document.head.append(meta);
+  it('sets the bar colour of each scheme while open, and on leaving restores them and drops the full image', async () => {
+    const metas = [
+      ['(prefers-color-scheme: light)', '#123456'],
+      ['(prefers-color-scheme: dark)', '#654321'],
+    ].map(([media, content]) => {
+      const meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      meta.media = media!;
+      meta.content = content!;
+      document.head.append(meta);
+      return meta;
+    });
+    const contents = () => metas.map((meta) => meta.content);
     try {
       const card = await storedCard('OP03-001', 0);
       const full = facade().createImage(card, CardSize.full).src;
@@ -147,15 +172,17 @@ describe('the card page', () => {
       await renderApp();
       const popped = openPage(card);
       await expect.element(badge()).toBeInTheDocument();
-      await expect.poll(() => meta.content).not.toBe('#123456');
+      await expect.poll(() => new Set(contents()).size).toBe(1);
+      expect(contents()).not.toContain('#123456');
+      expect(contents()).not.toContain('#654321');
       expect(imageCache.has(full)).toBe(true);
       await page.getByRole('button', { name: 'Back' }).click();
       await popped;
       await expect.element(plus()).not.toBeInTheDocument();
-      expect(meta.content).toBe('#123456');
+      expect(contents()).toEqual(['#123456', '#654321']);
       expect(imageCache.has(full)).toBe(false);
     } finally {
-      meta.remove();
+      metas.forEach((meta) => meta.remove());
     }
   });
 });

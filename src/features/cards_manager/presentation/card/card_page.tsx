@@ -28,6 +28,8 @@ import columns from './card_page_columns.module.css';
 // The dialog and the toolkit it is drawn with load at its first opening.
 const SetCountDialog = themedLazy(() => import('./set_count_dialog').then((m) => m.SetCountDialog));
 
+export const COUNT_LABEL = 'Copies owned';
+
 /**
  * One card large, with its owned count and buttons to add or remove one copy. The image is
  * the card it was opened with; the badge follows the database live.
@@ -76,12 +78,18 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
       >
         <PlainIcon path={MINUS_ONE_ICON} />
       </button>
-      <div {...countHero}>
-        <CardCountWidget
-          size={CardCountSize.full}
-          count={state.card.ownedCardsCount.getOrCrash()}
-          announce
-        />
+      <div className={styles.counted}>
+        <div {...countHero}>
+          <CardCountWidget
+            size={CardCountSize.full}
+            count={state.card.ownedCardsCount.getOrCrash()}
+            announce
+          />
+        </div>
+        {/* the badge reads "2 owned" itself */}
+        <span aria-hidden className={styles.countLabel}>
+          {COUNT_LABEL}
+        </span>
       </div>
       <button
         type="button"
@@ -115,16 +123,18 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
   );
 }
 
-/** The browser's bar colour while the page shows, set after its first paint, then restored. */
+/**
+ * The browser's bar colour while the page shows, set after its first paint, then restored.
+ * The colour is the current scheme's, so every scheme's tag takes it.
+ */
 function useStatusBarColour(colour: string): void {
   useEffect(() => {
-    const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (!meta) return;
-    const previous = meta.content;
-    const timer = setTimeout(() => (meta.content = colour), 0);
+    const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+    const previous = metas.map((meta) => meta.content);
+    const timer = setTimeout(() => metas.forEach((meta) => (meta.content = colour)), 0);
     return () => {
       clearTimeout(timer);
-      meta.content = previous;
+      metas.forEach((meta, at) => (meta.content = previous[at]!));
     };
   }, [colour]);
 }

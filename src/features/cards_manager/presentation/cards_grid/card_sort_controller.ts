@@ -1,15 +1,13 @@
-import { StateNotifier } from '../../../../platform/providers/state_notifier';
 import type { IDisplaySettings } from '../../../common/domain/interfaces/i_display_settings';
 import type { CardSortOrder } from '../../domain/values/card_sort_order';
+import { KeptSettingController } from './kept_setting_controller';
 
 /** The grid's sort order, kept across starts. */
-export class CardSortController extends StateNotifier<CardSortOrder> {
-  constructor(private readonly settings: IDisplaySettings) {
-    super(settings.getSortOrder());
-  }
-
-  changed(order: CardSortOrder): void {
-    this.settings.setSortOrder(order);
-    this.state = order;
+export class CardSortController extends KeptSettingController<CardSortOrder> {
+  constructor(settings: IDisplaySettings) {
+    super(
+      () => settings.getSortOrder(),
+      (order) => settings.setSortOrder(order),
+    );
   }
 }

@@ -16,7 +16,7 @@ import { ScreenHarness, ScrollArea } from '../../../../test_support/screen_harne
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { CardFilterOptions } from '../../domain/values/card_filter_options';
-import { cardsFilterProvider } from '../providers';
+import { cardsFilterProvider, dimUnownedProvider, gridColumnsProvider } from '../providers';
 import { displaySettingsProvider } from '../../../common/infrastructure/providers';
 import { CardSortButton } from './card_sort_button';
 import { CardSortController } from './card_sort_controller';
@@ -285,5 +285,131 @@ describe('the "Sort" control', () => {
     await expect.poll(shown).toContain('grid: OP01-021 OP01-021 OP01-021 OP01-001 OP01-001');
     // what the next start's controller begins with
     expect(new CardSortController(app.container.read(displaySettingsProvider)).state).toBe('name');
+  });
+});
+
+describe('the display settings', () => {
+  const columnsProvider = () => app.container.read(gridColumnsProvider.notifier);
+  const dimProvider = () => app.container.read(dimUnownedProvider.notifier);
+  // six owned, six not, in turn: every row holds both
+  const cards = new ImmutableList(
+    Array.from({ length: 12 }, (_, at) =>
+      fixtureCard(`OP01-${String(at + 1).padStart(3, '0')}`, 0, at % 2),
+    ),
+  );
+
+  async function renderGrid(width: number) {
+    await render(
+      <ScreenHarness container={app.container}>
+        <div style={{ width }}>
+          <ScrollArea>
+            <CardsGridArea result={data(cards)} />
+          </ScrollArea>
+        </div>
+      </ScreenHarness>,
+    );
+    await expect.poll(() => cells().all().length).toBe(cards.length);
+  }
+
+  /** The cells' boxes row by row, as the eye reads them. */
+  function rows(): DOMRect[][] {
+    const byTop = new Map<number, DOMRect[]>();
+    for (const cell of cells().elements()) {
+      const box = cell.getBoundingClientRect();
+      const top = Math.round(box.top);
+      byTop.set(top, [...(byTop.get(top) ?? []), box]);
+    }
+    return [...byTop.entries()].sort(([a], [b]) => a - b).map(([, boxes]) => boxes);
+  }
+
+  const dimmed = () =>
+    cells()
+      .elements()
+      .map((cell) => {
+        const image = cell.querySelector('img')!.parentElement!;
+        const badge = cell.querySelector('[aria-hidden="true"]')!;
+        return `${getComputedStyle(image).opacity}/${getComputedStyle(badge).opacity}`;
+      });
+
+  it.each([
+    [3, 4],
+    [4, 3],
+    [6, 2],
+  ] as const)(
+    'at %i cards a row, fills the width with that many equal cells, %i rows of them',
+    async (columns, rowCount) => {
+      columnsProvider().changed(columns);
+      await renderGrid(412);
+      const shownRows = rows();
+      expect(shownRows.map((row) => row.length)).toEqual(Array(rowCount).fill(columns));
+      const list = page.getByRole('list', { name: 'Cards' }).element().getBoundingClientRect();
+      const width = (list.width - (columns - 1) * 1) / columns;
+      for (const box of shownRows.flat()) {
+        expect(box.width).toBeCloseTo(width, 1);
+        expect(box.height).toBeCloseTo(width / 0.716, 1);
+      }
+      const lastRow = shownRows.at(-1)!;
+      expect(shownRows[0]![0]!.left).toBeCloseTo(list.left, 1);
+      expect(lastRow.at(-1)!.right).toBeCloseTo(list.right, 1);
+    },
+  );
+
+  it('follows a new column count at once, in catalogue order, and keeps it for the next start', async () => {
+    await renderGrid(412);
+    expect(rows()[0]).toHaveLength(6);
+    for (const columns of [3, 4, 6, 3] as const) {
+      columnsProvider().changed(columns);
+      await expect.poll(() => rows()[0]?.length).toBe(columns);
+      // the card after the first row opens the second
+      const second = cells().elements()[columns]!.getBoundingClientRect();
+      expect(second.left).toBeCloseTo(rows()[0]![0]!.left, 1);
+    }
+    expect(shown()).toBe(
+      `grid: ${cards
+        .toArray()
+        .map((card) => card.cardID.getOrCrash())
+        .join(' ')}`,
+    );
+    expect(app.container.read(displaySettingsProvider).getGridColumns()).toBe(3);
+  });
+
+  it('dims only the images of unowned cards while on, never a badge, and all of them when off', async () => {
+    await renderGrid(412);
+    const bright = Array(cards.length).fill('1/1');
+    expect(dimmed()).toEqual(bright);
+    dimProvider().changed(true);
+    await expect.poll(dimmed).toEqual(cards.toArray().map((_, at) => (at % 2 ? '1/1' : '0.4/1')));
+    expect(app.container.read(displaySettingsProvider).getDimUnowned()).toBe(true);
+    dimProvider().changed(false);
+    await expect.poll(dimmed).toEqual(bright);
+  });
+
+  it('brightens a card as its first copy comes in, and dims it as its last goes', async () => {
+    dimProvider().changed(true);
+    const screen = await render(
+      <ScreenHarness container={app.container}>
+        <ScrollArea>
+          <CardsGridArea result={data(listOf('OP01-001', 'ST01-007'))} />
+        </ScrollArea>
+      </ScreenHarness>,
+    );
+    await expect.poll(dimmed).toEqual(['0.4/1', '0.4/1']);
+    const owned = new ImmutableList([fixtureCard('OP01-001', 0, 1), fixtureCard('ST01-007', 0)]);
+    await screen.rerender(
+      <ScreenHarness container={app.container}>
+        <ScrollArea>
+          <CardsGridArea result={data(owned)} />
+        </ScrollArea>
+      </ScreenHarness>,
+    );
+    await expect.poll(dimmed).toEqual(['1/1', '0.4/1']);
+    await screen.rerender(
+      <ScreenHarness container={app.container}>
+        <ScrollArea>
+          <CardsGridArea result={data(listOf('OP01-001', 'ST01-007'))} />
+        </ScrollArea>
+      </ScreenHarness>,
+    );
+    await expect.poll(dimmed).toEqual(['0.4/1', '0.4/1']);
   });
 });

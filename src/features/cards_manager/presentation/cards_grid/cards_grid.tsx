@@ -3,20 +3,19 @@ import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ImmutableList } from '../../../../core/immutable_list';
 import type { Either } from '../../../../core/result';
 import type { AsyncValue } from '../../../../platform/providers/async_value';
-import { useWatchInTransition } from '../../../../platform/providers/react_bindings';
+import { useWatch, useWatchInTransition } from '../../../../platform/providers/react_bindings';
 import { useFlyingHeroTags } from '../../../../platform/router/hero';
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { cardHeroTags } from '../card_hero_tags';
 import { ProgressSpinner } from '../../../common/presentation/widgets/progress_spinner';
 import { ErrorCard } from '../error_card';
-import { filteredCardsWatchProvider } from '../providers';
+import { dimUnownedProvider, filteredCardsWatchProvider, gridColumnsProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
 import { EmptyCatalogue } from './empty_catalogue';
 import styles from './cards_grid.module.css';
 import { useScrollArea } from './scroll_area';
 
-export const GRID_COLUMNS = 6;
 export const GRID_SPACING = 1;
 export const CARD_ASPECT_RATIO = 0.716;
 /** Rows built beyond the visible ones on each side, so a fling does not show blank rows. */
@@ -75,6 +74,8 @@ const progress = <ProgressSpinner label="Loading the catalogue" />;
 const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: ImmutableList<Card> }) {
   const scrollArea = useScrollArea();
   const flying = useFlyingHeroTags();
+  const columns = useWatch(gridColumnsProvider);
+  const dimUnowned = useWatch(dimUnownedProvider);
   const gridRef = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState({ width: 0, top: 0 });
   useLayoutEffect(() => {
@@ -95,10 +96,10 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
     return () => observer.disconnect();
   }, [scrollArea]);
 
-  const cellWidth = Math.max(0, (layout.width - GRID_SPACING * (GRID_COLUMNS - 1)) / GRID_COLUMNS);
+  const cellWidth = Math.max(0, (layout.width - GRID_SPACING * (columns - 1)) / columns);
   const cellHeight = cellWidth / CARD_ASPECT_RATIO;
   const rowStride = cellHeight + GRID_SPACING;
-  const rows = Math.ceil(cards.length / GRID_COLUMNS);
+  const rows = Math.ceil(cards.length / columns);
   // the grid renders on every scroll step anyway: nothing here is worth memoizing
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -113,8 +114,8 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
   const height = rows > 0 ? rows * rowStride - GRID_SPACING : 0;
   const slots: ReactNode[] = [];
   for (const row of virtualizer.getVirtualItems()) {
-    for (let column = 0; column < GRID_COLUMNS; column++) {
-      const index = row.index * GRID_COLUMNS + column;
+    for (let column = 0; column < columns; column++) {
+      const index = row.index * columns + column;
       const card = cards.at(index);
       if (!card) break;
       slots.push(
@@ -143,7 +144,13 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
   }
   return (
     <div className={styles.area}>
-      <div ref={gridRef} role="list" aria-label="Cards" className={styles.grid} style={{ height }}>
+      <div
+        ref={gridRef}
+        role="list"
+        aria-label="Cards"
+        className={dimUnowned ? `${styles.grid} ${styles.dimUnowned}` : styles.grid}
+        style={{ height }}
+      >
         {slots}
       </div>
     </div>

@@ -55,6 +55,8 @@ export const CardsGridItem = memo(
           fadeIn={settled !== tags.image}
           imageHero={heroProps(tags.image, flying)}
           countHero={heroProps(tags.count, flying)}
+          // dimmed only while the grid says so: the class alone costs nothing
+          imageClassName={card.ownedCardsCount.getOrCrash() === 0 ? styles.unowned : undefined}
         />
       </button>
     );

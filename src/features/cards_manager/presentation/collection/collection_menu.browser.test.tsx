@@ -9,10 +9,14 @@ import { MemoryStoragePersistence } from '../../../../platform/storage/storage_p
 import { fixtureCard } from '../../../../test_support/card_test_helpers';
 import { startTestCollection, type TestCollection } from '../../../../test_support/test_collection';
 import { AddCardsCount } from '../../../common/domain/values/add_cards_count';
-import { cardFacadeProvider } from '../../../common/infrastructure/providers';
+import {
+  cardFacadeProvider,
+  displaySettingsProvider,
+} from '../../../common/infrastructure/providers';
 import { cardsFilterProvider } from '../providers';
 import { CollectionMenuButton } from './collection_menu_button';
 import { collectionProvider } from './collection_providers';
+import { columnsLabel, DIM_UNOWNED_LABEL } from './display_settings_items';
 
 let collection: TestCollection;
 beforeEach(async () => {
@@ -309,5 +313,47 @@ describe('the collection totals in the menu', () => {
     await expect.element(totals).toHaveTextContent('1 of 6 cards · 1 printing · 1 copy');
     await addCopies('ST01-007', 2, 3);
     await expect.element(totals).toHaveTextContent('1 of 6 cards · 2 printings · 4 copies');
+  });
+});
+
+describe('the display settings in the menu', () => {
+  const dim = page.getByRole('menuitemcheckbox', { name: DIM_UNOWNED_LABEL });
+  const columns = (count: number) => page.getByRole('menuitemradio', { name: columnsLabel(count) });
+  const checked = () =>
+    page
+      .getByRole('menuitemradio')
+      .elements()
+      .filter((item) => item.getAttribute('aria-checked') === 'true')
+      .map((item) => item.textContent);
+  const settings = () => collection.container.read(displaySettingsProvider);
+
+  it('start as six a row, undimmed; each choice shows checked, stays open and is kept', async () => {
+    await mount();
+    await menuButton.click();
+    await expect.element(dim).toHaveAttribute('aria-checked', 'false');
+    expect(checked()).toEqual([columnsLabel(6)]);
+
+    await dim.click();
+    await expect.element(dim).toHaveAttribute('aria-checked', 'true');
+    expect(settings().getDimUnowned()).toBe(true);
+    for (const count of [3, 4, 6]) {
+      await columns(count).click();
+      await expect.poll(checked).toEqual([columnsLabel(count)]);
+      expect(settings().getGridColumns()).toBe(count);
+    }
+    await dim.click();
+    await expect.element(dim).toHaveAttribute('aria-checked', 'false');
+    expect(settings().getDimUnowned()).toBe(false);
+    // the menu is still open on what was chosen
+    await expect.element(page.getByRole('menu', { name: 'Collection' })).toBeVisible();
+  });
+
+  it('show what the kept settings say when the menu opens', async () => {
+    settings().setGridColumns(4);
+    settings().setDimUnowned(true);
+    await mount();
+    await menuButton.click();
+    await expect.element(dim).toHaveAttribute('aria-checked', 'true');
+    expect(checked()).toEqual([columnsLabel(4)]);
   });
 });

@@ -27,6 +27,7 @@ import {
   collectionTotalsProvider,
   restoreUndoProvider,
 } from './collection_providers';
+import { useDisplaySettingsItems } from './display_settings_items';
 import { RestoreDialog } from './restore_dialog';
 import { RestoreFileInput } from './restore_file_input';
 import { SetCompletionDialog } from './set_completion_dialog';
@@ -84,6 +85,7 @@ export function CollectionMenu({ anchor, onClose: close, remind }: CollectionMen
   const fileInput = useRef<HTMLInputElement>(null);
   const { persisted } = useWatch(storageKeeperProvider);
   const [offlineOpen, setOfflineOpen] = useState(false);
+  const displaySettings = useDisplaySettingsItems();
   const undo = useWatch(restoreUndoProvider).when({
     data: (result) =>
       result.fold(
@@ -120,6 +122,8 @@ export function CollectionMenu({ anchor, onClose: close, remind }: CollectionMen
               <ListItemText>{item.label}</ListItemText>
             </MenuItem>
           ))}
+        <Divider />
+        {displaySettings}
         <Divider />
         <TotalsLine />
         {storageLine(persisted, remind)}

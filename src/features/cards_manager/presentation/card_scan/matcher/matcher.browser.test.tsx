@@ -94,6 +94,18 @@ describe('Matcher', () => {
     expect(await collection.copiesOf('OP01-021', 2)).toBe(0);
   });
 
+  it('names the count field with the visible label above it, which focuses the field', async () => {
+    await openMatcher();
+    const label = page.getByText('Copies to add', { exact: true });
+    await expect.element(label).toBeVisible();
+    const over = label.element().getBoundingClientRect();
+    const field = copies.element().getBoundingClientRect();
+    expect(over.bottom).toBeLessThanOrEqual(field.top);
+    expect(over.left + over.width / 2).toBeCloseTo(field.left + field.width / 2, 0);
+    await label.click();
+    expect(document.activeElement).toBe(copies.element());
+  });
+
   it('takes a typed count, and ignores a typed count below 1', async () => {
     await openMatcher();
     await copies.fill('0');

@@ -33,8 +33,9 @@ export const CountField = memoByValue(function CountField({ count, onChanged }: 
   return (
     <PlainTextField
       fullWidth
+      label="Count"
       value={text}
-      input={{ 'aria-label': 'Count', inputMode: 'numeric', pattern: '[0-9]*' }}
+      input={{ inputMode: 'numeric', pattern: '[0-9]*' }}
       onChange={(event) => {
         const digits = clamped(digitsOnly(event.target.value));
         setText(digits);
