@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { themedLazy } from '../../../config/themed_lazy';
 import { useWatch } from '../../../platform/providers/react_bindings';
 import { scanAddsProvider, showScannerProvider } from './providers';
@@ -18,18 +17,12 @@ export function ScannerWrapper() {
   const state = useWatch(showScannerProvider);
   const adds = useWatch(scanAddsProvider);
   // Kept after the overlay closes, so that the last add can still be undone.
-  const notice = (adds.last || adds.problem) && (
-    <Suspense fallback={null}>
-      <ScanAddedNotice />
-    </Suspense>
-  );
+  const notice = (adds.last || adds.problem) && <ScanAddedNotice />;
   if (!state.isOpened) return notice;
   return (
     <>
       <section aria-label="Scanner" className={styles.scanner}>
-        <Suspense fallback={null}>
-          <CardScan />
-        </Suspense>
+        <CardScan />
       </section>
       {notice}
     </>

@@ -1,4 +1,4 @@
-import { Suspense, useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { appDarkScheme, appScheme } from '../../../../config/app_scheme';
 import { useDarkScheme } from '../../../../config/dark_scheme';
 import { themedLazy } from '../../../../config/themed_lazy';
@@ -110,14 +110,12 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
         Set count…
       </button>
       {wanted && (
-        <Suspense fallback={null}>
-          <SetCountDialog
-            open={setting}
-            owned={state.card.ownedCardsCount.getOrCrash()}
-            onSet={(count) => void controller().countSet(count)}
-            onClose={() => setSetting(false)}
-          />
-        </Suspense>
+        <SetCountDialog
+          open={setting}
+          owned={state.card.ownedCardsCount.getOrCrash()}
+          onSet={(count) => void controller().countSet(count)}
+          onClose={() => setSetting(false)}
+        />
       )}
     </div>
   );

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
+import { lazyPart } from '../../../../config/lazy_part';
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import { PlainIcon } from '../../../common/presentation/widgets/plain_icon';
 import { CARD_SORT_ORDERS } from '../../domain/values/card_sort_order';
@@ -9,8 +10,7 @@ import { cardSortProvider } from '../providers';
 const SORT_ICON = 'M3 18h6v-2H3zM3 6v2h18V6zm0 7h12v-2H3z';
 
 // The menu and the toolkit it is drawn with load at its first opening, not at start-up.
-const loadMenu = () => import('./card_sort_menu');
-const CardSortMenu = lazy(() => loadMenu().then(({ CardSortMenu }) => ({ default: CardSortMenu })));
+const CardSortMenu = lazyPart(() => import('./card_sort_menu').then((m) => m.CardSortMenu));
 
 /** The filter bar's "Sort" control: a menu of the grid's sort orders, the current one checked. */
 export function CardSortButton() {
@@ -28,7 +28,7 @@ export function CardSortButton() {
         title={`Sort: ${current?.label ?? ''}`}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onPointerDown={() => void loadMenu()}
+        onPointerDown={() => void CardSortMenu.preload().catch(() => undefined)}
         onClick={(event) => {
           setWanted(true);
           setAnchor(event.currentTarget);
@@ -37,17 +37,15 @@ export function CardSortButton() {
         <PlainIcon path={SORT_ICON} />
       </button>
       {wanted && (
-        <Suspense fallback={null}>
-          <CardSortMenu
-            anchor={anchor}
-            order={order}
-            onClose={() => setAnchor(null)}
-            onChosen={(chosen) => {
-              controller().changed(chosen);
-              setAnchor(null);
-            }}
-          />
-        </Suspense>
+        <CardSortMenu
+          anchor={anchor}
+          order={order}
+          onClose={() => setAnchor(null)}
+          onChosen={(chosen) => {
+            controller().changed(chosen);
+            setAnchor(null);
+          }}
+        />
       )}
     </>
   );

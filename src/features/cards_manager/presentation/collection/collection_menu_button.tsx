@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
+import { lazyPart } from '../../../../config/lazy_part';
 import { useWatch } from '../../../../platform/providers/react_bindings';
 import { needsBackup } from '../../../common/domain/entities/backup_status';
 import { PlainIcon } from '../../../common/presentation/widgets/plain_icon';
@@ -8,17 +9,19 @@ import { backupStatusProvider, collectionProvider } from './collection_providers
 // The menu, its dialogs and the backup and spreadsheet code are wanted only once the user
 // opens the menu: they load then (or as the pointer comes down on the button), not at start-up.
 // It sits on the filter bar, in the bar's colours.
-const loadMenu = () =>
-  Promise.all([import('./collection_menu'), import('../cards_grid/cards_filter/app_bar_theme')]);
-const CollectionMenu = lazy(() =>
-  loadMenu().then(([{ CollectionMenu }, { SearchAppBarTheme }]) => ({
-    default: (props: Parameters<typeof CollectionMenu>[0]) => (
+const CollectionMenu = lazyPart(async () => {
+  const [{ CollectionMenu: Menu }, { SearchAppBarTheme }] = await Promise.all([
+    import('./collection_menu'),
+    import('../cards_grid/cards_filter/app_bar_theme'),
+  ]);
+  return function BarCollectionMenu(props: Parameters<typeof Menu>[0]) {
+    return (
       <SearchAppBarTheme>
-        <CollectionMenu {...props} />
+        <Menu {...props} />
       </SearchAppBarTheme>
-    ),
-  })),
-);
+    );
+  };
+});
 
 // Material's icons of this name, its two paths.
 const COLLECTIONS_BOOKMARK_ICON =
@@ -48,7 +51,7 @@ export function CollectionMenuButton() {
         title="Collection"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
-        onPointerDown={() => void loadMenu()}
+        onPointerDown={() => void CollectionMenu.preload().catch(() => undefined)}
         onClick={(event) => {
           setWanted(true);
           setAnchor(event.currentTarget);
@@ -58,9 +61,7 @@ export function CollectionMenuButton() {
         {remind && <span className={styles.dot} data-testid="backup-reminder" />}
       </button>
       {(wanted || message !== null || restore.kind !== 'idle') && (
-        <Suspense fallback={null}>
-          <CollectionMenu anchor={anchor} onClose={() => setAnchor(null)} remind={remind} />
-        </Suspense>
+        <CollectionMenu anchor={anchor} onClose={() => setAnchor(null)} remind={remind} />
       )}
     </>
   );

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useId, useState } from 'react';
+import { useId, useState } from 'react';
+import { lazyPart } from '../../../../../config/lazy_part';
 import { none, some, type Option } from '../../../../../core/option';
 import { PlainIcon } from '../../../../common/presentation/widgets/plain_icon';
 import {
@@ -19,8 +20,7 @@ export interface CompareDropDownProps {
 const ARROW_DROP_DOWN_ICON = 'm7 10 5 5 5-5z';
 
 // The list and the toolkit it is drawn with load at the first opening, not at start-up.
-const loadMenu = () => import('./compare_menu');
-const CompareMenu = lazy(() => loadMenu().then(({ CompareMenu }) => ({ default: CompareMenu })));
+const CompareMenu = lazyPart(() => import('./compare_menu').then((m) => m.CompareMenu));
 
 const kindOf = (operator: Option<CompareOperatorValue>): CompareOperatorKind | '' =>
   operator.fold<CompareOperatorKind | ''>(
@@ -50,7 +50,7 @@ export const CompareDropDown = memoByValue(function CompareDropDown({
         aria-expanded={anchor !== null}
         aria-controls={anchor !== null ? listId : undefined}
         className={`${colours.onBar} ${styles.select}`}
-        onPointerDown={() => void loadMenu()}
+        onPointerDown={() => void CompareMenu.preload().catch(() => undefined)}
         onClick={(event) => {
           setWanted(true);
           setAnchor(event.currentTarget);
@@ -68,19 +68,17 @@ export const CompareDropDown = memoByValue(function CompareDropDown({
         </span>
       </button>
       {wanted && (
-        <Suspense fallback={null}>
-          <CompareMenu
-            anchor={anchor}
-            listId={listId}
-            chosen={kind}
-            onClose={() => setAnchor(null)}
-            onChosen={(chosen) => {
-              setLocal(chosen.kind === 'none' ? none() : some(chosen));
-              setAnchor(null);
-              onChanged?.(chosen);
-            }}
-          />
-        </Suspense>
+        <CompareMenu
+          anchor={anchor}
+          listId={listId}
+          chosen={kind}
+          onClose={() => setAnchor(null)}
+          onChosen={(chosen) => {
+            setLocal(chosen.kind === 'none' ? none() : some(chosen));
+            setAnchor(null);
+            onChanged?.(chosen);
+          }}
+        />
       )}
     </>
   );
