@@ -147,6 +147,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    // every browser of that target preloads modules itself (Safari before 17 only loads them
+    // later); the polyfill was a script of its own at the start
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
     // Small fonts would be inlined as data: URLs, which the content security policy refuses.
     assetsInlineLimit: 0,

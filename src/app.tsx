@@ -1,15 +1,33 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import './config/app_baseline.css';
+import { lazyPart } from './config/lazy_part';
 import { routerProvider } from './config/providers';
-import { CardPage } from './features/cards_manager/presentation/card/card_page';
 import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
 import { OfflineNotices } from './features/common/presentation/offline_notices';
 import { FlavorBanner } from './features/common/presentation/widgets/flavor_banner';
 import { F, Flavor } from './flavors';
+import { afterStart } from './platform/after_start';
 import { useRead } from './platform/providers/react_bindings';
 import { AppRouterView, type AppRoutePages } from './routes/app_router_view';
 
 export const APP_TITLE = 'VESKA Card Manager';
+
+// The card page loads after the start (`afterStart`), or as a finger first comes down, whichever
+// is first; a tap's page is there by the time it is pushed.
+const CardPage = lazyPart(() =>
+  import('./features/cards_manager/presentation/card/card_page').then((m) => m.CardPage),
+);
+function usePreloadedCardPage(): void {
+  useEffect(() => {
+    const preload = () => void CardPage.preload().catch(() => undefined);
+    const cancel = afterStart(preload);
+    document.addEventListener('pointerdown', preload, { capture: true, once: true });
+    return () => {
+      cancel();
+      document.removeEventListener('pointerdown', preload, { capture: true });
+    };
+  }, []);
+}
 
 const pages: AppRoutePages = {
   CardsManagerRoute: () => <CardsManagerPage />,
@@ -28,6 +46,7 @@ function _buildChild(child: ReactNode | undefined): ReactNode {
  */
 export function App() {
   const router = useRead(routerProvider);
+  usePreloadedCardPage();
   return (
     <>
       <title>{APP_TITLE}</title>

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-
-/** How long after mounting the module is fetched anyway, when the browser is idle. */
-const PREFETCH_AFTER_MS = 2000;
+import { afterStart } from '../../../../../platform/after_start';
 
 /**
- * A component whose module loads when first wanted, or when the browser is idle a while after
- * the start (never in the start's way): `null` until then. Once loaded it renders at once,
+ * A component whose module loads when first wanted, or after the start (`afterStart`, never in
+ * the start's way): `null` until then. Once loaded it renders at once,
  * with no suspended frame.
  */
 export function useLoadedComponent<P>(
@@ -26,17 +24,6 @@ export function useLoadedComponent<P>(
       )),
     [load],
   );
-  useEffect(() => {
-    let idle: number | undefined;
-    const timer = setTimeout(() => {
-      const prefetch = () => void want().catch(() => undefined);
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(prefetch);
-      else prefetch();
-    }, PREFETCH_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
-  }, [want]);
+  useEffect(() => afterStart(() => void want().catch(() => undefined)), [want]);
   return [component?.it ?? null, want];
 }
