@@ -96,7 +96,7 @@ export default defineConfig(({ mode }) => ({
         // The app, the catalogue, the recognition engines and (below) the grid's small card
         // images: all of it is saved at the first start, so the app works offline once done.
         globPatterns: [
-          '**/*.{js,css,html,svg,wasm,json,png,woff,woff2}',
+          '**/*.{js,css,html,svg,wasm,json,png,webp,woff,woff2}',
           'tesseract/**/*',
           'ppocr/**/*',
         ],
@@ -105,6 +105,8 @@ export default defineConfig(({ mode }) => ({
         globIgnores: [
           'assets/cards/little/**',
           'assets/cards/full/**',
+          // the screens show the card back's WebP
+          'assets/cards/backgrounds/*.png',
           'sw_card_images.js',
           'sw_update.js',
         ],

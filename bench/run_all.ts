@@ -12,6 +12,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'catalogue screens': () => import('./screens.bench'),
   scanner: () => import('./scanner.bench'),
   'scan stack': () => import('./scan_stack.bench'),
+  lighthouse: () => import('./lighthouse.bench'),
 };
 
 const only = process.argv.slice(2);

@@ -47,10 +47,11 @@ test('once it says it is ready, the app and its small card images work offline',
   await context.setOffline(true);
   await page.reload();
   await expectWholeCatalogue(page);
-  expect(await fetches(page, '/assets/cards/little/OP01-001.jpg')).toBe(true);
-  expect(await fetches(page, '/assets/cards/little/ST01-007_Alt2.jpg')).toBe(true);
+  // the files the grid shows are saved; the JPEGs they stand for are not needed
+  expect(await fetches(page, '/assets/cards/little/OP01-001.webp')).toBe(true);
+  expect(await fetches(page, '/assets/cards/little/ST01-007_Alt2.webp')).toBe(true);
   // A large image not yet viewed is not there without a network.
-  expect(await fetches(page, '/assets/cards/full/OP01-001.jpg')).toBe(false);
+  expect(await fetches(page, '/assets/cards/full/OP01-001.webp')).toBe(false);
   await waitUntilReady(page);
 });
 
@@ -58,7 +59,7 @@ test('all large card images can be made available offline, with progress, and st
   page,
   context,
 }) => {
-  // 113 MB through the app's cache: slow when the whole suite shares the machine
+  // 44 MB through the app's cache: slow when the whole suite shares the machine
   test.setTimeout(240_000);
   await page.goto('/');
   await waitUntilReady(page);
@@ -87,8 +88,8 @@ test('all large card images can be made available offline, with progress, and st
   console.log(`all large images: ${await progress.innerText()} in ${Date.now() - started} ms`);
 
   await context.setOffline(true);
-  expect(await fetches(page, '/assets/cards/full/OP01-001.jpg')).toBe(true);
-  expect(await fetches(page, '/assets/cards/full/ST01-007_Alt2.jpg')).toBe(true);
+  expect(await fetches(page, '/assets/cards/full/OP01-001.webp')).toBe(true);
+  expect(await fetches(page, '/assets/cards/full/ST01-007_Alt2.webp')).toBe(true);
 });
 
 test('offline, a card page shows the small image in place of a large one never saved, and says so', async ({
@@ -111,7 +112,7 @@ test('offline, a card page shows the small image in place of a large one never s
   ]) {
     await gridCell(page, card).click();
     const image = cardImage(page, card);
-    await expect(image).toHaveAttribute('src', new RegExp(`/${folder}/${card}\\.jpg$`));
+    await expect(image).toHaveAttribute('src', new RegExp(`/${folder}/${card}\\.webp$`));
     await expect.poll(() => loadedWidth(page, card)).toBeGreaterThan(0);
     // shown large whichever image it is
     expect((await image.boundingBox())!.width).toBeGreaterThan(300);

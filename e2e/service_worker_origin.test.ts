@@ -50,7 +50,11 @@ test("the service worker keeps card images of our own origin only, never another
         }
       }, url);
 
-    for (const path of ['/assets/cards/full/OP01-001.jpg', '/assets/cards/little/OP01-001.jpg']) {
+    for (const path of [
+      '/assets/cards/full/OP01-001.jpg',
+      '/assets/cards/little/OP01-001.jpg',
+      '/assets/cards/little/OP01-001.webp',
+    ]) {
       const url = other.origin + path;
       await fetchTwice(url);
       // Both went to the other site: none was answered from a cache, nor kept in one.

@@ -18,7 +18,8 @@ self.addEventListener('install', (event) => {
         while (next < images.length) {
           const url = new URL(images[next++].path, self.registration.scope).href;
           if (await cache.match(url)) continue;
-          const image = await fetch(url, { cache: 'no-cache' });
+          // behind whatever the page itself asks for at the same time
+          const image = await fetch(url, { cache: 'no-cache', priority: 'low' });
           if (!image.ok) throw new Error(`${url} answered ${image.status}`);
           await cache.put(url, image);
         }

@@ -8,7 +8,6 @@ import { App } from './app';
 import { bootstrap } from './bootstrap';
 import { F, Flavor } from './flavors';
 import { showFrameMessage, showImportProgress, showStartupFailure } from './frame/static_frame';
-import { afterStart } from './platform/after_start';
 import { browserPlatform } from './platform/browser_platform';
 import { registerServiceWorker } from './platform/offline/service_worker_registration';
 import { installPlatform } from './platform/platform_services';
@@ -52,7 +51,5 @@ export async function main(): Promise<void> {
       </ProviderScope>
     </StrictMode>,
   );
-  if (import.meta.env.PROD) {
-    registerServiceWorker(navigator.serviceWorker, new Promise((resolve) => afterStart(resolve)));
-  }
+  if (import.meta.env.PROD) registerServiceWorker();
 }

@@ -38,17 +38,22 @@ async function missingTool() {
 /** The stamp alone is not enough: someone may have deleted the image folders. */
 function imagesPresent() {
   const cardsDir = join(root, 'public/assets/cards');
-  if (!existsSync(join(cardsDir, 'backgrounds/CardBackRegular.png'))) return false;
+  for (const back of ['CardBackRegular.png', 'CardBackRegular.webp']) {
+    if (!existsSync(join(cardsDir, 'backgrounds', back))) return false;
+  }
   let printings;
   try {
     printings = JSON.parse(readFileSync(join(cardsDir, 'db/v3/cards_v3.json'), 'utf8')).length;
   } catch {
     return false;
   }
+  // each size in each format: JPEG at the catalogue's paths, WebP for the screens
   return ['little', 'full'].every((size) => {
     const dir = join(cardsDir, size);
-    return (
-      existsSync(dir) && readdirSync(dir).filter((f) => f.endsWith('.jpg')).length === printings
+    if (!existsSync(dir)) return false;
+    const files = readdirSync(dir);
+    return ['.jpg', '.webp'].every(
+      (ext) => files.filter((f) => f.endsWith(ext)).length === printings,
     );
   });
 }

@@ -1,4 +1,4 @@
-// Draws every card image of the current catalogue (little and full JPEGs) and the card back,
+// Draws every card image of the current catalogue (little and full, JPEG and WebP) and the card back,
 // then leaves a stamp of their inputs so that the install hook can skip fresh images.
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { CATALOGUE_DIR } from './catalogue/catalogue_files';
 import type { CardTextJson, PrintingJson } from './catalogue/generate_catalogue';
-import { CARD_IMAGE_SIZES } from './catalogue/card_image_name';
-import { drawCardBack } from './images/card_back';
+import { CARD_IMAGE_FORMATS, CARD_IMAGE_SIZES } from './catalogue/card_image_name';
+import { encodeCardBack } from './images/card_back';
 import { type ImageJob, planImageJobs, splitJobs } from './images/image_jobs';
 import { IMAGES_STAMP_PATH, computeImagesStamp } from './images/images_stamp.mjs';
 import type { RenderWorkerData } from './images/render_worker';
@@ -24,12 +24,15 @@ function readJsonList<T>(path: string): T[] {
 
 /** Removes images of printings that left the catalogue. */
 function removeStale(jobs: readonly ImageJob[]): void {
-  const wanted = new Set(jobs.map((job) => `${job.name}.jpg`));
+  const wanted = new Set(
+    jobs.flatMap((job) => CARD_IMAGE_FORMATS.map((format) => `${job.name}.${format}`)),
+  );
+  const ours = new RegExp(`\\.(${CARD_IMAGE_FORMATS.join('|')})$`);
   for (const size of CARD_IMAGE_SIZES) {
     const dir = join(cardsDir, size);
     mkdirSync(dir, { recursive: true });
     for (const file of readdirSync(dir)) {
-      if (file.endsWith('.jpg') && !wanted.has(file)) rmSync(join(dir, file));
+      if (ours.test(file) && !wanted.has(file)) rmSync(join(dir, file));
     }
   }
 }
@@ -65,14 +68,14 @@ async function main(): Promise<void> {
   removeStale(jobs);
   const drawn = await render(jobs);
   mkdirSync(join(cardsDir, 'backgrounds'), { recursive: true });
-  writeFileSync(
-    join(cardsDir, 'backgrounds/CardBackRegular.png'),
-    drawCardBack().encodeSync('png'),
-  );
+  const back = encodeCardBack();
+  writeFileSync(join(cardsDir, 'backgrounds/CardBackRegular.png'), back.png);
+  writeFileSync(join(cardsDir, 'backgrounds/CardBackRegular.webp'), back.webp);
   writeFileSync(join(root, IMAGES_STAMP_PATH), `${stamp}\n`);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const files = drawn * CARD_IMAGE_SIZES.length * CARD_IMAGE_FORMATS.length;
   console.log(
-    `card images: ${drawn} printings, ${drawn * 2} JPEGs and the card back in ${seconds} s`,
+    `card images: ${drawn} printings, ${files} files (${CARD_IMAGE_FORMATS.join(', ')}) and the card back in ${seconds} s`,
   );
 }
 

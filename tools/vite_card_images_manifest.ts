@@ -7,6 +7,7 @@ import {
   LITTLE_CARD_IMAGES_MANIFEST,
   type CardImagesManifest,
 } from '../src/platform/offline/card_images_manifest.ts';
+import { SHOWN_CARD_IMAGE_EXTENSION } from '../src/features/common/domain/values/card_image_urls.ts';
 
 const MANIFESTS: Record<string, string> = {
   [CARD_IMAGES_MANIFEST]: 'assets/cards/full',
@@ -18,8 +19,9 @@ function manifest(publicDir: string, folder: string): CardImagesManifest {
   const dir = join(publicDir, folder);
   let names: string[] = [];
   try {
+    // the files the screens load (card_image_urls.ts), not the JPEGs they fall back to
     names = readdirSync(dir)
-      .filter((name) => name.endsWith('.jpg'))
+      .filter((name) => name.endsWith(SHOWN_CARD_IMAGE_EXTENSION))
       .sort();
   } catch {
     // No images drawn yet: an empty list, and nothing to save.

@@ -1,3 +1,4 @@
+import { CARD_IMAGE_PIXELS } from '../features/common/domain/values/card_image';
 import { imageCache } from '../platform/image_cache/image_cache';
 
 /** The back of a card: shown while a card image fades in. */
@@ -10,15 +11,16 @@ export interface CardBackImage {
 let cardBack: CardBackImage | undefined;
 
 /**
- * The app-wide card back, "assets/cards/backgrounds/CardBackRegular.png", made on first use.
- * It is decoded once and kept, so every placeholder paints at once.
+ * The app-wide card back, made on first use: the WebP drawn beside
+ * "assets/cards/backgrounds/CardBackRegular.png" at the small images' size, the only size it
+ * is shown at (under a small image still loading). It is decoded once and kept, so every
+ * placeholder paints at once.
  */
 export function cardBackgroundImage(): CardBackImage {
   if (!cardBack) {
     cardBack = Object.freeze({
-      src: `${import.meta.env.BASE_URL}assets/cards/backgrounds/CardBackRegular.png`,
-      width: 600,
-      height: 838,
+      src: `${import.meta.env.BASE_URL}assets/cards/backgrounds/CardBackRegular.webp`,
+      ...CARD_IMAGE_PIXELS.little,
     });
     void imageCache.precache(cardBack.src);
   }

@@ -2,6 +2,11 @@ export type CardImageSize = 'little' | 'full';
 
 export const CARD_IMAGE_SIZES: readonly CardImageSize[] = ['little', 'full'];
 
+/** File extensions of the packaged formats: every printing has each, at each size. */
+export type CardImageFormat = 'jpg' | 'webp';
+
+export const CARD_IMAGE_FORMATS: readonly CardImageFormat[] = ['jpg', 'webp'];
+
 export const CARD_IMAGE_PIXELS: Readonly<
   Record<CardImageSize, { readonly width: number; readonly height: number }>
 > = {

@@ -1,6 +1,7 @@
 import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { CARD_IMAGE_PIXELS } from '../catalogue/card_image_name';
 import { FONT, registerCardFonts } from './fonts';
+import { plainWebp } from './webp_container';
 
 /** The shared back of every card: a compass rose on deep blue with the game's name. */
 export function drawCardBack(): Canvas {
@@ -79,4 +80,20 @@ export function drawCardBack(): Canvas {
   ctx.font = `18px ${FONT.bold}`;
   ctx.fillText('CARD GAME', cx + 3, cy + 284);
   return canvas;
+}
+
+/**
+ * The card back as packaged: a PNG of the full size at the path the catalogue names, and the
+ * WebP the screens show, at the small size: they show it only under a small image that has
+ * not loaded yet, where the PNG's 400 KB bought nothing.
+ */
+export function encodeCardBack(): { png: Buffer; webp: Buffer } {
+  const back = drawCardBack();
+  const { width, height } = CARD_IMAGE_PIXELS.little;
+  const little = createCanvas(width, height);
+  const ctx = little.getContext('2d');
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(back, 0, 0, width, height);
+  return { png: back.encodeSync('png'), webp: plainWebp(little.encodeSync('webp', 80)) };
 }

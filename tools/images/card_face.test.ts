@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { drawCardBack } from './card_back';
+import { encodeCardBack } from './card_back';
 import { type CardFace, cardFaceOf, encodeCardImages } from './card_face';
 
 /** Width and height from the first start-of-frame marker of a JPEG. */
@@ -37,16 +37,48 @@ describe('card images', () => {
   const images = encodeCardImages(face);
 
   it('encodes both sizes as JPEGs of the packaged dimensions', () => {
-    expect(jpegSize(images.full)).toEqual({ width: 600, height: 838 });
-    expect(jpegSize(images.little)).toEqual({ width: 179, height: 250 });
+    expect(jpegSize(images.full.jpg)).toEqual({ width: 600, height: 838 });
+    expect(jpegSize(images.little.jpg)).toEqual({ width: 179, height: 250 });
   });
 
+  /** Mean difference per channel of two encodings of one picture, 0 to 255. */
+  async function difference(a: Buffer, b: Buffer): Promise<number> {
+    const [pa, pb] = await Promise.all([a, b].map(pixelsOf));
+    let sum = 0;
+    for (let i = 0; i < pa!.length; i++) sum += Math.abs(pa![i]! - pb![i]!);
+    return sum / pa!.length;
+  }
+
+  async function pixelsOf(bytes: Buffer): Promise<Uint8ClampedArray> {
+    const image = await loadImage(bytes);
+    const canvas = createCanvas(image.width, image.height);
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    return canvas.getContext('2d').getImageData(0, 0, image.width, image.height).data;
+  }
+
+  it.each([
+    ['full', 600, 838],
+    ['little', 179, 250],
+  ] as const)(
+    'draws the %s WebP at %i×%i, the same picture as its JPEG in under two thirds of the bytes',
+    async (size, width, height) => {
+      const webp = images[size].webp;
+      expect(webp.subarray(0, 4).toString('latin1')).toBe('RIFF');
+      expect(webp.subarray(8, 12).toString('latin1')).toBe('WEBP');
+      const image = await loadImage(webp);
+      expect({ width: image.width, height: image.height }).toEqual({ width, height });
+      expect(await difference(webp, images[size].jpg)).toBeLessThan(6);
+      expect(webp.length).toBeLessThan((images[size].jpg.length * 2) / 3);
+    },
+  );
+
   it('draws the same bytes every time', () => {
-    expect(encodeCardImages(face).full.equals(images.full)).toBe(true);
+    expect(encodeCardImages(face).full.jpg.equals(images.full.jpg)).toBe(true);
+    expect(encodeCardImages(face).little.webp.equals(images.little.webp)).toBe(true);
   });
 
   it('prints the card id dark on a light strip in the lower right corner', async () => {
-    const image = await loadImage(images.full);
+    const image = await loadImage(images.full.jpg);
     const canvas = createCanvas(image.width, image.height);
     const ctx = canvas.getContext('2d');
     ctx.drawImage(image, 0, 0);
@@ -63,9 +95,12 @@ describe('card images', () => {
     expect(dark / pixels).toBeGreaterThan(0.05);
   });
 
-  it('draws the card back as a PNG of the full size', () => {
-    const png = drawCardBack().encodeSync('png');
+  it('draws the card back as a PNG of the full size, and as a WebP of the small one', async () => {
+    const { png, webp } = encodeCardBack();
     expect(png.readUInt32BE(16)).toBe(600);
     expect(png.readUInt32BE(20)).toBe(838);
+    const small = await loadImage(webp);
+    expect({ width: small.width, height: small.height }).toEqual({ width: 179, height: 250 });
+    expect(webp.length).toBeLessThan(png.length / 20);
   });
 });

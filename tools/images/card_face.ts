@@ -1,10 +1,16 @@
 import { type Canvas, type SKRSContext2D, createCanvas } from '@napi-rs/canvas';
 import { artSeedOf } from '../catalogue/art_seed';
-import { CARD_IMAGE_PIXELS } from '../catalogue/card_image_name';
+import {
+  CARD_IMAGE_FORMATS,
+  CARD_IMAGE_PIXELS,
+  type CardImageFormat,
+  type CardImageSize,
+} from '../catalogue/card_image_name';
 import type { CardTextJson, PrintingJson } from '../catalogue/generate_catalogue';
 import { FONT, registerCardFonts } from './fonts';
 import { frameColorOf, shade } from './palette';
 import { drawProceduralArt } from './procedural_art';
+import { plainWebp } from './webp_container';
 
 /** Everything printed on one face. */
 export interface CardFace {
@@ -396,8 +402,23 @@ export function drawCardFace(face: CardFace): Canvas {
   return canvas;
 }
 
-/** Both packaged sizes of one face, as JPEG bytes. */
-export function encodeCardImages(face: CardFace): { full: Buffer; little: Buffer } {
+// JPEG at the paths the catalogue names; WebP is what the app shows: under half the bytes,
+// and it decodes nearly as fast as JPEG (AVIF saved a fifth more but took twice as long to
+// decode and to encode).
+const QUALITY: Readonly<Record<CardImageSize, Readonly<Record<CardImageFormat, number>>>> = {
+  little: { jpg: 86, webp: 78 },
+  full: { jpg: 84, webp: 75 },
+};
+
+const ENCODERS: Readonly<Record<CardImageFormat, (canvas: Canvas, quality: number) => Buffer>> = {
+  jpg: (canvas, quality) => canvas.encodeSync('jpeg', quality),
+  webp: (canvas, quality) => plainWebp(canvas.encodeSync('webp', quality)),
+};
+
+/** Both packaged sizes of one face, in each packaged format. */
+export function encodeCardImages(
+  face: CardFace,
+): Record<CardImageSize, Record<CardImageFormat, Buffer>> {
   const full = drawCardFace(face);
   const { width, height } = CARD_IMAGE_PIXELS.little;
   const little = createCanvas(width, height);
@@ -405,8 +426,13 @@ export function encodeCardImages(face: CardFace): { full: Buffer; little: Buffer
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(full, 0, 0, width, height);
-  return {
-    full: full.encodeSync('jpeg', 84),
-    little: little.encodeSync('jpeg', 86),
-  };
+  const canvases: Record<CardImageSize, Canvas> = { full, little };
+  const encode = (size: CardImageSize) =>
+    Object.fromEntries(
+      CARD_IMAGE_FORMATS.map((format) => [
+        format,
+        ENCODERS[format](canvases[size], QUALITY[size][format]),
+      ]),
+    ) as Record<CardImageFormat, Buffer>;
+  return { full: encode('full'), little: encode('little') };
 }

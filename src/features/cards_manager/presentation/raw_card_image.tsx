@@ -18,7 +18,8 @@ const firstShown = (src: string): Shown => (seen.has(src) ? 'at once' : 'waiting
  * The card's packaged image, contained and centred in a box of the image's own proportions
  * (so nothing moves when it arrives). With `fadeIn` the card back shows until the image has
  * loaded, then the image fades in; an image that is already decoded shows at once. The box
- * takes `className` and, as a hero, `hero`; `onError` hears of an image that did not load.
+ * takes `className` and, as a hero, `hero`; an image whose file does not load (a browser
+ * without WebP) gives way to its JPEG, and `onError` hears of one that did not load at all.
  */
 export function RawCardImage({
   fadeIn,
@@ -39,7 +40,9 @@ export function RawCardImage({
   underneath?: string;
 }) {
   const image = useRead(cardFacadeProvider).createImage(card, size);
-  const src = image.src;
+  // the image whose own file did not load, so its JPEG shows instead
+  const [fellBack, setFellBack] = useState<string>();
+  const src = fellBack === image.src ? image.fallbackSrc : image.src;
   const ref = useRef<HTMLImageElement>(null);
   // How far the image of `src` has come: a grid cell keeps its element for the next card,
   // which starts again, at once if this page has shown it before.
@@ -88,7 +91,7 @@ export function RawCardImage({
         height={image.height}
         alt={image.alt}
         decoding="async"
-        onError={onError}
+        onError={src === image.fallbackSrc ? onError : () => setFellBack(image.src)}
         onLoad={
           fadeIn
             ? (event) => {

@@ -7,8 +7,10 @@ import type { CardSize } from './card_size';
 export interface CardImage {
   /** The asset path, "assets/cards/<size>/<name>.jpg"; also the image's identity key. */
   readonly path: string;
-  /** The URL to load, under the app's base URL. */
+  /** The URL to load, under the app's base URL (card_image_urls.ts chooses the file). */
   readonly src: string;
+  /** The URL to load instead when `src` fails: the JPEG at `path`. */
+  readonly fallbackSrc: string;
   /** The image's own pixel size, so its box is laid out before it arrives. */
   readonly width: number;
   readonly height: number;

@@ -432,7 +432,8 @@ describe('createImage', () => {
     const image = facade.createImage(fixtureCard(id, version), size);
     expect(image).toEqual({
       path,
-      src: `/${path}`,
+      src: `/${path.replace(/\.jpg$/, '.webp')}`,
+      fallbackSrc: `/${path}`,
       width,
       height: width === 179 ? 250 : 838,
       alt,
@@ -444,9 +445,17 @@ describe('createImage', () => {
       const image = facade.createImage(fixtureCard('OP01-001', 0), size);
       const jpeg = readFileSync(new URL(`../../../../../../public/${image.path}`, import.meta.url));
       expect(jpegSize(jpeg)).toEqual({ width: image.width, height: image.height });
+      const webp = readFileSync(new URL(`../../../../../../public${image.src}`, import.meta.url));
+      expect(webpSize(webp)).toEqual({ width: image.width, height: image.height });
     }
   });
 });
+
+/** Width and height from a plain lossy WebP's key frame header (RIFF, "VP8 ", the frame). */
+function webpSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(12, 16).toString('latin1')).toBe('VP8 ');
+  return { width: bytes.readUInt16LE(26) & 0x3fff, height: bytes.readUInt16LE(28) & 0x3fff };
+}
 
 /** Width and height from a baseline JPEG's start-of-frame marker. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {

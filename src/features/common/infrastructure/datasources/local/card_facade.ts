@@ -13,6 +13,7 @@ import type { ICardFacade } from '../../../domain/interfaces/i_card_facade';
 import type { AddCardsCount } from '../../../domain/values/add_cards_count';
 import type { CardID } from '../../../domain/values/card_id';
 import { CARD_IMAGE_PIXELS, type CardImage } from '../../../domain/values/card_image';
+import { cardImageUrls } from '../../../domain/values/card_image_urls';
 import type { CardSize } from '../../../domain/values/card_size';
 import type { CardVersion } from '../../../domain/values/card_version';
 import type { SetCardsCount } from '../../../domain/values/set_cards_count';
@@ -296,7 +297,12 @@ export class CardFacade implements ICardFacade {
 
   createImage(card: Card, size: CardSize): CardImage {
     const path = this._createImagePath(card, size);
-    return { path, src: BASE_URL + path, ...CARD_IMAGE_PIXELS[size], alt: cardImageAlt(card) };
+    return {
+      path,
+      ...cardImageUrls(BASE_URL + path),
+      ...CARD_IMAGE_PIXELS[size],
+      alt: cardImageAlt(card),
+    };
   }
 
   private _createImagePath(card: Card, size: CardSize): string {
