@@ -1,6 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
 import './config/app_baseline.css';
-import { lazyPart } from './config/lazy_part';
 import { routerProvider } from './config/providers';
 import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
 import { OfflineNotices } from './features/common/presentation/offline_notices';
@@ -8,15 +7,13 @@ import { FlavorBanner } from './features/common/presentation/widgets/flavor_bann
 import { F, Flavor } from './flavors';
 import { afterStart } from './platform/after_start';
 import { useRead } from './platform/providers/react_bindings';
+import { CardPage } from './routes/app_pages';
 import { AppRouterView, type AppRoutePages } from './routes/app_router_view';
 
 export const APP_TITLE = 'VESKA Card Manager';
 
 // The card page loads after the start (`afterStart`), or as a finger first comes down, whichever
-// is first; a tap's page is there by the time it is pushed.
-const CardPage = lazyPart(() =>
-  import('./features/cards_manager/presentation/card/card_page').then((m) => m.CardPage),
-);
+// is first; a tap before then waits for it (`prepareRoute`).
 function usePreloadedCardPage(): void {
   useEffect(() => {
     const preload = () => void CardPage.preload().catch(() => undefined);

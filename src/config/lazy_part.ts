@@ -4,6 +4,8 @@ export interface LazyPart<P extends object> {
   (props: P): ReturnType<typeof createElement> | null;
   /** Starts loading now (as the pointer comes down, say); settles once it can render. */
   preload(): Promise<void>;
+  /** Whether it renders at once. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -39,5 +41,5 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     }, []);
     return loaded ? createElement(loaded, props) : null;
   }
-  return Object.assign(Part, { preload });
+  return Object.assign(Part, { preload, isLoaded: () => loaded !== undefined });
 }
