@@ -1,13 +1,4 @@
-import {
-  Component,
-  memo,
-  StrictMode,
-  Suspense,
-  use,
-  useLayoutEffect,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Component, memo, StrictMode, Suspense, use, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -20,7 +11,6 @@ import {
   useProviderContainer,
   useRead,
   useWatch,
-  useWatchInTransition,
 } from './react_bindings';
 import { StateNotifier } from './state_notifier';
 
@@ -143,125 +133,6 @@ describe('watching, reading and listening', () => {
     await screen.unmount();
     expect([...seen]).toEqual([container]);
     expect(container.read(stateProvider(() => 'still usable'))).toBe('still usable');
-  });
-});
-
-describe('watching at a transition', () => {
-  const CELLS = 20;
-  /** A cell that takes a few milliseconds to render, as a grid cell changing its image does. */
-  function Cell({ value }: { value: number }) {
-    const until = performance.now() + 3;
-    while (performance.now() < until);
-    return <i>{value}</i>;
-  }
-
-  /** A slow grid of a watched number, and a fast field beside it, as a grid beside its filter. */
-  function slowAndFast(count: ReturnType<typeof stateProvider<number>>, log: string[]) {
-    function Slow() {
-      const value = useWatchInTransition(count);
-      useLayoutEffect(() => void log.push(`slow ${value}`));
-      return (
-        <p>
-          slow {value}
-          {Array.from({ length: CELLS }, (_, i) => (
-            <Cell key={i} value={value} />
-          ))}
-        </p>
-      );
-    }
-    function Fast() {
-      const value = useWatch(count);
-      useLayoutEffect(() => void log.push(`fast ${value}`));
-      return <p>fast {value}</p>;
-    }
-    return (
-      <>
-        <Fast />
-        <Slow />
-      </>
-    );
-  }
-
-  it('lets a frame be drawn between the fast field and the slow view of the same change', async () => {
-    const count = stateProvider(() => 0);
-    const container = new ProviderContainer();
-    const log: string[] = [];
-    await mount(container, slowAndFast(count, log));
-    await expect.element(page.getByText(/^slow 0/)).toBeVisible();
-    log.length = 0;
-    container.read(count.notifier).state = 1;
-    requestAnimationFrame(() => log.push('frame'));
-    await expect.element(page.getByText(/^slow 1/)).toBeVisible();
-    // drawn at once, the slow view would come in the fast field's commit, before any frame
-    expect(log).toEqual(['fast 1', 'frame', 'slow 1']);
-  });
-
-  it('draws the last of changes that come while it draws, skipping those between', async () => {
-    const count = stateProvider(() => 0);
-    const container = new ProviderContainer();
-    const log: string[] = [];
-    await mount(container, slowAndFast(count, log));
-    await expect.element(page.getByText(/^slow 0/)).toBeVisible();
-    log.length = 0;
-    const notifier = container.read(count.notifier);
-    const changes = 10;
-    // each change in a task of its own, faster than the slow view draws
-    await new Promise<void>((resolve) => {
-      let next = 1;
-      const change = () => {
-        notifier.state = next++;
-        if (next <= changes) setTimeout(change, 5);
-        else resolve();
-      };
-      change();
-    });
-    await expect.element(page.getByText(`slow ${changes}`, { exact: false })).toBeVisible();
-    const slow = log.filter((entry) => entry.startsWith('slow'));
-    expect(log.filter((entry) => entry.startsWith('fast'))).toHaveLength(changes);
-    expect(slow.at(-1)).toBe(`slow ${changes}`);
-    expect(slow.length).toBeLessThan(changes);
-    expect(reactErrors()).toEqual([]);
-  });
-
-  it('takes a change made between its render and its subscription', async () => {
-    const count = stateProvider(() => 0);
-    const container = new ProviderContainer();
-    function Changer() {
-      // runs before the watcher's passive effect subscribes
-      useLayoutEffect(() => {
-        container.read(count.notifier).state = 7;
-      }, []);
-      return null;
-    }
-    function Watcher() {
-      return <p>watched {useWatchInTransition(count)}</p>;
-    }
-    await mount(
-      container,
-      <>
-        <Watcher />
-        <Changer />
-      </>,
-    );
-    await expect.element(page.getByText('watched 7')).toBeVisible();
-  });
-
-  it('passes a failed build to the nearest error boundary', async () => {
-    const failing = provider((): number => {
-      throw new Error('no value');
-    });
-    const container = new ProviderContainer();
-    function Watcher() {
-      return <p>watched {useWatchInTransition(failing)}</p>;
-    }
-    consoleErrors.mockImplementation(() => undefined);
-    await mount(
-      container,
-      <Boundary>
-        <Watcher />
-      </Boundary>,
-    );
-    await expect.element(page.getByText('failed')).toBeVisible();
   });
 });
 

@@ -1,13 +1,9 @@
 import {
   createContext,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
   useEffectEvent,
-  useLayoutEffect,
-  useReducer,
-  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -69,34 +65,6 @@ export function useWatch<T>(listenable: ProviderListenable<T>): T {
   );
   const snapshot = () => readInRender(container, listenable);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
-
-/**
- * The current value, re-rendering on its changes at a transition's priority: drawing a large
- * change gives way to input (a keystroke's own paint), and a change that comes while one is
- * drawn replaces it. Use it where a change may take longer than a frame to draw, as a grid's
- * new result does; `useWatch` tears no less but always draws at once. Lifetimes as `useWatch`.
- */
-export function useWatchInTransition<T>(listenable: ProviderListenable<T>): T {
-  const container = useProviderContainer();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const value = readInRender(container, listenable);
-  const drawn = useRef<{ value: T } | undefined>(undefined);
-  useLayoutEffect(() => {
-    drawn.current = { value };
-  });
-  useEffect(() => {
-    const changed = () => outsideRender(() => startTransition(redraw));
-    const stop = container.listen(listenable, changed, { onError: changed });
-    // a change between the render and this subscription
-    try {
-      if (!drawn.current || !Object.is(container.read(listenable), drawn.current.value)) changed();
-    } catch {
-      changed();
-    }
-    return stop;
-  }, [container, listenable]);
-  return value;
 }
 
 /**

@@ -3,7 +3,7 @@ import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ImmutableList } from '../../../../core/immutable_list';
 import type { Either } from '../../../../core/result';
 import type { AsyncValue } from '../../../../platform/providers/async_value';
-import { useWatch, useWatchInTransition } from '../../../../platform/providers/react_bindings';
+import { useWatch } from '../../../../platform/providers/react_bindings';
 import { useFlyingHeroTags } from '../../../../platform/router/hero';
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
@@ -23,11 +23,10 @@ const OVERSCAN_ROWS = 2;
 
 /**
  * The live catalogue as a grid of little cards. While a new result loads, the last grid
- * stays; a progress indicator shows only before the very first result. A new result is drawn at
- * a transition's priority, so a keystroke's own paint never waits for the grid.
+ * stays; a progress indicator shows only before the very first result.
  */
 export function CardsSliverGrid() {
-  return <CardsGridArea result={useWatchInTransition(filteredCardsWatchProvider)} />;
+  return <CardsGridArea result={useWatch(filteredCardsWatchProvider)} />;
 }
 
 /** The grid area for one state of the catalogue query; remembers the last grid it showed. */
