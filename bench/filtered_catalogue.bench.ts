@@ -38,11 +38,20 @@ export default async function filteredCatalogueBench(context: BenchContext): Pro
       'one statement': ms(f.oneStatement),
       'count per printing': ms(f.countEach),
       ratio: `${(f.countEach / f.oneStatement).toFixed(1)}×`,
+      'first window': ms(f.firstWindow),
+      'window against one statement': `${(f.firstWindow / f.oneStatement).toFixed(2)}×`,
+      'window against plain read': `${(f.firstWindow / timings.plainRead).toFixed(1)}×`,
     }));
     rows.push({
       filter: 'addOne → next list (initial)',
       listed: timings.printings,
       'one statement': ms(timings.addOneToList),
+    });
+    rows.push({
+      filter: `baseline: ${timings.windowSize} printings read plainly (no filter, count or order)`,
+      listed: timings.windowSize,
+      'first window': ms(timings.plainRead),
+      'window against plain read': '1.0×',
     });
     printTable(
       `Filtered catalogue, ${label}: ${timings.printings} printings, ${timings.ownedPrintings} owned ` +
@@ -51,12 +60,16 @@ export default async function filteredCatalogueBench(context: BenchContext): Pro
     );
     const baseline = timings.sorts.find((s) => s.order === 'catalogue')!.firstList;
     printTable(
-      `Sort orders, ${label}: the whole catalogue (median from the call to the first list; ` +
+      `Sort orders, ${label}: the whole catalogue (median from the call to the first list, and ` +
+        `to the grid's first and last window of ${timings.windowSize}; ` +
         'goal: ≤ 16 ms shipped, ≤ 50 ms at 50,000; baseline: catalogue order, this run)',
       timings.sorts.map((s) => ({
         order: s.order,
         'first list': ms(s.firstList),
         'against catalogue order': `${(s.firstList / baseline).toFixed(2)}×`,
+        'first window': ms(s.firstWindow),
+        'last window': ms(s.lastWindow),
+        'first window against plain read': `${(s.firstWindow / timings.plainRead).toFixed(1)}×`,
       })),
     );
   }

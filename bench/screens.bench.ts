@@ -44,7 +44,8 @@ function firstPaint(page: Page): Promise<number> {
 }
 
 /** Samples measured after the warm-up ones, of which medians and 95th percentiles are taken. */
-const SAMPLES = 30;
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
+const FLINGS = Number(process.env.BENCH_FLINGS ?? 10);
 const WARM_UP = 2;
 
 const GRID_IMAGES = '[role="listitem"] img:not([data-placeholder])';
@@ -310,6 +311,201 @@ async function fastScroll(
   return run;
 }
 
+/** Frames of a fling, as the page saw them: long ones, and those with card backs in view. */
+interface FlingRun {
+  readonly longFrames: number;
+  readonly longestFrame: number;
+  readonly backFrames: number;
+  readonly frames: number;
+  readonly distance: number;
+}
+
+const FLICKS = 5;
+
+/**
+ * Five flicks of a finger up the screen, each let go at speed so the page flings on, as the
+ * compositor does it for a touch: frames with card backs (or no image) in view, and frames
+ * over 50 ms, from the first touch until the scroll comes to rest.
+ */
+async function fling(
+  context: BenchContext,
+  url: string,
+  mode: 'virtual' | 'all',
+): Promise<FlingRun> {
+  const page = await phonePage(context);
+  await page.goto(new URL(`bench/browser/grid_scroll.html?mode=${mode}`, url).href);
+  await firstCell(page).waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1000);
+  await throttle(page);
+  await page.evaluate(() => {
+    const state = { long: [] as number[], frames: 0, backFrames: 0, running: true };
+    (window as never as { flingWatch: typeof state }).flingWatch = state;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.long.push(entry.duration);
+    }).observe({ type: 'long-animation-frame', buffered: false });
+    // a cell in view showing no card in this frame: none read yet, its image not loaded, or
+    // not yet faded in more than half
+    const backsInView = () =>
+      [...document.querySelectorAll('[role="listitem"]')].some((cell) => {
+        const box = cell.getBoundingClientRect();
+        if (box.bottom <= 0 || box.top >= innerHeight) return false;
+        const image = cell.querySelector('img');
+        return (
+          !image ||
+          !image.complete ||
+          image.naturalWidth === 0 ||
+          Number(getComputedStyle(image).opacity) < 0.5
+        );
+      });
+    const tick = () => {
+      if (!state.running) return;
+      state.frames++;
+      if (backsInView()) state.backFrames++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  // a flick: the finger down, six quick moves up the screen, and off while moving, so the
+  // compositor flings on (synthesized scroll gestures do not scroll without a GPU)
+  for (let i = 0; i < FLICKS; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 206, y: 800 }],
+    });
+    for (let step = 1; step <= 6; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 206, y: 800 - step * 100 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(150);
+  }
+  // until the fling has come to rest: ten frames without a change of the scroll
+  const run = await page.evaluate(async () => {
+    const area = document.querySelector<HTMLElement>('[data-testid="cards-search"]')!;
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    let still = 0;
+    let last = area.scrollTop;
+    while (still < 10) {
+      await frame();
+      still = area.scrollTop === last ? still + 1 : 0;
+      last = area.scrollTop;
+    }
+    const state = (
+      window as never as {
+        flingWatch: { long: number[]; frames: number; backFrames: number; running: boolean };
+      }
+    ).flingWatch;
+    state.running = false;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return {
+      longFrames: state.long.filter((d) => d > 50).length,
+      longestFrame: Math.max(0, ...state.long),
+      backFrames: state.backFrames,
+      frames: state.frames,
+      distance: area.scrollTop,
+    };
+  });
+  await page.context().close();
+  return run;
+}
+
+const GENERATED_PRINTINGS = 50_000;
+// id texts whose results (40,098, 8,574 and 1,328 printings) start with different cards
+const ID_FILTERS = ['OP', 'ST', 'P-'];
+
+interface GridBenchApi {
+  filterById(text: string): Promise<number>;
+  plainRoundTrip(): Promise<number>;
+  clearFilter(): void;
+}
+
+/** The page's JavaScript heap after a full collection, in bytes. */
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+/**
+ * A generated catalogue of 50,000 printings: a change of the id filter → the frame whose first
+ * row shows the new result's cards, beside a database round trip and a frame with nothing
+ * else to do; and the page's heap with the whole catalogue in the grid, scrolled to its end,
+ * beside the static page's.
+ */
+async function largeCatalogue(
+  context: BenchContext,
+  url: string,
+): Promise<Record<string, string>[]> {
+  const page = await phonePage(context);
+  await page.goto(
+    new URL(`bench/browser/grid_scroll.html?printings=${GENERATED_PRINTINGS}`, url).href,
+  );
+  await firstCell(page).waitFor({ timeout: 600_000 });
+  await throttle(page);
+  const filtered: number[] = [];
+  const plain: number[] = [];
+  for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+    const shown = await page.evaluate(
+      (text) => (window as never as { gridBench: GridBenchApi }).gridBench.filterById(text),
+      ID_FILTERS[i % ID_FILTERS.length]!,
+    );
+    const trip = await page.evaluate(() =>
+      (window as never as { gridBench: GridBenchApi }).gridBench.plainRoundTrip(),
+    );
+    if (i < WARM_UP) continue;
+    filtered.push(shown);
+    plain.push(trip);
+  }
+  await page.evaluate(() =>
+    (window as never as { gridBench: GridBenchApi }).gridBench.clearFilter(),
+  );
+  await page.waitForFunction(
+    (n) => document.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') === String(n),
+    GENERATED_PRINTINGS,
+  );
+  // to the end, a screen at a time, as a reader would come there
+  await page.evaluate(async () => {
+    const area = document.querySelector<HTMLElement>('[data-testid="cards-search"]')!;
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    area.scrollTop = area.scrollHeight;
+    for (let i = 0; i < 30; i++) await frame();
+  });
+  const heap = await heapUsed(page);
+  await page.goto(new URL('bench/browser/first_row.html', url).href);
+  await page.locator('#row img').first().waitFor();
+  const staticHeap = await heapUsed(page);
+  await page.context().close();
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  return [
+    {
+      measure: 'id filter → first row shows the new result (goal ≤ 50 ms)',
+      ...stats(filtered),
+      'against baseline': ratio(filtered, plain),
+    },
+    {
+      measure: 'baseline: a database round trip and a frame, nothing else',
+      ...stats(plain),
+      'against baseline': '1.0×',
+    },
+    {
+      measure: "the page's JavaScript heap, whole catalogue in the grid, at its end",
+      median: mb(heap),
+      p95: '',
+      'against baseline': `${(heap / staticHeap).toFixed(1)}×`,
+    },
+    {
+      measure: "baseline: the static page's heap",
+      median: mb(staticHeap),
+      p95: '',
+      'against baseline': '1.0×',
+    },
+  ];
+}
+
 function initialJavaScript(urls: readonly string[]): {
   initial: number;
   total: number;
@@ -373,65 +569,112 @@ async function startupJavaScript(
  */
 export default async function screensBench(context: BenchContext): Promise<void> {
   const { server, url } = await servedBuild();
+  // SCREENS_PARTS=fling,large runs only those parts: start, card, scroll, fling, large
+  const parts = process.env.SCREENS_PARTS?.split(',');
+  const part = (name: string) => !parts || parts.includes(name);
   try {
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    const requested = await startupJavaScript(context, url);
-    const js = initialJavaScript(requested.all);
-    const onPage = initialJavaScript(requested.page);
-    printTable('JavaScript loaded before the grid shows (gzip; goal ≤ 200 KB)', [
-      {
-        what: 'loaded before the grid shows',
-        size: kb(js.initial),
-        share: `${((100 * js.initial) / js.total).toFixed(0)} %`,
-      },
-      {
-        what: 'of it on the page (the rest in the database worker)',
-        size: kb(onPage.initial),
-        share: `${((100 * onPage.initial) / js.total).toFixed(0)} %`,
-      },
-      { what: 'baseline: all JavaScript of the build', size: kb(js.total), share: '100 %' },
-      {
-        what: 'recognition or camera code among the first',
-        size: requested.all.some((u) => /tesseract|onnx|ort\.|recogni|camera/i.test(u))
-          ? 'yes'
-          : 'no',
-        share: '',
-      },
-    ]);
+    if (part('start')) {
+      const requested = await startupJavaScript(context, url);
+      const js = initialJavaScript(requested.all);
+      const onPage = initialJavaScript(requested.page);
+      printTable('JavaScript loaded before the grid shows (gzip; goal ≤ 200 KB)', [
+        {
+          what: 'loaded before the grid shows',
+          size: kb(js.initial),
+          share: `${((100 * js.initial) / js.total).toFixed(0)} %`,
+        },
+        {
+          what: 'of it on the page (the rest in the database worker)',
+          size: kb(onPage.initial),
+          share: `${((100 * onPage.initial) / js.total).toFixed(0)} %`,
+        },
+        { what: 'baseline: all JavaScript of the build', size: kb(js.total), share: '100 %' },
+        {
+          what: 'recognition or camera code among the first',
+          size: requested.all.some((u) => /tesseract|onnx|ort\.|recogni|camera/i.test(u))
+            ? 'yes'
+            : 'no',
+          share: '',
+        },
+      ]);
 
-    printTable(
-      `Later start at 412×915, CPU ${CPU_SLOWDOWN}× slower (median and 95th percentile of ${SAMPLES})`,
-      await laterStart(context, url),
-    );
-    printTable(
-      `First start on a fresh profile at 412×915, CPU ${CPU_SLOWDOWN}× slower (${SAMPLES} each)`,
-      await firstStart(context, url),
-    );
-    printTable(
-      `Card page at 412×915, CPU ${CPU_SLOWDOWN}× slower`,
-      await cardPageTimings(context, url),
-    );
+      printTable(
+        `Later start at 412×915, CPU ${CPU_SLOWDOWN}× slower (median and 95th percentile of ${SAMPLES})`,
+        await laterStart(context, url),
+      );
+      printTable(
+        `First start on a fresh profile at 412×915, CPU ${CPU_SLOWDOWN}× slower (${SAMPLES} each)`,
+        await firstStart(context, url),
+      );
+    }
+    if (part('card')) {
+      printTable(
+        `Card page at 412×915, CPU ${CPU_SLOWDOWN}× slower`,
+        await cardPageTimings(context, url),
+      );
+    }
 
-    const virtual = await fastScroll(context, url, 'virtual');
-    const all = await fastScroll(context, url, 'all');
-    printTable(`Fast scroll through the whole catalogue, CPU ${CPU_SLOWDOWN}× slower`, [
-      {
-        grid: 'virtualized (the app)',
-        'frames > 50 ms': virtual.longFrames,
-        'longest frame': ms(virtual.longestFrame),
-        'frames with card backs in view': `${virtual.backFrames} of ${virtual.frames}`,
-        'cells in the page at the peak': virtual.peakCells,
-        'scroll took': ms(virtual.duration),
-      },
-      {
-        grid: 'baseline: every cell at once',
-        'frames > 50 ms': all.longFrames,
-        'longest frame': ms(all.longestFrame),
-        'frames with card backs in view': `${all.backFrames} of ${all.frames}`,
-        'cells in the page at the peak': all.peakCells,
-        'scroll took': ms(all.duration),
-      },
-    ]);
+    if (part('scroll')) {
+      const virtual = await fastScroll(context, url, 'virtual');
+      const all = await fastScroll(context, url, 'all');
+      printTable(`Fast scroll through the whole catalogue, CPU ${CPU_SLOWDOWN}× slower`, [
+        {
+          grid: 'virtualized (the app)',
+          'frames > 50 ms': virtual.longFrames,
+          'longest frame': ms(virtual.longestFrame),
+          'frames with card backs in view': `${virtual.backFrames} of ${virtual.frames}`,
+          'cells in the page at the peak': virtual.peakCells,
+          'scroll took': ms(virtual.duration),
+        },
+        {
+          grid: 'baseline: every cell at once',
+          'frames > 50 ms': all.longFrames,
+          'longest frame': ms(all.longestFrame),
+          'frames with card backs in view': `${all.backFrames} of ${all.frames}`,
+          'cells in the page at the peak': all.peakCells,
+          'scroll took': ms(all.duration),
+        },
+      ]);
+    }
+
+    if (part('fling')) {
+      const flings = { virtual: [] as FlingRun[], all: [] as FlingRun[] };
+      for (let i = 0; i < FLINGS; i++) {
+        for (const mode of ['virtual', 'all'] as const)
+          flings[mode].push(await fling(context, url, mode));
+      }
+      const flingRow = (grid: string, runs: FlingRun[]) => ({
+        grid,
+        'frames > 50 ms (median / p95)': `${median(runs.map((r) => r.longFrames))} / ${percentile(
+          runs.map((r) => r.longFrames),
+          95,
+        )}`,
+        'longest frame': ms(Math.max(...runs.map((r) => r.longestFrame))),
+        'frames with card backs in view (median / p95)': `${median(
+          runs.map((r) => r.backFrames),
+        )} / ${percentile(
+          runs.map((r) => r.backFrames),
+          95,
+        )}`,
+        'frames (median)': median(runs.map((r) => r.frames)),
+        'distance (median)': `${median(runs.map((r) => r.distance)).toFixed(0)} px`,
+      });
+      printTable(
+        `A fling of ${FLICKS} flicks through the shipped catalogue, CPU ${CPU_SLOWDOWN}× slower (${FLINGS} flings each)`,
+        [
+          flingRow('virtualized (the app)', flings.virtual),
+          flingRow('baseline: every cell at once', flings.all),
+        ],
+      );
+    }
+
+    if (part('large')) {
+      printTable(
+        `${GENERATED_PRINTINGS.toLocaleString('en')} generated printings at 412×915, CPU ${CPU_SLOWDOWN}× slower (${SAMPLES} changes)`,
+        await largeCatalogue(context, url),
+      );
+    }
   } finally {
     await server.close();
   }

@@ -3,7 +3,7 @@ import {
   collectionNoticesProvider,
   storageKeeperProvider,
 } from './features/cards_manager/application/collection_providers';
-import { filteredCardsWatchProvider } from './features/cards_manager/presentation/providers';
+import { filteredCardsWindowProvider } from './features/cards_manager/presentation/providers';
 import {
   initDatabaseProvider,
   initPreferencesProvider,
@@ -25,7 +25,7 @@ export async function bootstrap(): Promise<ProviderContainer> {
   await root.read(initDatabaseProvider.future);
   // The catalogue's first query goes to the database first, and runs while the frame renders
   // rather than after it (the database answers one request at a time, in order).
-  root.read(filteredCardsWatchProvider);
+  root.read(filteredCardsWindowProvider);
   // Asks the browser to keep the collection; it lives as long as the app.
   root.read(storageKeeperProvider);
   // Compares the collection with its trace before any change of this run.

@@ -38,6 +38,7 @@ import { Card as CardDto } from '../../src/features/common/infrastructure/dtos/c
 import { OwnedCard } from '../../src/features/common/infrastructure/dtos/owned_card_dto';
 import type { Database } from '../../src/platform/database/database';
 import { openWorkerDatabase } from '../../src/platform/database/worker_database';
+import { CARDS_WINDOW_OPTIONS } from '../../src/features/cards_manager/presentation/cards_grid/cards_window_controller';
 import { toDomainCountingEach } from '../../src/test_support/stored_records';
 import { catalogueLists, importCatalogue } from './catalogue_fixture';
 
@@ -49,12 +50,18 @@ export interface FilterTiming {
   /** Median times from the call to the first list, in ms. */
   readonly oneStatement: number;
   readonly countEach: number;
+  /** Median time from the call to the first window of the result (its size and first cards). */
+  readonly firstWindow: number;
 }
 
 export interface SortTiming {
   readonly order: CardSortOrder;
   /** Median time from the call to the first list of the whole catalogue, in ms. */
   readonly firstList: number;
+  /** Median time to the first window of it, as the grid reads it. */
+  readonly firstWindow: number;
+  /** Median time to the window at the catalogue's end. */
+  readonly lastWindow: number;
 }
 
 export interface FilteredCatalogueTimings {
@@ -65,6 +72,9 @@ export interface FilteredCatalogueTimings {
   readonly filters: FilterTiming[];
   /** Median time from addOne to the next list of the whole catalogue, in ms. */
   readonly addOneToList: number;
+  /** Median time of the plainest read of as many printings as a window holds. */
+  readonly plainRead: number;
+  readonly windowSize: number;
 }
 
 // The page may reload between runs (the dev server optimising a dependency): names must
@@ -188,6 +198,17 @@ export async function measureFilteredCatalogue(
         .take(1)
         .then(([result]) => listedOf(result));
     const all = await first(CardFilterOptions.initial());
+    const { pageSize } = CARDS_WINDOW_OPTIONS;
+    const windowAt = async (
+      options: CardFilterOptions,
+      order: CardSortOrder = 'catalogue',
+      offset = 0,
+    ) => {
+      const slice = await facade.readFilteredSlice(options, order, { offset, limit: pageSize });
+      slice.getOrElse((failure) => {
+        throw new Error(`No window: ${String(failure)}`);
+      });
+    };
     const ownedPrintings = await addOwnedCopies(db, all);
 
     const typeUse = new Map<string, number>();
@@ -204,13 +225,18 @@ export async function measureFilteredCatalogue(
       const listed = (await first(options)).length;
       const oneStatement = await timed(repeats, () => first(options));
       const countEach = await timed(countEachRepeats, () => countingEach(db, options));
-      filters.push({ filter: label, listed, oneStatement, countEach });
+      const firstWindow = await timed(repeats, () => windowAt(options));
+      filters.push({ filter: label, listed, oneStatement, countEach, firstWindow });
     }
 
     const sorts: SortTiming[] = [];
     for (const { order } of CARD_SORT_ORDERS) {
       const firstList = await timed(repeats, () => first(CardFilterOptions.initial(), order));
-      sorts.push({ order, firstList });
+      const firstWindow = await timed(repeats, () => windowAt(CardFilterOptions.initial(), order));
+      const lastWindow = await timed(repeats, () =>
+        windowAt(CardFilterOptions.initial(), order, Math.max(0, all.length - pageSize)),
+      );
+      sorts.push({ order, firstList, firstWindow, lastWindow });
     }
 
     const grid = facade.watchFiltered(CardFilterOptions.initial());
@@ -226,7 +252,20 @@ export async function measureFilteredCatalogue(
     });
     subscription.cancel();
 
-    return { printings: all.length, sorts, ownedPrintings, filters, addOneToList };
+    // the least a read of a window's printings can cost: no filter, no count, no order
+    const plainRead = await timed(repeats, () =>
+      db.select('SELECT uid, id, version FROM "Card" LIMIT ?', [pageSize]),
+    );
+
+    return {
+      printings: all.length,
+      sorts,
+      ownedPrintings,
+      filters,
+      addOneToList,
+      plainRead,
+      windowSize: pageSize,
+    };
   } finally {
     await db.close();
   }

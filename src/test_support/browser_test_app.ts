@@ -24,10 +24,13 @@ export interface BrowserTestApp {
   close(): Promise<void>;
 }
 
-export async function startBrowserTestApp(): Promise<BrowserTestApp> {
+/** `assets` hold the catalogue files; the fixture catalogue unless given. */
+export async function startBrowserTestApp(
+  assets: MapAssetBundle = new MapAssetBundle(),
+): Promise<BrowserTestApp> {
   let database: InterceptedDatabase | undefined;
   installPlatform({
-    assets: new MapAssetBundle(),
+    assets,
     storage: new MemoryStoragePersistence(true),
     files: new MemoryFileDelivery(),
     obtainPreferences: () => Promise.resolve(new MemoryPreferencesStore()),

@@ -1,3 +1,4 @@
+import { generateCatalogue } from '../../tools/catalogue/generate_catalogue';
 import type { AssetBundle } from '../platform/assets/asset_bundle';
 import { AssetNotFoundError } from '../platform/assets/asset_bundle';
 import {
@@ -140,4 +141,22 @@ export class MapAssetBundle implements AssetBundle {
   get totalLoads(): number {
     return [...this.loads.values()].reduce((a, b) => a + b, 0);
   }
+}
+
+/** The catalogue files of a generated catalogue of `printings` printings, and its printings. */
+export function generatedCatalogueFiles(printings: number): {
+  files: Record<string, string>;
+  printings: readonly { id: string; version: number }[];
+} {
+  const catalogue = generateCatalogue({ printings });
+  return {
+    files: {
+      [V1_CARDS_PATH]: JSON.stringify(catalogue.v1Cards),
+      [V2_CARDS_PATH]: JSON.stringify(catalogue.v2Cards),
+      [V3_CARDS_PATH]: JSON.stringify(catalogue.v3Cards),
+      [V3_CARD_META_PATH]: JSON.stringify(catalogue.v3CardMeta),
+      [V3_CARD_TYPES_PATH]: JSON.stringify(catalogue.v3CardTypes),
+    },
+    printings: catalogue.v3Cards,
+  };
 }

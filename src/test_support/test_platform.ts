@@ -1,3 +1,4 @@
+import { InterceptedDatabase } from './intercepted_database';
 import { SCHEMA_MIGRATIONS } from '../features/common/infrastructure/datasources/local/database_schema';
 import {
   databaseProvider,
@@ -67,5 +68,15 @@ export class TestDevice {
 
   async close(): Promise<void> {
     await this.database?.close();
+  }
+}
+
+/** A device whose database lets a test hold back or fail its statements (`intercepted.hook`). */
+export class InterceptedDevice extends TestDevice {
+  intercepted: InterceptedDatabase | undefined;
+
+  override async openDatabase(): Promise<Database> {
+    this.intercepted ??= new InterceptedDatabase(await super.openDatabase());
+    return this.intercepted;
   }
 }

@@ -5,13 +5,21 @@
 export class ImageCache {
   readonly #images = new Map<string, Promise<HTMLImageElement>>();
 
+  /** With a `capacity`, the images asked for least recently go first when it is full. */
+  constructor(private readonly capacity = Infinity) {}
+
   /**
    * Loads and decodes the image at `src`, once per URL while it is held. Resolves when the
    * image is decoded and also when it failed to load: a missing image must not block a page.
    */
   precache(src: string): Promise<HTMLImageElement> {
     const held = this.#images.get(src);
-    if (held) return held;
+    if (held) {
+      // the most recently asked for go last
+      this.#images.delete(src);
+      this.#images.set(src, held);
+      return held;
+    }
     const image = new Image();
     image.decoding = 'async';
     image.src = src;
@@ -20,6 +28,10 @@ export class ImageCache {
       () => image,
     );
     this.#images.set(src, loaded);
+    for (const oldest of this.#images.keys()) {
+      if (this.#images.size <= this.capacity) break;
+      this.#images.delete(oldest);
+    }
     return loaded;
   }
 
@@ -38,3 +50,9 @@ export class ImageCache {
 
 /** The app's one image cache. */
 export const imageCache = new ImageCache();
+
+/**
+ * The grid's small images decoded ahead of a scroll: a few screens' worth, so a fling finds
+ * them ready, while the page's memory keeps no more than that.
+ */
+export const prefetchedImages = new ImageCache(360);

@@ -3,10 +3,10 @@ import { Stream } from '../../../core/stream';
 import { Color } from '../../common/domain/values/color';
 import { cardFacadeProvider } from '../../common/infrastructure/providers';
 import type { ProviderContainer } from '../../../platform/providers/container';
-import type { AsyncValue } from '../../../platform/providers/async_value';
-import { fixtureCard, printingsOf } from '../../../test_support/card_test_helpers';
+import { fixtureCard, printingOf } from '../../../test_support/card_test_helpers';
 import { TestDevice } from '../../../test_support/test_platform';
-import { cardsFilterProvider, filteredCardsWatchProvider } from './providers';
+import type { CardsWindow, CardsWindowState } from './cards_grid/cards_window_controller';
+import { cardsFilterProvider, filteredCardsWindowProvider } from './providers';
 
 let device: TestDevice;
 let container: ProviderContainer;
@@ -22,19 +22,29 @@ async function started() {
   return container;
 }
 
-type Watched = AsyncValue<Parameters<typeof printingsOf>[0] & object>;
-
-/** Every state readers of the filtered catalogue see, and a way to wait for the next list. */
+/** Every state readers of the filtered catalogue see, and a way to wait for the next window. */
 function watch(c: ProviderContainer) {
-  const states: Watched[] = [];
-  c.listen(filteredCardsWatchProvider, (_, next) => states.push(next as Watched), {
+  const states: CardsWindowState[] = [];
+  c.listen(filteredCardsWindowProvider, (_, next) => states.push(next), {
     fireImmediately: true,
   });
-  const nextData = async (after: number) => {
+  /** The printings of the first window after state `after` that holds the whole result. */
+  const nextData = async (after: number, withCount = false) => {
+    let found: CardsWindow | undefined;
     await vi.waitFor(() => {
-      if (!states.slice(after).some((s) => s.hasValue)) throw new Error('no list yet');
+      found = states
+        .slice(after)
+        .map((s) =>
+          s.valueOrNull?.fold<CardsWindow | undefined>(
+            () => undefined,
+            (w) => w,
+          ),
+        )
+        .find((w) => w !== undefined && w.heldCards === w.total);
+      if (!found) throw new Error('no window yet');
     });
-    return printingsOf(states.slice(after).find((s) => s.hasValue)!.valueOrNull!);
+    const window = found!;
+    return Array.from({ length: window.total }, (_, i) => printingOf(window.cardAt(i)!, withCount));
   };
   return { states, nextData };
 }
@@ -52,7 +62,7 @@ describe('cardsFilterProvider', () => {
   });
 });
 
-describe('filteredCardsWatchProvider', () => {
+describe('filteredCardsWindowProvider', () => {
   it('lists what the current filter selects, and follows every change', async () => {
     const c = await started();
     const { states, nextData } = watch(c);
@@ -71,20 +81,27 @@ describe('filteredCardsWatchProvider', () => {
     expect(await nextData(afterReset)).toHaveLength(11);
   });
 
-  it('cancels the previous query stream on every new state', async () => {
+  it('stops reading for the previous window on every new state', async () => {
     const c = await started();
     const opened: string[] = [];
     const cancelled: string[] = [];
     const facade = c.read(cardFacadeProvider);
-    const original = facade.watchFiltered.bind(facade);
-    vi.spyOn(facade, 'watchFiltered').mockImplementation((options) => {
-      const name = options.name.isValid() ? options.name.getOrCrash().name : '';
-      opened.push(name);
-      const inner = original(options);
+    const original = facade.watchOwnedChanges.bind(facade);
+    let opening = '';
+    const read = facade.readFilteredSlice.bind(facade);
+    vi.spyOn(facade, 'readFilteredSlice').mockImplementation((options, order, range) => {
+      opening = options.name.isValid() ? options.name.getOrCrash().name : '';
+      return read(options, order, range);
+    });
+    vi.spyOn(facade, 'watchOwnedChanges').mockImplementation(() => {
+      const name = c.read(cardsFilterProvider).filterOptions.name;
+      const text = name.isValid() ? name.getOrCrash().name : '';
+      opened.push(text);
+      const inner = original();
       return new Stream((sink) => {
         const sub = inner.listen((v) => sink.add(v), { onError: (e) => sink.addError(e) });
         return () => {
-          cancelled.push(name);
+          cancelled.push(text);
           sub.cancel();
         };
       });
@@ -92,12 +109,13 @@ describe('filteredCardsWatchProvider', () => {
     const { states, nextData } = watch(c);
     await nextData(0);
     const controller = c.read(cardsFilterProvider.notifier);
-    // keystrokes faster than the queries: each new state drops the stream before it
+    // keystrokes faster than the queries: each new state drops the window before it
     for (const text of ['W', 'Wa', 'War']) controller.changedName(text);
     expect(opened).toEqual(['', 'W', 'Wa', 'War']);
     expect(cancelled).toEqual(['', 'W', 'Wa']);
     const last = states.length;
     expect(await nextData(last - 1)).toEqual(['OP01-021/0', 'OP01-021/2', 'OP01-021/3']);
+    expect(opening).toBe('War');
   });
 
   it('lists again when owned copies change, with the owned counts', async () => {
@@ -108,10 +126,6 @@ describe('filteredCardsWatchProvider', () => {
     expect(await nextData(0)).toEqual([]);
     await c.read(cardFacadeProvider).addOne(fixtureCard('ST01-007', 1));
     const after = states.length;
-    await vi.waitFor(() => {
-      const data = states.slice(after).find((s) => s.hasValue);
-      if (!data) throw new Error('no list yet');
-      expect(printingsOf(data.valueOrNull!, true)).toEqual(['ST01-007/1×1']);
-    });
+    expect(await nextData(after, true)).toEqual(['ST01-007/1×1']);
   });
 });

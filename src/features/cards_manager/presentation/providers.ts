@@ -22,6 +22,7 @@ import { ScanAddsController } from './card_scan/scan_adds_controller';
 import { ScannerController } from './card_scan/scanner/scanner_controller';
 import { ShowScannerController } from './card_scan/scanner/scanner_show_controller';
 import { CardSortController } from './cards_grid/card_sort_controller';
+import { CardsWindowController } from './cards_grid/cards_window_controller';
 import { CardsFilterController } from './cards_grid/cards_filter/cards_filter_controller';
 import { KeptSettingController } from './cards_grid/kept_setting_controller';
 import type { GridColumns } from '../domain/values/grid_columns';
@@ -62,15 +63,17 @@ export const dimUnownedProvider = stateNotifierProvider(
 );
 
 /**
- * The catalogue as the current filter narrows it. Every new filter state rebuilds it: the old
- * query stream is cancelled, and readers see loading until the new stream's first list.
+ * The catalogue as the current filter and sort narrow it, read around the grid's view. Every
+ * new filter state or sort makes a new window, and the old one stops reading.
  */
-export const filteredCardsWatchProvider = streamProvider<Either<CardFailure, ImmutableList<Card>>>(
+export const filteredCardsWindowProvider = stateNotifierProvider(
   (ref) =>
-    ref
-      .watch(cardFacadeProvider)
-      .watchFiltered(ref.watch(cardsFilterProvider).filterOptions, ref.watch(cardSortProvider)),
-  { name: 'filteredCardsWatchProvider' },
+    new CardsWindowController(
+      ref.watch(cardFacadeProvider),
+      ref.watch(cardsFilterProvider).filterOptions,
+      ref.watch(cardSortProvider),
+    ),
+  { name: 'filteredCardsWindowProvider' },
 );
 
 /**

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vit
 import { page } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { ImmutableList } from '../../../../core/immutable_list';
-import { left, right, type Either } from '../../../../core/result';
+import { left, right } from '../../../../core/result';
 import { AsyncValue } from '../../../../platform/providers/async_value';
 import {
   startBrowserTestApp,
@@ -21,12 +21,13 @@ import { displaySettingsProvider } from '../../../common/infrastructure/provider
 import { CardSortButton } from './card_sort_button';
 import { CardSortController } from './card_sort_controller';
 import { CardsGridArea, CardsSliverGrid } from './cards_grid';
+import { CardsWindow, type CardsWindowState } from './cards_window_controller';
 import { NO_MATCH_TEXT, OWN_NO_CARDS_TEXT } from './empty_catalogue';
 
-type Result = AsyncValue<Either<CardFailure, ImmutableList<Card>>>;
+type Result = CardsWindowState;
 
 const listOf = (...ids: string[]) => new ImmutableList(ids.map((id) => fixtureCard(id, 0)));
-const data = (cards: ImmutableList<Card>): Result => AsyncValue.data(right(cards));
+const data = (cards: ImmutableList<Card>): Result => AsyncValue.data(right(CardsWindow.of(cards)));
 const failed = (failure: CardFailure): Result => AsyncValue.data(left(failure));
 const loading: Result = AsyncValue.loading();
 const streamError: Result = AsyncValue.error(new Error('the query stream failed'));
@@ -132,7 +133,7 @@ describe('the live grid', () => {
     );
   }
 
-  const isFilteredQuery = (sql: string) => sql.includes('GROUP BY card');
+  const isFilteredQuery = (sql: string) => sql.includes(' AS total');
 
   it('shows every printing in id and version order, each named with its count', async () => {
     await renderGrid();

@@ -1,64 +1,94 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ImmutableList } from '../../../../core/immutable_list';
-import type { Either } from '../../../../core/result';
-import type { AsyncValue } from '../../../../platform/providers/async_value';
-import { useWatch } from '../../../../platform/providers/react_bindings';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { cardBackgroundImage } from '../../../../constants/widgets';
+import { prefetchedImages } from '../../../../platform/image_cache/image_cache';
+import { useNotifier, useRead, useWatch } from '../../../../platform/providers/react_bindings';
 import { useFlyingHeroTags } from '../../../../platform/router/hero';
-import type { Card } from '../../domain/entities/card';
+import { CardSize } from '../../../common/domain/values/card_size';
+import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { cardHeroTags } from '../card_hero_tags';
 import { ProgressSpinner } from '../../../common/presentation/widgets/progress_spinner';
 import { ErrorCard } from '../error_card';
-import { dimUnownedProvider, filteredCardsWatchProvider, gridColumnsProvider } from '../providers';
+import { dimUnownedProvider, filteredCardsWindowProvider, gridColumnsProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
+import { CardsWindow, type CardsWindowState } from './cards_window_controller';
 import { EmptyCatalogue } from './empty_catalogue';
 import styles from './cards_grid.module.css';
 import { useScrollArea } from './scroll_area';
 
 export const GRID_SPACING = 1;
 export const CARD_ASPECT_RATIO = 0.716;
-/** Rows built beyond the visible ones on each side, so a fling does not show blank rows. */
+/** Rows built beyond the visible ones against the scroll's direction. */
 const OVERSCAN_ROWS = 2;
+/** Rows built beyond the visible ones in the scroll's direction, so a fling meets built cells. */
+const AHEAD_ROWS = 4;
+/** Rows beyond the built ones whose small images are decoded ahead of a scroll. */
+const PREFETCHED_IMAGE_ROWS = 12;
+
+/** Tells which places of the result are in view, first to last. */
+export type ViewListener = (first: number, last: number) => void;
 
 /**
- * The live catalogue as a grid of little cards. While a new result loads, the last grid
- * stays; a progress indicator shows only before the very first result.
+ * The live catalogue as a grid of little cards, read around the places in view. While a new
+ * result loads, the last grid stays; a progress indicator shows only before the very first.
  */
 export function CardsSliverGrid() {
-  return <CardsGridArea result={useWatch(filteredCardsWatchProvider)} />;
+  const result = useWatch(filteredCardsWindowProvider);
+  const controller = useNotifier(filteredCardsWindowProvider);
+  const onView = useCallback<ViewListener>(
+    (first, last) => controller().show(first, last),
+    [controller],
+  );
+  return <CardsGridArea result={result} onView={onView} />;
 }
 
 /** The grid area for one state of the catalogue query; remembers the last grid it showed. */
 export function CardsGridArea({
   result,
+  onView,
 }: {
-  result: AsyncValue<Either<CardFailure, ImmutableList<Card>>>;
+  result: CardsWindowState;
+  onView?: ViewListener;
 }) {
   // The last grid shown; a failure does not clear it. Set while rendering, so it never
   // commits a frame of its own.
-  const [remembered, setRemembered] = useState<ImmutableList<Card> | undefined>(undefined);
-  const latest = result.valueOrNull?.fold<ImmutableList<Card> | undefined>(
+  const [remembered, setRemembered] = useState<CardsWindow | undefined>(undefined);
+  const latest = result.valueOrNull?.fold<CardsWindow | undefined>(
     () => undefined,
-    (cards) => cards,
+    (window) => window,
   );
   if (latest && latest !== remembered) setRemembered(latest);
-  const shown: ImmutableList<Card> | ReactNode = result.when<ImmutableList<Card> | ReactNode>({
+  const shown: CardsWindow | ReactNode = result.when<CardsWindow | ReactNode>({
     data: (either) =>
-      either.fold<ImmutableList<Card> | ReactNode>(
+      either.fold<CardsWindow | ReactNode>(
         (failure) => <ErrorCard message={errorMessage(failure)} />,
-        (cards) => cards,
+        (window) => window,
       ),
     loading: () => remembered ?? progress,
     // A query run failed (the repository has logged why): a failure must not look like
     // loading. The next result replaces the box.
     error: () => <ErrorCard message={errorMessage(CardFailure.databaseError())} />,
   });
-  if (shown instanceof ImmutableList) {
-    return shown.length === 0 ? <EmptyCatalogue /> : <VirtualCardGrid cards={shown} />;
+  if (shown instanceof CardsWindow) {
+    return shown.total === 0 ? (
+      <EmptyCatalogue />
+    ) : (
+      <VirtualCardGrid window={shown} onView={onView ?? ignoreView} />
+    );
   }
   return <div className={styles.centred}>{shown}</div>;
 }
+
+const ignoreView: ViewListener = () => undefined;
 
 function errorMessage(failure: CardFailure): string {
   return failure.equals(CardFailure.databaseError())
@@ -68,14 +98,36 @@ function errorMessage(failure: CardFailure): string {
 
 const progress = <ProgressSpinner label="Loading the catalogue" />;
 
-/** Only the rows in and near view are in the DOM, positioned over the whole grid's height. */
-// While a new result loads the same list comes again: nothing of the grid needs building then.
-const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: ImmutableList<Card> }) {
+/** The rows to build: those in view, a few against the scroll and more ahead of it. */
+function rowsAround(range: Range, backward: boolean): number[] {
+  const before = backward ? AHEAD_ROWS : OVERSCAN_ROWS;
+  const after = backward ? OVERSCAN_ROWS : AHEAD_ROWS;
+  const first = Math.max(0, range.startIndex - before);
+  const last = Math.min(range.count - 1, range.endIndex + after);
+  const rows: number[] = [];
+  for (let row = first; row <= last; row++) rows.push(row);
+  return rows;
+}
+
+/**
+ * Only the rows in and near view are in the DOM, positioned over the whole grid's height.
+ * A place whose card has not been read yet shows the card back.
+ */
+// While a new result loads the same window comes again: nothing of the grid needs building then.
+const VirtualCardGrid = memo(function VirtualCardGrid({
+  window,
+  onView,
+}: {
+  window: CardsWindow;
+  onView: ViewListener;
+}) {
   const scrollArea = useScrollArea();
   const flying = useFlyingHeroTags();
   const columns = useWatch(gridColumnsProvider);
   const dimUnowned = useWatch(dimUnownedProvider);
+  const cardFacade = useRead(cardFacadeProvider);
   const gridRef = useRef<HTMLDivElement>(null);
+  const backward = useRef(false);
   const [layout, setLayout] = useState({ width: 0, top: 0 });
   useLayoutEffect(() => {
     const grid = gridRef.current;
@@ -98,7 +150,7 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
   const cellWidth = Math.max(0, (layout.width - GRID_SPACING * (columns - 1)) / columns);
   const cellHeight = cellWidth / CARD_ASPECT_RATIO;
   const rowStride = cellHeight + GRID_SPACING;
-  const rows = Math.ceil(cards.length / columns);
+  const rows = Math.ceil(window.total / columns);
   // the grid renders on every scroll step anyway: nothing here is worth memoizing
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -107,23 +159,50 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
     estimateSize: () => rowStride,
     overscan: OVERSCAN_ROWS,
     scrollMargin: layout.top,
+    rangeExtractor: (range) => rowsAround(range, backward.current),
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowStride]);
+  backward.current = virtualizer.scrollDirection === 'backward';
+
+  // the places in view, for the window to read them and what lies ahead; the range is
+  // brought up to date by getVirtualItems, so it is read after
+  const items = virtualizer.getVirtualItems();
+  const inView = virtualizer.range;
+  const firstInView = inView ? inView.startIndex * columns : 0;
+  const lastInView = inView ? (inView.endIndex + 1) * columns - 1 : columns - 1;
+  useEffect(() => onView(firstInView, lastInView), [onView, firstInView, lastInView]);
+
+  const firstBuilt = items[0]?.index ?? 0;
+  const lastBuilt = items[items.length - 1]?.index ?? -1;
+  const isBackward = backward.current;
+  // the small images of the rows after the built ones, decoded before a fling reaches them
+  useEffect(() => {
+    const [from, to] = isBackward
+      ? [firstBuilt - PREFETCHED_IMAGE_ROWS, firstBuilt - 1]
+      : [lastBuilt + 1, lastBuilt + PREFETCHED_IMAGE_ROWS];
+    for (let row = Math.max(0, from); row <= to; row++) {
+      for (let column = 0; column < columns; column++) {
+        const card = window.cardAt(row * columns + column);
+        if (card) void prefetchedImages.precache(cardFacade.createImage(card, CardSize.little).src);
+      }
+    }
+  }, [window, cardFacade, columns, firstBuilt, lastBuilt, isBackward]);
 
   const height = rows > 0 ? rows * rowStride - GRID_SPACING : 0;
   const slots: ReactNode[] = [];
-  for (const row of virtualizer.getVirtualItems()) {
+  for (const row of items) {
     for (let column = 0; column < columns; column++) {
       const index = row.index * columns + column;
-      const card = cards.at(index);
-      if (!card) break;
+      if (index >= window.total) break;
+      const card = window.cardAt(index);
       slots.push(
         // keyed by place: a new list updates the cells in view instead of building new ones
         <div
           key={index}
           role="listitem"
-          aria-setsize={cards.length}
+          aria-setsize={window.total}
           aria-posinset={index + 1}
+          aria-busy={card ? undefined : true}
           className={styles.slot}
           style={{
             width: cellWidth,
@@ -133,10 +212,18 @@ const VirtualCardGrid = memo(function VirtualCardGrid({ cards }: { cards: Immuta
             }px)`,
           }}
         >
-          <CardsGridItem
-            card={card}
-            flying={flying.size > 0 && flying.has(cardHeroTags(card, '').image)}
-          />
+          {card ? (
+            <CardsGridItem
+              card={card}
+              flying={flying.size > 0 && flying.has(cardHeroTags(card, '').image)}
+            />
+          ) : (
+            <div
+              className={styles.pending}
+              data-placeholder=""
+              style={{ backgroundImage: `url("${cardBackgroundImage().src}")` }}
+            />
+          )}
         </div>,
       );
     }

@@ -3,6 +3,7 @@ import type { Either, Unit } from '../../../../core/result';
 import type { Stream } from '../../../../core/stream';
 import type { Card } from '../../../cards_manager/domain/entities/card';
 import type { Type } from '../../../cards_manager/domain/entities/type';
+import type { CardRange, CardsSlice } from '../../../cards_manager/domain/entities/cards_slice';
 import type { CardDetails } from '../../../cards_manager/domain/entities/card_details';
 import type { CardFailure } from '../../../cards_manager/domain/failures/card_failure';
 import type { CardFilterOptions } from '../../../cards_manager/domain/values/card_filter_options';
@@ -24,6 +25,17 @@ export interface ICardFacade {
     filterOptions: CardFilterOptions,
     sortOrder?: CardSortOrder,
   ): Stream<Either<CardFailure, ImmutableList<Card>>>;
+  /**
+   * The cards of `range` in the filtered catalogue, with their owned counts and how many
+   * cards the whole result has: a result of any size, read a part at a time.
+   */
+  readFilteredSlice(
+    filterOptions: CardFilterOptions,
+    sortOrder: CardSortOrder,
+    range: CardRange,
+  ): Promise<Either<CardFailure, CardsSlice>>;
+  /** One event at once, then one after every committed change of the owned copies. */
+  watchOwnedChanges(): Stream<void>;
   /** The printing with its owned count, again after each change of it or of its copies. */
   watchSingle(card: Card): Stream<Either<CardFailure, Card>>;
   /** Every printing of the card's id, in version order, again after each change of the copies. */

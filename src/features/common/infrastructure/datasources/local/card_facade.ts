@@ -4,6 +4,7 @@ import { Stream } from '../../../../../core/stream';
 import type { Database } from '../../../../../platform/database/database';
 import { failureLogger } from '../../../../../platform/logging/console_logger';
 import type { Card } from '../../../../cards_manager/domain/entities/card';
+import type { CardRange, CardsSlice } from '../../../../cards_manager/domain/entities/cards_slice';
 import type { CardDetails } from '../../../../cards_manager/domain/entities/card_details';
 import type { Type } from '../../../../cards_manager/domain/entities/type';
 import { CardFailure } from '../../../../cards_manager/domain/failures/card_failure';
@@ -25,7 +26,12 @@ import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { OwnedCard } from '../../dtos/owned_card_dto';
 import { cardsWithCountsSql, decodeCardRows } from './card_rows';
 import { CARD_TYPE_COLUMNS, insertOwnedCards, putOwnedCard } from './catalogue_store';
-import { filteredCardsStatement, type SqlStatement } from './filtered_cards_query';
+import {
+  filteredCardsStatement,
+  filteredCountStatement,
+  filteredSliceStatement,
+  type SqlStatement,
+} from './filtered_cards_query';
 import { CARD_META_TYPES } from './database_schema';
 import { closestNames } from './name_suggestions';
 import { queryOnEveryChange } from './watched_query';
@@ -95,6 +101,37 @@ export class CardFacade implements ICardFacade {
         return right<ImmutableList<Card>, CardFailure>(decodeCardRows(json));
       }),
     );
+  }
+
+  async readFilteredSlice(
+    filterOptions: CardFilterOptions,
+    sortOrder: CardSortOrder,
+    range: CardRange,
+  ): Promise<Result<CardsSlice>> {
+    let statement: SqlStatement;
+    try {
+      statement = filteredSliceStatement(filterOptions, sortOrder, range);
+    } catch (error) {
+      return databaseError('build the filtered catalogue statement', error);
+    }
+    try {
+      const rows = await this.database.select(statement.sql, statement.params);
+      // a range beyond the end has no row to carry the count
+      const total =
+        rows[0] !== undefined
+          ? Number(rows[0]['total'])
+          : Number(await this.countFiltered(filterOptions));
+      const cards = new ImmutableList(
+        rows.map((row) => CardDto.fromRow(row).toDomain(Number(row['owned']))),
+      );
+      return right({ total, offset: range.offset, cards });
+    } catch (error) {
+      return databaseError('run the filtered catalogue query', error);
+    }
+  }
+
+  watchOwnedChanges(): Stream<void> {
+    return this.database.watchTables(['OwnedCard'], { fireImmediately: true });
   }
 
   watchSingle(card: Card): Stream<Result<Card>> {
@@ -322,6 +359,11 @@ export class CardFacade implements ICardFacade {
     const suffix =
       version.index === 0 ? '' : version.index === 1 ? '_Alt' : `_Alt${version.version}`;
     return card.cardID.getOrCrash() + suffix;
+  }
+
+  private async countFiltered(filterOptions: CardFilterOptions) {
+    const { sql, params } = filteredCountStatement(filterOptions);
+    return this.database.selectValue(sql, params);
   }
 
   /** The stored printing with its current owned count, or undefined when it is not stored. */

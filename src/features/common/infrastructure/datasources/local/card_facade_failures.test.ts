@@ -71,6 +71,32 @@ describe('a databaseError keeps its cause', () => {
       'build the filtered catalogue statement',
       /./,
     ],
+    [
+      'readFilteredSlice of a criterion that cannot be read',
+      () =>
+        facade().readFilteredSlice(
+          filterWith({ searchID: new CardVersion(9) as never }),
+          'catalogue',
+          { offset: 0, limit: 10 },
+        ),
+      'build the filtered catalogue statement',
+      /./,
+    ],
+    [
+      'readFilteredSlice when the query fails',
+      () => {
+        const intercepted = new InterceptedDatabase(database);
+        intercepted.hook = () => {
+          throw new Error('disk I/O error');
+        };
+        return new CardFacade(intercepted).readFilteredSlice(filterWith({}), 'name', {
+          offset: 0,
+          limit: 10,
+        });
+      },
+      'run the filtered catalogue query',
+      /disk I\/O error/,
+    ],
   ])(
     '%s logs what it was doing and the error, and answers databaseError',
     async (_operation, call, purpose, cause) => {

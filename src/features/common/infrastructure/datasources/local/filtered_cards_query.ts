@@ -6,11 +6,12 @@ import {
   type FilterRawOf,
   type RangeField,
 } from '../../../../cards_manager/domain/values/filter_criteria';
+import type { CardRange } from '../../../../cards_manager/domain/entities/cards_slice';
 import { AlternativeCardVersionDto } from '../../dtos/alternative_card_version_dtv';
 import { Category } from '../../dtos/category_dtv';
 import { Color } from '../../dtos/color_dtv';
 import { Rarity } from '../../dtos/rarity_dtv';
-import { cardsWithCountsSql } from './card_rows';
+import { cardsWithOwnedSql, type OwnedCounting } from './card_rows';
 import { CARD_META_TYPES } from './database_schema';
 import { foldCase, foldName } from './text_folding';
 import {
@@ -83,22 +84,40 @@ function ownedRange(operator: FilterRawOf<'compareOperator'>, count: number): [n
   }
 }
 
-const CATALOGUE_ORDER = 'id, version';
-const metaValue = (column: string) =>
-  `(SELECT m.${column} FROM "CardMeta" AS m WHERE m.objectId = meta)`;
+const CATALOGUE_ORDER = 'f.id, f.version';
 
 /**
- * The ORDER BY of each sort, over the columns of `cardsWithOwnedSql`: printings without the
- * value (no card text, no cost, no copy) last, ties in catalogue order.
+ * Each sort over the filtered printings `f` (with their owned count): its ORDER BY, the joins
+ * that bring its keys, and whether it walks the (id, version) index, so that only the rows
+ * asked for are counted one by one. Printings without the value (no card text, no cost, no
+ * copy) go last, ties in catalogue order. Keys come by join, not by a subquery per printing:
+ * twice as fast over a large catalogue.
  */
-const SORT_SQL: Readonly<Record<CardSortOrder, string>> = {
-  catalogue: CATALOGUE_ORDER,
-  name: `${metaValue('nameOrder')} NULLS LAST, ${CATALOGUE_ORDER}`,
-  cost: `${metaValue('cost')} NULLS LAST, ${CATALOGUE_ORDER}`,
-  power: `${metaValue('power')} NULLS LAST, ${CATALOGUE_ORDER}`,
-  owned: `owned DESC, ${CATALOGUE_ORDER}`,
-  recent: `(SELECT max(o.created) FROM "OwnedCard" AS o WHERE o.card = p.objectId) DESC NULLS LAST,
-    ${CATALOGUE_ORDER}`,
+const CARD_SORTS: Readonly<
+  Record<
+    CardSortOrder,
+    { readonly orderBy: string; readonly joins?: string; readonly indexed?: true }
+  >
+> = {
+  catalogue: { orderBy: CATALOGUE_ORDER, indexed: true },
+  name: {
+    orderBy: `sm.nameOrder NULLS LAST, ${CATALOGUE_ORDER}`,
+    joins: 'LEFT JOIN "CardMeta" AS sm ON sm.objectId = f.meta',
+  },
+  cost: {
+    orderBy: `sm.cost NULLS LAST, ${CATALOGUE_ORDER}`,
+    joins: 'LEFT JOIN "CardMeta" AS sm ON sm.objectId = f.meta',
+  },
+  power: {
+    orderBy: `sm.power NULLS LAST, ${CATALOGUE_ORDER}`,
+    joins: 'LEFT JOIN "CardMeta" AS sm ON sm.objectId = f.meta',
+  },
+  owned: { orderBy: `f.owned DESC, ${CATALOGUE_ORDER}` },
+  recent: {
+    orderBy: `sr.latest DESC NULLS LAST, ${CATALOGUE_ORDER}`,
+    joins: `LEFT JOIN (SELECT card, max(created) AS latest FROM "OwnedCard" GROUP BY card) AS sr
+      ON sr.card = f.objectId`,
+  },
 };
 
 /** The folded words of a name search, each of which the name must contain. */
@@ -139,6 +158,8 @@ type AddCondition = (sql: string, ...params: SqlValue[]) => void;
  */
 interface CriterionCondition<K extends FilterField> {
   readonly on: 'printing' | 'meta';
+  /** Whether the condition reads the owned count. */
+  readonly owned?: true;
   readonly with?: FilterField;
   readonly add: (raw: FilterRawOf<K>, add: AddCondition, withRaw: unknown) => void;
 }
@@ -162,6 +183,7 @@ const criterionConditions: {
   },
   compareOperator: {
     on: 'printing',
+    owned: true,
     with: 'cardsCount',
     add: (operator, add, count) =>
       add('owned BETWEEN ? AND ?', ...ownedRange(operator, count as number)),
@@ -169,6 +191,7 @@ const criterionConditions: {
   cardsCount: { readWith: 'compareOperator' },
   onlyOwned: {
     on: 'printing',
+    owned: true,
     add: (_flag, add) => add('owned BETWEEN ? AND ?', 1, OWNED_COUNT_OPEN_END),
   },
   alternatives: {
@@ -289,13 +312,15 @@ function readCriteria(options: CardFilterOptions): ReadCriterion[] {
   });
 }
 
-/** The conditions on the printings `c` (with `owned`, their owned count), in criterion order. */
-function cardConditions(options: CardFilterOptions): Conditions {
+/** The filter's conditions, in criterion order, and whether any reads the owned count. */
+function cardConditions(options: CardFilterOptions): { conditions: Conditions; owned: boolean } {
   const printing = new Conditions();
   const meta = new Conditions();
+  let owned = false;
   for (const { condition, raw, withRaw } of readCriteria(options)) {
     const conditions = condition.on === 'printing' ? printing : meta;
     condition.add(raw as never, (sql, ...params) => conditions.add(sql, ...params), withRaw);
+    owned ||= condition.owned === true;
   }
   // Without a meta criterion printings pass whatever their meta link holds.
   if (meta.sql.length > 0) {
@@ -304,7 +329,12 @@ function cardConditions(options: CardFilterOptions): Conditions {
       ...meta.params,
     );
   }
-  return printing;
+  return { conditions: printing, owned };
+}
+
+export interface FilterCondition extends SqlStatement {
+  /** Whether the condition reads the owned count. */
+  readonly readsOwned: boolean;
 }
 
 /**
@@ -312,22 +342,92 @@ function cardConditions(options: CardFilterOptions): Conditions {
  * joined by AND; the empty text when nothing restricts. Throws when a criterion cannot be
  * read or holds a variant that validation rules out.
  */
-export function filterCondition(options: CardFilterOptions): SqlStatement {
-  const conditions = cardConditions(options);
-  return { sql: conditions.joined, params: conditions.params };
+export function filterCondition(options: CardFilterOptions): FilterCondition {
+  const { conditions, owned } = cardConditions(options);
+  return { sql: conditions.joined, params: conditions.params, readsOwned: owned };
+}
+
+const whereOf = (condition: SqlStatement) => (condition.sql === '' ? '' : `WHERE ${condition.sql}`);
+
+/** The filtered printings as `f`, with the joins the sort's keys come from. */
+function sortedSource(
+  condition: FilterCondition,
+  sortOrder: CardSortOrder,
+  counting: OwnedCounting,
+) {
+  const sort = CARD_SORTS[sortOrder];
+  return {
+    from: `(SELECT * FROM ${cardsWithOwnedSql(counting)} AS p ${whereOf(condition)}) AS f
+      ${sort.joins ?? ''}`,
+    orderBy: sort.orderBy,
+  };
 }
 
 /**
  * The filtered catalogue as one statement returning every matching printing with its owned
- * count, sorted by id then version, as the JSON text that `decodeCardRows` reads.
+ * count, in sort order, as the JSON text that `decodeCardRows` reads.
  */
 export function filteredCardsStatement(
   options: CardFilterOptions,
   sortOrder: CardSortOrder = DEFAULT_CARD_SORT_ORDER,
 ): SqlStatement {
   const condition = filterCondition(options);
+  const source = sortedSource(condition, sortOrder, 'grouped');
   return {
-    sql: cardsWithCountsSql(condition.sql, SORT_SQL[sortOrder], 'grouped'),
+    sql: `SELECT json_group_array(json_array(f.uid, f.id, f.version, f.owned)
+        ORDER BY ${source.orderBy})
+      FROM ${source.from}`,
     params: condition.params,
   };
+}
+
+/**
+ * How many printings the filter lets through and the rows of `range` in sort order, in one
+ * statement: rows of uid, id, version and owned, each with the result's `total`.
+ */
+export function filteredSliceStatement(
+  options: CardFilterOptions,
+  sortOrder: CardSortOrder,
+  range: CardRange,
+): SqlStatement {
+  const condition = filterCondition(options);
+  const sort = CARD_SORTS[sortOrder];
+  const columns = 'f.uid AS uid, f.id AS id, f.version AS version, f.owned AS owned';
+  if (condition.sql === '') {
+    // the whole catalogue: counted from the index, and in catalogue order only the rows asked
+    // for have their copies counted
+    const source = sortedSource(condition, sortOrder, sort.indexed ? 'each' : 'grouped');
+    return {
+      sql: `SELECT ${columns}, (${filteredCount(condition).sql}) AS total
+        FROM ${source.from}
+        ORDER BY ${source.orderBy}
+        LIMIT ? OFFSET ?`,
+      params: [range.limit, range.offset],
+    };
+  }
+  // A filter is applied once, its printings kept for both the count and the rows: the name
+  // conditions cost as much again when counted apart.
+  return {
+    sql: `WITH f AS MATERIALIZED (SELECT * FROM ${cardsWithOwnedSql('grouped')} AS p
+        ${whereOf(condition)})
+      SELECT ${columns}, (SELECT count(*) FROM f) AS total
+      FROM f ${sort.joins ?? ''}
+      ORDER BY ${sort.orderBy}
+      LIMIT ? OFFSET ?`,
+    params: [...condition.params, range.limit, range.offset],
+  };
+}
+
+/** How many printings the filter lets through; copies are counted only if the filter reads them. */
+function filteredCount(condition: FilterCondition): SqlStatement {
+  const counting: OwnedCounting = condition.readsOwned ? 'grouped' : 'each';
+  return {
+    sql: `SELECT count(*) FROM ${cardsWithOwnedSql(counting)} AS p ${whereOf(condition)}`,
+    params: condition.params,
+  };
+}
+
+/** How many printings the filter lets through, alone: for a range beyond the result's end. */
+export function filteredCountStatement(options: CardFilterOptions): SqlStatement {
+  return filteredCount(filterCondition(options));
 }

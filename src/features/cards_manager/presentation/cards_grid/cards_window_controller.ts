@@ -1,0 +1,218 @@
+import { ImmutableList } from '../../../../core/immutable_list';
+import { left, right, type Either } from '../../../../core/result';
+import type { Subscription } from '../../../../core/stream';
+import { AsyncValue } from '../../../../platform/providers/async_value';
+import { StateNotifier } from '../../../../platform/providers/state_notifier';
+import type { ICardFacade } from '../../../common/domain/interfaces/i_card_facade';
+import type { Card } from '../../domain/entities/card';
+import type { CardFailure } from '../../domain/failures/card_failure';
+import type { CardFilterOptions } from '../../domain/values/card_filter_options';
+import type { CardSortOrder } from '../../domain/values/card_sort_order';
+
+/**
+ * A result as far as it has been read: how many cards it has, and the cards of the pages read
+ * near the view. A place not read (yet, or any more) has no card.
+ */
+export class CardsWindow {
+  constructor(
+    readonly total: number,
+    private readonly pages: ReadonlyMap<number, ImmutableList<Card>>,
+    private readonly pageSize: number,
+  ) {}
+
+  /** The whole of a result held in memory. */
+  static of(cards: ImmutableList<Card>): CardsWindow {
+    return new CardsWindow(cards.length, new Map([[0, cards]]), Math.max(1, cards.length));
+  }
+
+  cardAt(index: number): Card | undefined {
+    return this.pages.get(Math.floor(index / this.pageSize))?.at(index % this.pageSize);
+  }
+
+  /** How many cards the window holds: what the page's memory keeps of the result. */
+  get heldCards(): number {
+    let held = 0;
+    for (const cards of this.pages.values()) held += cards.length;
+    return held;
+  }
+}
+
+export type CardsWindowState = AsyncValue<Either<CardFailure, CardsWindow>>;
+
+/** How the result is read: cards per read page, and pages read and kept around the view. */
+export interface CardsWindowOptions {
+  readonly pageSize: number;
+  /** Pages read beyond the view in the direction of the scroll, so a fling finds them there. */
+  readonly aheadPages: number;
+  /** Pages read beyond the view against the direction of the scroll. */
+  readonly behindPages: number;
+  /** Pages kept beyond those read around the view; the rest are let go. */
+  readonly keptPages: number;
+}
+
+export const CARDS_WINDOW_OPTIONS: CardsWindowOptions = {
+  pageSize: 96,
+  aheadPages: 3,
+  behindPages: 1,
+  keptPages: 2,
+};
+
+interface HeldPage {
+  readonly cards: ImmutableList<Card>;
+  /** The change of the copies it was read after: older ones are read again. */
+  readonly generation: number;
+}
+
+interface PageRange {
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * The filtered catalogue for the grid, read a page at a time around the places in view:
+ * first what is in view, then pages ahead in the direction of the scroll. One read at a time,
+ * always for the latest view, so a fling does not pile reads up. After every change of the
+ * owned copies the pages around the view are read again; until they arrive the window read
+ * before stays, so the grid never goes blank for a count.
+ */
+export class CardsWindowController extends StateNotifier<CardsWindowState> {
+  readonly #pages = new Map<number, HeldPage>();
+  #total: number | undefined;
+  /** The change of the copies the total was read after. */
+  #totalGeneration = 0;
+  #generation = 0;
+  #view = { first: 0, last: 0 };
+  #direction: 1 | -1 = 1;
+  #reading = false;
+  #failed = false;
+  readonly #changes: Subscription;
+
+  constructor(
+    private readonly facade: ICardFacade,
+    private readonly filterOptions: CardFilterOptions,
+    private readonly sortOrder: CardSortOrder,
+    private readonly options: CardsWindowOptions = CARDS_WINDOW_OPTIONS,
+  ) {
+    super(AsyncValue.loading());
+    this.#changes = facade.watchOwnedChanges().listen(
+      () => {
+        this.#generation++;
+        this.#failed = false;
+        void this.#read();
+      },
+      { onError: (error) => this.#fail(AsyncValue.error(error)) },
+    );
+  }
+
+  /** The places from `first` to `last` are in view (or about to be). */
+  show(first: number, last: number): void {
+    const from = Math.max(0, Math.floor(first));
+    const to = Math.max(from, Math.floor(last));
+    if (from !== this.#view.first) this.#direction = from > this.#view.first ? 1 : -1;
+    this.#view = { first: from, last: to };
+    void this.#read();
+  }
+
+  override dispose(): void {
+    this.#changes.cancel();
+    super.dispose();
+  }
+
+  #pageOf(index: number): number {
+    return Math.floor(index / this.options.pageSize);
+  }
+
+  #inView(): PageRange {
+    return { from: this.#pageOf(this.#view.first), to: this.#pageOf(this.#view.last) };
+  }
+
+  /** The pages in view and those read around it, the ahead ones in the scroll's direction. */
+  #around(): PageRange {
+    const view = this.#inView();
+    const { aheadPages, behindPages } = this.options;
+    const [before, after] =
+      this.#direction > 0 ? [behindPages, aheadPages] : [aheadPages, behindPages];
+    return { from: view.from - before, to: view.to + after };
+  }
+
+  /** The first run of pages of `range` that are missing or older than the last change. */
+  #missingIn(range: PageRange): PageRange | undefined {
+    // a total read before the last change may have grown since
+    const lastPage =
+      this.#total === undefined || this.#totalGeneration !== this.#generation
+        ? Infinity
+        : this.#pageOf(this.#total - 1);
+    const from = Math.max(0, range.from);
+    const to = Math.min(lastPage, range.to);
+    let first: number | undefined;
+    let last = from;
+    for (let page = from; page <= to; page++) {
+      const held = this.#pages.get(page);
+      if (held && held.generation === this.#generation) {
+        if (first !== undefined) break;
+        continue;
+      }
+      first ??= page;
+      last = page;
+    }
+    return first === undefined ? undefined : { from: first, to: last };
+  }
+
+  async #read(): Promise<void> {
+    // nothing is read before the watch of the copies has started: its first event reads
+    if (this.#reading || this.#generation === 0) return;
+    this.#reading = true;
+    try {
+      while (this.mounted && !this.#failed) {
+        const missing = this.#missingIn(this.#inView()) ?? this.#missingIn(this.#around());
+        if (!missing) break;
+        const generation = this.#generation;
+        const { pageSize } = this.options;
+        const result = await this.facade.readFilteredSlice(this.filterOptions, this.sortOrder, {
+          offset: missing.from * pageSize,
+          limit: (missing.to - missing.from + 1) * pageSize,
+        });
+        if (!this.mounted) return;
+        result.fold(
+          (failure) => this.#fail(AsyncValue.data(left(failure))),
+          (slice) => {
+            this.#total = slice.total;
+            this.#totalGeneration = generation;
+            for (let page = missing.from; page <= missing.to; page++) {
+              const start = (page - missing.from) * pageSize;
+              const cards = slice.cards.toArray().slice(start, start + pageSize);
+              if (cards.length > 0)
+                this.#pages.set(page, { cards: new ImmutableList(cards), generation });
+              else this.#pages.delete(page);
+            }
+            this.#publish();
+          },
+        );
+      }
+    } catch (error) {
+      this.#fail(AsyncValue.error(error));
+    } finally {
+      this.#reading = false;
+    }
+  }
+
+  /** Lets go of the pages far from the view and of those beyond the end; shows the rest. */
+  #publish(): void {
+    const around = this.#around();
+    const { keptPages, pageSize } = this.options;
+    const pageCount = Math.ceil((this.#total ?? 0) / pageSize);
+    for (const page of [...this.#pages.keys()]) {
+      if (page < around.from - keptPages || page > around.to + keptPages || page >= pageCount) {
+        this.#pages.delete(page);
+      }
+    }
+    const pages = new Map<number, ImmutableList<Card>>();
+    for (const [page, held] of this.#pages) pages.set(page, held.cards);
+    this.state = AsyncValue.data(right(new CardsWindow(this.#total ?? 0, pages, pageSize)));
+  }
+
+  #fail(state: CardsWindowState): void {
+    this.#failed = true;
+    if (this.mounted) this.state = state;
+  }
+}
