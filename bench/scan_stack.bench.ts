@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import type { ImageAnalysisService as Service } from '../src/features/cards_manager/application/image_analysis_service';
 import type { cardFacadeProvider as FacadeProvider } from '../src/features/common/infrastructure/providers';
 import type { fixtureCard as FixtureCard } from '../src/test_support/card_test_helpers';
 import type { ProviderContainer } from '../src/platform/providers/container';
@@ -70,6 +71,124 @@ interface StackRun {
   readonly right: number;
   readonly wrong: number;
   readonly missed: number;
+  readonly times: CardTimes[];
+  readonly trace: TraceEvent[];
+}
+
+/** What the page saw, on the page's clock (Date.now(), the same clock as this process's). */
+interface TraceEvent {
+  readonly t: number;
+  /** A reading began or ended (with the id it found, or null); the matcher showed or went. */
+  readonly kind: 'readStart' | 'readEnd' | 'matcherShown' | 'matcherGone' | 'accept' | 'added';
+  readonly id?: string | null;
+}
+
+/**
+ * Records every reading of the app's recognition service and every matcher opening and
+ * closing, to tell where each card's time goes.
+ */
+async function traceScanning(page: Page): Promise<void> {
+  await page.evaluate(async (module) => {
+    const { ImageAnalysisService } = (await import(module)) as {
+      ImageAnalysisService: typeof Service;
+    };
+    const trace: TraceEvent[] = [];
+    (globalThis as unknown as { stackTrace: TraceEvent[] }).stackTrace = trace;
+    const proto = ImageAnalysisService.prototype;
+    const match = proto.matchCardByImage;
+    proto.matchCardByImage = async function (this: Service, frame) {
+      trace.push({ t: Date.now(), kind: 'readStart' });
+      const result = await match.call(this, frame);
+      const id = result.fold(
+        () => null,
+        (card) => card.cardID.getRaw(),
+      );
+      trace.push({ t: Date.now(), kind: 'readEnd', id });
+      return result;
+    };
+    let shown: string | null = null;
+    new MutationObserver(() => {
+      const now =
+        document
+          .querySelector('section[aria-label^="Add "]')
+          ?.getAttribute('aria-label')
+          ?.slice('Add '.length) ?? null;
+      if (now === shown) return;
+      if (shown !== null) trace.push({ t: Date.now(), kind: 'matcherGone', id: shown });
+      if (now !== null) trace.push({ t: Date.now(), kind: 'matcherShown', id: now });
+      shown = now;
+    }).observe(document.body, { childList: true, subtree: true });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        if (target?.closest('button[aria-label="Accept"]')) {
+          trace.push({ t: Date.now(), kind: 'accept' });
+        }
+      },
+      true,
+    );
+    let tally = '';
+    new MutationObserver(() => {
+      const now = /[0-9]+ cards? added/.exec(document.body.innerText)?.[0] ?? '';
+      if (now !== tally && now !== '' && !now.startsWith('0 ')) {
+        trace.push({ t: Date.now(), kind: 'added' });
+      }
+      tally = now;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, '/src/features/cards_manager/application/image_analysis_service.ts');
+}
+
+function traceOf(page: Page): Promise<TraceEvent[]> {
+  return page.evaluate(() => (globalThis as unknown as { stackTrace: TraceEvent[] }).stackTrace);
+}
+
+/** When each card went down and came up, on this process's clock. */
+interface CardTimes {
+  readonly id: string;
+  readonly shown: number;
+  readonly removed: number;
+}
+
+/** Medians of the parts of a card's cycle, over the cards after the first. */
+function cyclePhases(times: readonly CardTimes[], trace: readonly TraceEvent[]) {
+  const starts = trace.filter((e) => e.kind === 'readStart');
+  const ends = trace.filter((e) => e.kind === 'readEnd');
+  const phases = {
+    toFirstReading: [] as number[],
+    missedReadings: [] as number[],
+    readingMs: [] as number[],
+    readToOffer: [] as number[],
+    matcherOpen: [] as number[],
+    acceptToClose: [] as number[],
+    closeToNextReading: [] as number[],
+  };
+  times.forEach((card, i) => {
+    if (i === 0) return;
+    const firstStart = starts.find((e) => e.t >= card.shown);
+    if (firstStart) phases.toFirstReading.push(firstStart.t - card.shown);
+    const mine = ends.filter((e) => e.t >= card.shown && e.t <= card.removed);
+    const hit = mine.findIndex((e) => e.id === card.id);
+    if (hit < 0) return;
+    const hitEnd = mine[hit]!;
+    phases.missedReadings.push(hit);
+    const hitStart = starts.filter((e) => e.t <= hitEnd.t).at(-1);
+    if (hitStart) phases.readingMs.push(hitEnd.t - hitStart.t);
+    const shown = trace.find(
+      (e) =>
+        e.t >= hitEnd.t && ((e.kind === 'matcherShown' && e.id === card.id) || e.kind === 'added'),
+    );
+    if (!shown) return;
+    phases.readToOffer.push(shown.t - hitEnd.t);
+    const gone = trace.find((e) => e.kind === 'matcherGone' && e.t >= shown.t);
+    if (!gone) return;
+    phases.matcherOpen.push(gone.t - shown.t);
+    const accept = trace.filter((e) => e.kind === 'accept' && e.t <= gone.t).at(-1);
+    if (accept && accept.t >= shown.t) phases.acceptToClose.push(gone.t - accept.t);
+    const next = starts.find((e) => e.t >= gone.t);
+    if (next) phases.closeToNextReading.push(next.t - gone.t);
+  });
+  return phases;
 }
 
 /** A matcher on the page now: the id it is for, or null. */
@@ -78,6 +197,19 @@ function matcherId(page: Page): Promise<string | null> {
     const label = document.querySelector('[aria-label^="Add "][aria-label*="-"]');
     return label?.getAttribute('aria-label')?.slice('Add '.length) ?? null;
   });
+}
+
+/**
+ * Waits, checking at every frame, until `condition(arg)` holds on the page: the scripted
+ * user sees a change when it is painted, not at a poll that backs off to half a second.
+ */
+async function untilOnPage(
+  page: Page,
+  condition: (arg: string) => boolean,
+  arg: string,
+  timeout: number,
+): Promise<void> {
+  await page.waitForFunction(condition, arg, { timeout, polling: 'raf' });
 }
 
 /** Resolves with the first matcher's id to show, or null after `timeout`. */
@@ -171,8 +303,10 @@ async function runStack(
     await page.getByRole('button', { name: 'Add card by ID scan' }).click();
     await page.locator('[data-camera-status="ready"]').waitFor({ timeout: 30_000 });
     if (quickAdd) await page.getByRole('switch', { name: 'Quick add' }).click();
+    await traceScanning(page);
 
     const results: CardResult[] = [];
+    const times: CardTimes[] = [];
     let strayOpenings = 0;
     let added = 0;
     const started = Date.now();
@@ -183,9 +317,12 @@ async function runStack(
       if (quickAdd) {
         try {
           // the overlay's running tally: "1 card added", "2 cards added", ...
-          await page
-            .getByText(new RegExp(`^${added + 1} cards? added$`))
-            .waitFor({ timeout: GIVE_UP_MS });
+          await untilOnPage(
+            page,
+            (text) => document.body.innerText.includes(text),
+            `${added + 1} ${added === 0 ? 'card' : 'cards'} added`,
+            GIVE_UP_MS,
+          );
           offeredMs = Date.now() - shown;
           added++;
         } catch {
@@ -201,10 +338,12 @@ async function runStack(
             for (let k = 0; k < card.position; k++) await swipeToNextPrinting(page);
             await page.waitForTimeout(LOOK_MS);
             await page.getByRole('button', { name: 'Accept' }).click();
-            await page
-              .locator(`section[aria-label="Add ${card.id}"]`)
-              .waitFor({ state: 'detached', timeout: 5_000 })
-              .catch(() => undefined);
+            await untilOnPage(
+              page,
+              (id) => !document.querySelector(`section[aria-label="Add ${id}"]`),
+              card.id,
+              5_000,
+            ).catch(() => undefined);
             break;
           }
           // a matcher for a card not on the table: the user dismisses it
@@ -215,6 +354,7 @@ async function runStack(
       results.push({ card, offeredMs });
       // the hand takes the card away and brings the next one
       await scene.show(null);
+      times.push({ id: card.id, shown, removed: Date.now() });
       const swapEnd = Date.now() + SWAP_MS;
       while (!quickAdd && Date.now() < swapEnd) {
         const stray = await nextMatcher(page, Math.max(1, swapEnd - Date.now()));
@@ -244,7 +384,8 @@ async function runStack(
     }
     const wrong = Object.values(counts).reduce((a, b) => a + b, 0);
     const missed = results.filter((r) => r.offeredMs === null).length;
-    return { results, totalMs, strayOpenings, right, wrong, missed };
+    const trace = await traceOf(page);
+    return { results, totalMs, strayOpenings, right, wrong, missed, times, trace };
   } finally {
     await browser.close();
   }
@@ -260,6 +401,7 @@ export default async function scanStackBench(context: BenchContext): Promise<voi
       `(user: Accept ${LOOK_MS} ms after the matcher, swipes for alternative arts, ${SWAP_MS} ms per swap)`,
   );
   const rows = [];
+  const phaseRows = [];
   // The overlay before quick add existed has no switch: then the matcher only.
   for (const quickAdd of process.env.STACK_BENCH_MATCHER_ONLY ? [false] : [false, true]) {
     const run = await runStack(context.baseUrl, scene, cards, quickAdd);
@@ -280,8 +422,25 @@ export default async function scanStackBench(context: BenchContext): Promise<voi
       'openings on a card not in view': run.strayOpenings,
       'ratio (time / user floor)': `${(run.totalMs / floorMs).toFixed(2)}×`,
     });
+    const phases = cyclePhases(run.times, run.trace);
+    const med = (values: number[]) => (values.length ? ms(median(values)) : 'n/a');
+    const readings = run.trace.filter((e) => e.kind === 'readEnd').length;
+    phaseRows.push({
+      flow: quickAdd ? 'quick add' : 'matcher',
+      'card down → reading starts': med(phases.toFirstReading),
+      'readings missing the card': (
+        phases.missedReadings.reduce((a, b) => a + b, 0) / Math.max(1, phases.missedReadings.length)
+      ).toFixed(2),
+      'reading that found it': med(phases.readingMs),
+      'reading → matcher or tally': med(phases.readToOffer),
+      'matcher open': quickAdd ? 'n/a' : med(phases.matcherOpen),
+      'Accept → matcher gone': quickAdd ? 'n/a' : med(phases.acceptToClose),
+      'matcher gone → next reading': quickAdd ? 'n/a' : med(phases.closeToNextReading),
+      'readings / s': ((readings / run.totalMs) * 1000).toFixed(2),
+    });
   }
   printTable(`A stack of ${cards.length} cards (fake camera, scripted user)`, rows);
+  printTable("Where a card's time goes (medians, cards after the first)", phaseRows);
   console.log(
     'goals: ≥ 40 cards / min with the matcher, ≥ 60 with quick add, 0 wrong, ' +
       '0 openings on a card not in view, card → matcher median ≤ 500 ms',

@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath, fakeCameraArgs } from '../tools/chromium.ts';
 import { idOfCardImage, listCardImages, renderFrame } from '../tools/frames/frame_set';
-import { randomSceneParams } from '../tools/frames/scene';
+import { randomSceneParams, type SceneParams } from '../tools/frames/scene';
 import { encodeY4m } from '../tools/frames/y4m';
 import { median, ms, printTable, type BenchContext } from './harness';
+import { CPU_SLOWDOWN, throttle } from './production_build';
 
 /** The phone screen of the end-to-end tests, and the camera preview it gives the scanner. */
 const VIEWPORT = { width: 412, height: 915 };
@@ -17,18 +18,25 @@ const SCAN_SECONDS = 20;
 const GIVE_UP_MS = 10_000;
 const CAMERA_SEED = 7;
 
+/** A card moved so fast that no reading finds its id: every look at the band is made. */
+const SMEARED: Partial<SceneParams> = { effects: { motion: { lengthPx: 40, angle: 0.3 } } };
+
 /** A fake-camera video of one card on the table (or of the empty table), placed at the guide box. */
-async function writeVideo(dir: string, cardImage: string | null): Promise<string> {
+async function writeVideo(
+  dir: string,
+  cardImage: string | null,
+  change: Partial<SceneParams> = {},
+): Promise<string> {
   const scene = await renderFrame(
     {
       file: '',
       cardImage,
       expectedId: cardImage ? idOfCardImage(cardImage) : null,
-      params: randomSceneParams(CAMERA_SEED),
+      params: { ...randomSceneParams(CAMERA_SEED), ...change },
     },
     PREVIEW_VIEW,
   );
-  const file = join(dir, `${cardImage ?? 'empty'}.y4m`);
+  const file = join(dir, `${cardImage ?? 'empty'}${change.effects ? '_smeared' : ''}.y4m`);
   writeFileSync(file, encodeY4m([scene]));
   return file;
 }
@@ -192,8 +200,35 @@ export default async function scannerBench(context: BenchContext): Promise<void>
         longest: idle.longestMs ? `${(scanning.longestMs / idle.longestMs).toFixed(2)}×` : 'n/a',
       },
     ]);
-    console.log('goal: no long task over 50 ms while scanning');
   } finally {
     await browser.close();
   }
+
+  // A phone's CPU: what is left of each reading on the page's thread must stay short.
+  const phoneRows = [];
+  for (const [what, video] of [
+    ['an empty table', await writeVideo(dir, null)],
+    ['a card too smeared to read', await writeVideo(dir, cards[0]!, SMEARED)],
+  ] as const) {
+    const phone = await openApp(context.baseUrl, video);
+    try {
+      await throttle(phone.page, CPU_SLOWDOWN);
+      const idle = await longTasksDuring(phone.page, SCAN_SECONDS / 2);
+      await longTasksDuring(phone.page, 3, 'Add card by ID scan');
+      const scanning = await longTasksDuring(phone.page, SCAN_SECONDS);
+      phoneRows.push({
+        page: `scanning ${what}, CPU ${CPU_SLOWDOWN}×, ${SCAN_SECONDS} s`,
+        count: scanning.count,
+        longest: ms(scanning.longestMs),
+        'baseline (scanner closed)': `${idle.count}, ${ms(idle.longestMs)}`,
+        'longest ratio': idle.longestMs
+          ? `${(scanning.longestMs / idle.longestMs).toFixed(2)}×`
+          : 'n/a',
+      });
+    } finally {
+      await phone.browser.close();
+    }
+  }
+  printTable(`Long tasks on the main thread at a phone's speed`, phoneRows);
+  console.log('goal: no long task over 50 ms while scanning');
 }

@@ -4,7 +4,7 @@ import { DEV_URL } from '../tools/chromium.ts';
 import type { FakeCameraScene } from '../tools/frames/camera_scene';
 import { expect, test } from './camera_scene_fixture';
 import { cardGrid, expectWholeCatalogue } from './catalogue_screen';
-import { countReadings, readings } from './scanner_readings';
+import { countReadings, mostReadingsAtOnce, readings } from './scanner_readings';
 
 /** The engine's cold start and the first images, on a machine the whole suite shares. */
 const RECOGNISED = { timeout: 40_000 };
@@ -58,6 +58,20 @@ test('a card is offered once while it lies there, again after it left, another a
   await camera.show('OP01-016.jpg');
   await expect(matcher(page, 'OP01-016')).toBeVisible(RECOGNISED);
   await expect(cell(page, 'OP01-021, 1 owned')).toHaveCount(1);
+});
+
+test('reads one image at a time, whether the camera shows a card, another, or none', async ({
+  page,
+  camera,
+}) => {
+  await openScanner(page);
+  await page.getByRole('switch', { name: 'Quick add' }).click();
+  for (const image of ['OP01-021.jpg', null, 'OP01-016.jpg']) {
+    await camera.show(image);
+    await readings(page, 4);
+  }
+  await expect(page.getByText('2 cards added')).toBeVisible();
+  expect(await mostReadingsAtOnce(page)).toBe(1);
 });
 
 test('Undo removes exactly the copies of the last accept, also after the scanner closed', async ({

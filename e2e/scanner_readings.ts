@@ -8,6 +8,9 @@ interface Counts {
   all: number;
   /** Readings that found no card: the camera showed none, or none it could read. */
   misses: number;
+  /** Readings begun and not yet finished, and the most there ever were at once. */
+  running: number;
+  mostAtOnce: number;
 }
 
 /**
@@ -20,21 +23,35 @@ export async function countReadings(page: Page): Promise<void> {
     const { ImageAnalysisService } = (await import(module)) as {
       ImageAnalysisService: typeof Service;
     };
-    const counts: Counts = { all: 0, misses: 0 };
+    const counts: Counts = { all: 0, misses: 0, running: 0, mostAtOnce: 0 };
     (globalThis as unknown as { readings: Counts }).readings = counts;
     const proto = ImageAnalysisService.prototype;
     const match = proto.matchCardByImage;
     proto.matchCardByImage = async function (this: Service, frame) {
-      const result = await match.call(this, frame);
-      counts.all++;
-      if (result.isLeft()) counts.misses++;
-      return result;
+      counts.mostAtOnce = Math.max(counts.mostAtOnce, ++counts.running);
+      try {
+        const result = await match.call(this, frame);
+        counts.all++;
+        if (result.isLeft()) counts.misses++;
+        return result;
+      } finally {
+        counts.running--;
+      }
     };
   }, SERVICE);
 }
 
+/** The most readings that ever ran at once since the counting began. */
+export function mostReadingsAtOnce(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as unknown as { readings: Counts }).readings.mostAtOnce);
+}
+
 /** Resolves once `n` more readings (or readings without a card) than now have finished. */
-export async function readings(page: Page, n: number, kind: keyof Counts = 'all'): Promise<void> {
+export async function readings(
+  page: Page,
+  n: number,
+  kind: 'all' | 'misses' = 'all',
+): Promise<void> {
   const now = await page.evaluate(
     (k) => (globalThis as unknown as { readings: Counts }).readings[k],
     kind,

@@ -23,9 +23,16 @@ export interface SetFrame extends ScoredFrame {
 /**
  * The sets the recognition bench reports: hand-held (mild), the everyday conditions
  * (hard), and light on the id itself or two stresses at once (mixed light). `tuning` is
- * mixed light drawn with other seeds: the reader is tuned on it, never on the others.
+ * mixed light and `blur tuning` a moving hand, drawn with other seeds: the reader is tuned on
+ * them, never on the others.
  */
-export const RECOGNITION_SET_NAMES = ['mild', 'hard', 'mixed light', 'tuning'] as const;
+export const RECOGNITION_SET_NAMES = [
+  'mild',
+  'hard',
+  'mixed light',
+  'tuning',
+  'blur tuning',
+] as const;
 export type RecognitionSetName = (typeof RECOGNITION_SET_NAMES)[number];
 
 export interface RecognitionSet {
@@ -45,12 +52,20 @@ const MIXED_LIGHT_PLAN = {
   conditions: MIXED_LIGHT_CONDITIONS,
 };
 const TUNING_PLAN = { ...MIXED_LIGHT_PLAN, seed: 4_711 };
+const BLUR_TUNING_PLAN = {
+  cardsPerCondition: 30,
+  holdFrames: 3,
+  emptyPerCondition: 4,
+  seed: 31_337,
+  conditions: ['motion blur'] as const,
+};
 
 const PLANS: Record<RecognitionSetName, (cards: readonly string[]) => FrameSetManifest> = {
   mild: (cards) => planFrameSet(cards, MILD_PLAN),
   hard: (cards) => planHardFrameSet(cards, HARD_PLAN),
   'mixed light': (cards) => planHardFrameSet(cards, MIXED_LIGHT_PLAN),
   tuning: (cards) => planHardFrameSet(cards, TUNING_PLAN),
+  'blur tuning': (cards) => planHardFrameSet(cards, BLUR_TUNING_PLAN),
 };
 
 /** The code that draws the frames: a change to any of it draws them anew. */

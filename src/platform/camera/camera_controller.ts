@@ -33,8 +33,11 @@ export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
   },
 };
 
-/** Candidates looked at for each analysis image: the sharpest of them is handed on. */
-export const CANDIDATES_PER_ANALYSIS_IMAGE = 5;
+/**
+ * Candidates looked at for each analysis image: the sharpest of them is handed on. At four
+ * images a second, three fill the camera's frames of the last eighth of a second.
+ */
+export const CANDIDATES_PER_ANALYSIS_IMAGE = 3;
 
 /** Focus settings of the Image Capture extensions, which not every browser knows. */
 interface FocusCapabilities {

@@ -61,7 +61,24 @@ const UNEVEN_LIGHT = {
   ],
 };
 
+/**
+ * A moving hand's frame, drawn with other seeds than the benchmark's, whose last digit the
+ * plain looks half read as the 6 it is and a deconvolved look read surely as a 0.
+ */
+const SMEARED_SIX = {
+  plan: {
+    cardsPerCondition: 30,
+    holdFrames: 3,
+    emptyPerCondition: 4,
+    seed: 31_337,
+    conditions: ['motion blur'] as const,
+  },
+  frame: 30,
+  id: 'OP07-056',
+};
+
 const frames = new Map<string, CameraFrame>();
+const smearedSixFrames: CameraFrame[] = [];
 const brokenGlyphFrames: CameraFrame[] = [];
 const unevenLightFrames: { id: string; condition: string; frame: CameraFrame }[] = [];
 
@@ -96,6 +113,10 @@ beforeAll(async () => {
   for (const { frame } of await framesOfPlan(broken, BROKEN_LAST_GLYPH.frames)) {
     brokenGlyphFrames.push(frame);
   }
+  const smeared = planHardFrameSet(cards, SMEARED_SIX.plan);
+  for (const { frame } of await framesOfPlan(smeared, [SMEARED_SIX.frame])) {
+    smearedSixFrames.push(frame);
+  }
   const uneven = planHardFrameSet(cards, UNEVEN_LIGHT.plan);
   unevenLightFrames.push(
     ...(await framesOfPlan(
@@ -126,6 +147,21 @@ describe('reading a row whose last glyph blur broke into pieces', () => {
     try {
       for (const frame of brokenGlyphFrames) {
         expect(['', BROKEN_LAST_GLYPH.id]).toContain(
+          await recognizer.processImage(nv21InputImage(frame)),
+        );
+      }
+    } finally {
+      await recognizer.close();
+    }
+  });
+});
+
+describe('reading a smeared id that the looks at it read differently', () => {
+  it('reads the id or nothing, never the digit only one look was sure of', async () => {
+    const recognizer = createLatinTextRecognizer();
+    try {
+      for (const frame of smearedSixFrames) {
+        expect(['', SMEARED_SIX.id]).toContain(
           await recognizer.processImage(nv21InputImage(frame)),
         );
       }

@@ -1,7 +1,13 @@
 import { deconvolveGaussian } from './deblurring';
 import { evenLight } from './even_light';
 import type { GrayImage } from './gray_image';
-import { trustedIdOf, type EngineLine } from './id_reading_guard';
+import {
+  idGuessesOf,
+  isContradicted,
+  trustedIdOf,
+  type EngineLine,
+  type IdGuess,
+} from './id_reading_guard';
 import {
   binarize,
   clearBorderInk,
@@ -18,14 +24,15 @@ import {
 } from './id_text_preprocessing';
 import { findLightStrips } from './light_strip_finding';
 
-/** What the recognizer needs of an engine: read lines from a prepared band, shared and warm. */
+/** What the recognizer needs of an engine: the id it is sure of in a band's looks, shared and warm. */
 export interface IdEngine {
   warmUp(): Promise<void>;
   /** A handle holds the engine against idle release until it lets go. */
   retain(): void;
   release(): void;
   shutdown(): Promise<void>;
-  readLines(band: PreparedBand): Promise<EngineLine[]>;
+  /** Reads the looks one by one until one shows an id it is sure of. */
+  readId(looks: BandLooks): Promise<string | undefined>;
 }
 
 /** The strip is at least this many pixels high in the prepared band: a glyph and its margins. */
@@ -154,35 +161,74 @@ function* viewsOf(image: GrayImage): Generator<PreparedBand> {
   yield* looksAt(prepareBand(evenLight(image, EVEN_LIGHT_CELL_PX)));
 }
 
-/** The views of a band, each made on first need and kept for the next engine. */
-function lazily<T>(source: Iterator<T>): (index: number) => T | undefined {
-  const made: T[] = [];
-  return (index) => {
-    while (made.length <= index) {
-      const next = source.next();
-      if (next.done) return undefined;
-      made.push(next.value);
+/**
+ * The looks at one band, each made on first need and kept for the next engine; or all of
+ * them made elsewhere (in an engine's worker) and handed over.
+ */
+export class BandLooks {
+  private readonly made: PreparedBand[] = [];
+  private source: Iterator<PreparedBand> | undefined;
+
+  constructor(readonly image: GrayImage) {
+    this.source = viewsOf(image);
+  }
+
+  /** The look at `index`, cheapest and likeliest first; undefined past the last. */
+  at(index: number): PreparedBand | undefined {
+    while (this.made.length <= index && this.source) {
+      const next = this.source.next();
+      if (next.done) this.source = undefined;
+      else this.made.push(next.value);
     }
-    return made[index];
-  };
+    return this.made[index];
+  }
+
+  /** Every look, those not made yet made now. */
+  all(): readonly PreparedBand[] {
+    let i = this.made.length;
+    while (this.at(i)) i++;
+    return this.made;
+  }
+
+  /** The looks another thread made of this band: all of them, so none is made here. */
+  adopt(looks: readonly PreparedBand[]): void {
+    this.made.splice(0, this.made.length, ...looks);
+    this.source = undefined;
+  }
+}
+
+/**
+ * The id one engine reads with certainty in a look of the band, trying them in order; not
+ * one that an earlier look read otherwise at some character, fairly surely.
+ */
+export async function readIdFromLooks(
+  looks: BandLooks,
+  readLines: (band: PreparedBand) => Promise<EngineLine[]>,
+): Promise<string | undefined> {
+  const earlier: IdGuess[] = [];
+  for (let i = 0, band = looks.at(0); band; band = looks.at(++i)) {
+    const lines = await readLines(band);
+    const id = trustedIdOf(lines);
+    if (id !== undefined && !isContradicted(id, earlier)) return id;
+    earlier.push(...idGuessesOf(lines));
+  }
+  return undefined;
 }
 
 /**
  * The card id read with certainty from the id band of a camera image, or "". Each engine
- * in turn reads each view, the more reliable engine first through all of them; the next
+ * in turn reads each look, the more reliable engine first through all of them; the next
  * reading only when those before found no id they were sure of, so a clear band costs one
- * reading, and views are made only when needed.
+ * reading, and looks are made only when needed.
  */
 export async function readIdFromBand(
   image: GrayImage,
   engines: readonly IdEngine[],
 ): Promise<string> {
-  const view = lazily(viewsOf(image));
+  const looks = new BandLooks(image);
   for (const engine of engines) {
-    for (let i = 0, band = view(0); band; band = view(++i)) {
-      const id = trustedIdOf(await engine.readLines(band));
-      if (id !== undefined) return id;
-    }
+    const id = await engine.readId(looks);
+    if (id !== undefined) return id;
   }
   return '';
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CardID } from '../../features/common/domain/values/card_id';
-import { MIN_CHARACTER_CONFIDENCE, trustedIdOf, type EngineLine } from './id_reading_guard';
+import {
+  idGuessesOf,
+  isContradicted,
+  MIN_CHARACTER_CONFIDENCE,
+  MIN_RIVAL_CONFIDENCE,
+  trustedIdOf,
+  type EngineLine,
+} from './id_reading_guard';
 
 /** A line the engine read with the same confidence for every character. */
 const line = (text: string, confidence = 0.95): EngineLine => ({
@@ -51,5 +58,33 @@ describe('trustedIdOf', () => {
     expect(trusted).toBe(id);
     // What the recognizer hands on passes the card id search unchanged.
     expect(CardID.fromFuzzyText(trusted ?? '').getOrCrash()).toBe(id);
+  });
+});
+
+/** A line read surely except at one character, read with `certainty`. */
+const unsureAt = (text: string, at: number, certainty: number): EngineLine => ({
+  text,
+  confidences: [...text].map((_, i) => (i === at ? certainty : 0.99)),
+});
+
+describe('an id that another look at the band read otherwise', () => {
+  it('keeps each character of a guess with the certainty of what it was read from', () => {
+    expect(idGuessesOf([unsureAt('OPO7 O56', 7, 0.53)])).toEqual([
+      { id: 'OP07-056', certainties: [0.99, 0.99, 0.99, 0.99, 1, 0.99, 0.99, 0.53] },
+    ]);
+    expect(idGuessesOf([unsureAt('P-0O9', 4, 0.4)])).toEqual([
+      { id: 'P-009', certainties: [0.99, 1, 0.99, 0.99, 0.4] },
+    ]);
+    expect(idGuessesOf([line('LEADER 5000')])).toEqual([]);
+  });
+
+  it.each([
+    ['a character read otherwise, fairly surely', 'OP07-056', MIN_RIVAL_CONFIDENCE, true],
+    ['a character read otherwise, hardly surely', 'OP07-056', MIN_RIVAL_CONFIDENCE - 0.01, false],
+    ['the same id, unsure', 'OP07-050', 0.3, false],
+    ['an id of another form', 'P-050', 0.99, false],
+  ])('%s: contradicted %s', (_name, earlier, certainty, contradicted) => {
+    const guesses = idGuessesOf([unsureAt(earlier, earlier.length - 1, certainty)]);
+    expect(isContradicted('OP07-050', guesses)).toBe(contradicted);
   });
 });

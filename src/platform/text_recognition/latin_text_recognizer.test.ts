@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CameraFrame } from '../camera/camera_frame';
 import { analysisFrameForCard, analysisFrameFromScene } from '../../../tools/frames/analysis_frame';
 import { randomSceneParams, renderScene } from '../../../tools/frames/scene';
@@ -9,6 +9,7 @@ import {
   warmUp,
 } from './latin_text_recognizer';
 import { nv21InputImage, type InputImage } from './input_image';
+import { SharedTesseractEngine } from './tesseract_engine';
 import { TextRecognitionError } from './text_recognizer';
 
 // Frames of the generated set that read correctly with every camera seed we tried.
@@ -84,6 +85,21 @@ describe.each<RecognitionEngineName>(['ppocr', 'tesseract'])('the %s engine', (e
 
   it('reads nothing from an empty table', async () => {
     expect(await read(inputOf(emptyTable))).toBe('');
+  });
+});
+
+describe('the cascade', () => {
+  it('asks the fallback engine nothing about an empty table, and reads a card with the first', async () => {
+    const fallback = vi.spyOn(SharedTesseractEngine.prototype, 'readLines');
+    try {
+      const recognizer = createLatinTextRecognizer({ engine: 'cascade' });
+      expect(await recognizer.processImage(inputOf(emptyTable))).toBe('');
+      expect(await recognizer.processImage(inputOf(frameOf('OP01-001.jpg')))).toBe('OP01-001');
+      await recognizer.close();
+      expect(fallback).not.toHaveBeenCalled();
+    } finally {
+      fallback.mockRestore();
+    }
   });
 });
 

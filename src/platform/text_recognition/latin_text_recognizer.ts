@@ -67,9 +67,13 @@ export function createLatinTextRecognizer(
   return new LatinTextRecognizer(enginesOf(options.engine));
 }
 
-/** Starts the shared engine ahead of the first image, e.g. when the scanner opens. */
+/**
+ * Starts the shared engines ahead of the first image, e.g. when the scanner opens: the first
+ * one alone, then the fallback, so on a phone's few cores the engine that reads the first
+ * card is not slowed by the one that is rarely needed.
+ */
 export async function warmUp(engine?: RecognitionEngineName): Promise<void> {
-  await Promise.all(enginesOf(engine).map((e) => e.warmUp()));
+  for (const e of enginesOf(engine)) await e.warmUp();
 }
 
 /** Ends the shared engines; the next image starts a new one. Tools and tests call it last. */

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GrayImage } from './gray_image';
-import { trustedIdOf } from './id_reading_guard';
-import { prepareBand } from './id_text_preprocessing';
+import { BandLooks } from './id_band_reading';
 import { SharedPpocrEngine, startPpocrWorker, type PpocrHost } from './ppocr_engine';
 
 /** A band as the camera would give it: an id printed dark on a light strip. */
@@ -62,13 +61,30 @@ describe('the PP-OCR engine in the browser', { timeout: 120_000 }, () => {
 
   it('reads an id in its own worker, the page loading neither runtime nor model', async () => {
     const engine = newEngine();
-    let lines: Awaited<ReturnType<SharedPpocrEngine['readLines']>> = [];
+    let id: string | undefined;
     const workers = await workersStartedDuring(async () => {
-      lines = await engine.readLines(prepareBand(bandWithId('OP01-001')));
+      id = (await engine.readBand(bandWithId('OP01-001'))).id;
     });
     expect(workers).toEqual(['ppocr']);
-    expect(trustedIdOf(lines)).toBe('OP01-001');
+    expect(id).toBe('OP01-001');
     expect(engineFilesFetchedByPage()).toEqual([]);
+  });
+
+  it('gives back every look the page would make of a band it cannot read, and none of one it can', async () => {
+    const engine = newEngine();
+    const unreadable = bandWithId('');
+    const looks = new BandLooks(unreadable);
+    expect(await engine.readId(looks)).toBeUndefined();
+    const madeHere = new BandLooks(unreadable).all();
+    const handedOver = looks.all();
+    expect(handedOver.length).toBeGreaterThan(1);
+    expect(handedOver.map((look) => [look.binary.width, look.binary.height, look.rows])).toEqual(
+      madeHere.map((look) => [look.binary.width, look.binary.height, look.rows]),
+    );
+    handedOver.forEach((look, i) => expect(look.binary.data).toEqual(madeHere[i]?.binary.data));
+
+    const readable = new BandLooks(bandWithId('ST01-007'));
+    expect(await engine.readId(readable)).toBe('ST01-007');
   });
 
   it('runs reads one after another on one worker, and a new one after shutdown', async () => {
@@ -76,15 +92,13 @@ describe('the PP-OCR engine in the browser', { timeout: 120_000 }, () => {
     const ids = ['OP02-013', 'ST01-007', 'P-019'];
     let read: (string | undefined)[] = [];
     const first = await workersStartedDuring(async () => {
-      read = await Promise.all(
-        ids.map(async (id) => trustedIdOf(await engine.readLines(prepareBand(bandWithId(id))))),
-      );
+      read = await Promise.all(ids.map(async (id) => (await engine.readBand(bandWithId(id))).id));
     });
     expect(read).toEqual(ids);
     expect(first).toEqual(['ppocr']);
     await engine.shutdown();
     const second = await workersStartedDuring(async () => {
-      await engine.readLines(prepareBand(bandWithId('OP01-001')));
+      await engine.readBand(bandWithId('OP01-001'));
     });
     expect(second).toEqual(['ppocr']);
   });
@@ -96,12 +110,12 @@ describe('the PP-OCR engine in the browser', { timeout: 120_000 }, () => {
       hosts.push(host);
       return host;
     });
-    const band = prepareBand(bandWithId('OP01-001'));
-    await engine.readLines(band);
+    const band = bandWithId('OP01-001');
+    await engine.readBand(band);
     // the worker dies under the engine, as a crashed one would
     await hosts[0]?.end();
-    await expect(engine.readLines(band)).rejects.toThrow(/PP-OCR engine was ended/);
-    expect(trustedIdOf(await engine.readLines(band))).toBe('OP01-001');
+    await expect(engine.readBand(band)).rejects.toThrow(/PP-OCR engine was ended/);
+    expect((await engine.readBand(band)).id).toBe('OP01-001');
     expect(hosts).toHaveLength(2);
   });
 });

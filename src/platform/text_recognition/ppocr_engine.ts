@@ -1,14 +1,14 @@
-import type { IdEngine } from './id_band_reading';
-import type { EngineLine } from './id_reading_guard';
-import type { PreparedBand } from './id_text_preprocessing';
+import type { GrayImage } from './gray_image';
+import type { BandLooks, IdEngine } from './id_band_reading';
+import type * as PpocrBandReadingModule from './ppocr_band_reading';
+import type { PpocrBandReading } from './ppocr_band_reading';
 import type * as PpocrModelModule from './ppocr_model';
-import type { LineBand } from './ppocr_model';
 import type { PpocrReadRequest, PpocrWorkerMessage } from './ppocr_protocol';
 import { WarmEngine } from './warm_engine';
 
 /** Where the model runs: its own worker in the browser, the calling thread under Node. */
 export interface PpocrHost {
-  readLines(band: LineBand): Promise<EngineLine[]>;
+  readBand(image: GrayImage): Promise<PpocrBandReading>;
   end(): Promise<void>;
 }
 
@@ -22,25 +22,27 @@ function isNode(): boolean {
 }
 
 /**
- * The model's module, named in a variable so the page's build leaves it (and the runtime
- * it loads) to the worker's build.
+ * The model's modules, named in variables so the page's build leaves them (and the runtime
+ * they load) to the worker's build.
  */
 const IN_PROCESS_MODEL = './ppocr_model.ts';
+const IN_PROCESS_READING = './ppocr_band_reading.ts';
 
 /** Under Node (tests, tools) there is no page to keep free: the model runs in-process. */
 async function startInProcess(): Promise<PpocrHost> {
-  const { loadPpocrModel, readBandLines, releasePpocrModel } = (await import(
-    /* @vite-ignore */ IN_PROCESS_MODEL
-  )) as typeof PpocrModelModule;
+  const [{ loadPpocrModel, releasePpocrModel }, { readBandWithModel }] = (await Promise.all([
+    import(/* @vite-ignore */ IN_PROCESS_MODEL),
+    import(/* @vite-ignore */ IN_PROCESS_READING),
+  ])) as [typeof PpocrModelModule, typeof PpocrBandReadingModule];
   const model = await loadPpocrModel();
   return {
-    readLines: (band) => readBandLines(model, band),
+    readBand: (image) => readBandWithModel(model, image),
     end: () => releasePpocrModel(model),
   };
 }
 
 interface PendingRead {
-  resolve(lines: EngineLine[]): void;
+  resolve(reading: PpocrBandReading): void;
   reject(error: Error): void;
 }
 
@@ -78,11 +80,11 @@ export function startPpocrWorker(): Promise<PpocrHost> {
       case 'failed':
         stop(new PpocrWorkerStopped(`The PP-OCR engine failed to start: ${data.message}`));
         return;
-      case 'lines':
+      case 'read':
       case 'error': {
         const read = pending.get(data.id);
         pending.delete(data.id);
-        if (data.kind === 'lines') read?.resolve(data.lines);
+        if (data.kind === 'read') read?.resolve(data.reading);
         else read?.reject(new Error(`PP-OCR could not read the band: ${data.message}`));
         return;
       }
@@ -97,13 +99,13 @@ export function startPpocrWorker(): Promise<PpocrHost> {
   );
 
   const host: PpocrHost = {
-    readLines(band) {
+    readBand(image) {
       if (stopped) return Promise.reject(stopped);
       const id = nextId++;
-      return new Promise<EngineLine[]>((resolve, reject) => {
+      return new Promise<PpocrBandReading>((resolve, reject) => {
         pending.set(id, { resolve, reject });
-        // Only what the model reads crosses over, not the band's other pictures.
-        const request: PpocrReadRequest = { id, band: { gray: band.gray, rows: band.rows } };
+        // A copy crosses over: the caller keeps its picture.
+        const request: PpocrReadRequest = { id, image };
         worker.postMessage(request);
       });
     },
@@ -116,18 +118,25 @@ export function startPpocrWorker(): Promise<PpocrHost> {
 
 /**
  * PaddleOCR's PP-OCRv4 recognition model on the ONNX runtime, reading the lowest rows of
- * glyphs of the band; started on first need in its own worker, kept while used, ended when
- * idle.
+ * glyphs of the band's looks, which it prepares itself; started on first need in its own
+ * worker, kept while used, ended when idle.
  */
 export class SharedPpocrEngine extends WarmEngine<PpocrHost> implements IdEngine {
   constructor(start: () => Promise<PpocrHost> = isNode() ? startInProcess : startPpocrWorker) {
     super(start, (host) => host.end());
   }
 
-  readLines(band: PreparedBand): Promise<EngineLine[]> {
+  /** The looks are made where the model is; an engine after this one reads those. */
+  async readId(looks: BandLooks): Promise<string | undefined> {
+    const reading = await this.readBand(looks.image);
+    if (reading.id === undefined) looks.adopt(reading.looks);
+    return reading.id;
+  }
+
+  readBand(image: GrayImage): Promise<PpocrBandReading> {
     return this.run(async (host) => {
       try {
-        return await host.readLines(band);
+        return await host.readBand(image);
       } catch (error) {
         // A dead worker is replaced, so the jobs queued behind this one still run.
         if (error instanceof PpocrWorkerStopped) await this.shutdown();

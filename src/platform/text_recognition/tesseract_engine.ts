@@ -1,5 +1,5 @@
 import type Tesseract from 'tesseract.js';
-import type { IdEngine } from './id_band_reading';
+import { readIdFromLooks, type BandLooks, type IdEngine } from './id_band_reading';
 import type { EngineLine } from './id_reading_guard';
 import type { PreparedBand } from './id_text_preprocessing';
 import { encodePgm } from './pgm';
@@ -160,6 +160,16 @@ async function startWorker(): Promise<Tesseract.Worker> {
 export class SharedTesseractEngine extends WarmEngine<Tesseract.Worker> implements IdEngine {
   constructor() {
     super(startWorker, (worker) => worker.terminate());
+  }
+
+  /**
+   * A look without a row of glyphs or the id's strip shows a table, not a card: the engine
+   * would only read noise there, and handing its result to the page costs a frame.
+   */
+  readId(looks: BandLooks): Promise<string | undefined> {
+    return readIdFromLooks(looks, (band) =>
+      band.rows.length > 0 ? this.readLines(band) : Promise.resolve([]),
+    );
   }
 
   readLines(band: PreparedBand): Promise<EngineLine[]> {

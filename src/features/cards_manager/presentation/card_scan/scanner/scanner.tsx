@@ -17,13 +17,15 @@ import { isMatcherOpened } from '../matcher/matcher_show_state';
 import { CameraFailureMessage } from './camera_failure_message';
 
 /**
- * Small NV21 images, two a second: a stack of cards goes as fast as the hand, and each reading
- * waits for the one before, so recognition never piles up nor makes the camera wait.
+ * Small NV21 images, four a second: a card put down waits an eighth of a second on average
+ * for its first reading, so a stack goes as fast as the hand. Each reading waits for the one
+ * before, so recognition never piles up nor makes the camera wait; the engines run in their
+ * workers, so the page's thread only cuts the images out.
  */
 const ANALYSIS: Omit<ImageAnalysisConfig, 'autoStart'> = {
   format: 'nv21',
   width: 250,
-  maxImagesPerSecond: 2,
+  maxImagesPerSecond: 4,
 };
 
 function subscribeToVisibility(onChange: () => void): () => void {
