@@ -3,6 +3,7 @@ import { expectWholeCatalogue, gridCell } from './catalogue_screen';
 import { addCopies, chooseFromMenu, clearSiteData } from './collection_files';
 
 const CLEARED = 'Your collection on this device was cleared by the browser';
+const OWN_NO_CARDS = 'You own no cards yet — scan one or tap a card and press +1';
 
 function notices(page: Page) {
   return page.getByTestId('collection-notices');
@@ -88,4 +89,66 @@ test('where storage is not persistent, changed copies bring a line to back up, w
   await notices(page).getByRole('button', { name: 'Export backup' }).click();
   await download;
   await expect(notices(page)).toHaveCount(0);
+});
+
+function barRestore(page: Page) {
+  return page
+    .getByRole('toolbar', { name: 'Active filters' })
+    .getByRole('button', { name: 'Restore from backup…' });
+}
+
+for (const place of ['the filter bar', 'the owned-only view'] as const) {
+  test(`after an eviction that left nothing, ${place} offers the backup's way back`, async ({
+    page,
+  }) => {
+    const backup = await collectionWithBackup(page);
+    await clearSiteData(page, 'all');
+    await page.goto('/');
+    await expectWholeCatalogue(page);
+    // nothing survived to tell of a cleared collection: an ordinary empty start
+    await expect(page.getByText(CLEARED)).toHaveCount(0);
+    await expect(barRestore(page)).toBeVisible();
+    let restore = barRestore(page);
+    if (place === 'the owned-only view') {
+      await page.getByRole('checkbox', { name: 'Owned only' }).check();
+      const empty = page.getByRole('status').filter({ hasText: OWN_NO_CARDS });
+      await expect(empty).toBeVisible();
+      // the chip takes the bar's room: offered once, in the grid
+      await expect(barRestore(page)).toHaveCount(0);
+      restore = empty.getByRole('button', { name: 'Restore from backup…' });
+    }
+
+    const chooser = page.waitForEvent('filechooser');
+    await restore.click();
+    await (await chooser).setFiles(backup);
+    const dialog = page.getByRole('dialog', { name: 'Restore from backup' });
+    await expect(dialog).toContainText('2 copies of 1 printing');
+    await dialog.getByRole('button', { name: 'Merge' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(gridCell(page, 'OP01-002')).toHaveAccessibleName('OP01-002, 2 owned');
+    await expect(page.getByText(OWN_NO_CARDS)).toHaveCount(0);
+    await expect(barRestore(page)).toHaveCount(0);
+  });
+}
+
+test('the filter bar offers a restore only while the collection is empty and unfiltered', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  await expect(barRestore(page)).toBeVisible();
+  const box = (await barRestore(page).boundingBox())!;
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  await page.getByRole('textbox', { name: 'Name' }).fill('Lantern');
+  await expect(page.getByRole('button', { name: 'Remove Name: Lantern' })).toBeVisible();
+  await expect(barRestore(page)).toHaveCount(0);
+  await page.getByRole('textbox', { name: 'Name' }).fill('');
+  await expect(barRestore(page)).toBeVisible();
+  // the first card added leaves no reason for it, this start and the next
+  await addCopies(page, 'OP01-001', 1);
+  await expect(barRestore(page)).toHaveCount(0);
+  await page.reload();
+  await expectWholeCatalogue(page);
+  await expect(gridCell(page, 'OP01-001')).toHaveAccessibleName('OP01-001, 1 owned');
+  await expect(barRestore(page)).toHaveCount(0);
 });

@@ -71,3 +71,31 @@ describe('schema migrations', () => {
     expect(value('PRAGMA foreign_keys')).toBe(1);
   });
 });
+
+describe('the tables a committed change reports', () => {
+  const exec = (sql: string) => engine.handle({ op: 'exec', sql }).changedTables;
+
+  it.each([
+    ['one table', 'CREATE TABLE alpha (x); INSERT INTO alpha VALUES (1), (2);', ['alpha']],
+    [
+      'two tables in turn',
+      `CREATE TABLE alpha (x); CREATE TABLE beta (x);
+       INSERT INTO alpha VALUES (1); INSERT INTO beta VALUES (1); INSERT INTO alpha VALUES (2);`,
+      ['alpha', 'beta'],
+    ],
+    [
+      // a dropped table's name may leave its address to the next table made
+      'a table made where a dropped one was',
+      `CREATE TABLE alpha (x); INSERT INTO alpha VALUES (1); DROP TABLE alpha;
+       CREATE TABLE gamma (x); INSERT INTO gamma VALUES (1);`,
+      ['alpha', 'gamma'],
+    ],
+    [
+      'a table of a longer name',
+      'CREATE TABLE "Ünïcode name" (x); INSERT INTO "Ünïcode name" VALUES (1);',
+      ['Ünïcode name'],
+    ],
+  ])('%s', (_name, script, tables) => {
+    expect([...exec(`BEGIN; ${script} COMMIT;`)].sort()).toEqual(tables);
+  });
+});

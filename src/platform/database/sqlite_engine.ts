@@ -16,6 +16,8 @@ const STATEMENT_CACHE_SIZE = 64;
 export class SqliteEngine {
   private readonly statements = new Map<string, PreparedStatement>();
   private readonly touched = new Set<string>();
+  private readonly hook: number;
+  private lastTableName: TableName | null = null;
   private closed = false;
 
   constructor(
@@ -27,14 +29,29 @@ export class SqliteEngine {
     // Its typings lack the context argument that the binding requires.
     const preupdateHook = sqlite3.capi.sqlite3_preupdate_hook as unknown as (
       db: SqliteDb,
-      hook: (ctx: number, db: number, op: number, dbName: string, tableName: string) => void,
+      hook: number,
       ctx: number,
     ) => void;
-    preupdateHook(db, (_ctx, _db, _op, _dbName, tableName) => this.touched.add(tableName), 0);
+    // It runs for every row written, so it takes the table's name as a pointer and decodes it
+    // only when the bytes there are not the last name's (a changed schema may reuse the address).
+    this.hook = sqlite3.wasm.installFunction(
+      'vppippjj',
+      (_ctx: number, _db: number, _op: number, _dbName: number, tableName: number) => {
+        if (!this.lastTableName?.isAt(sqlite3.wasm.heap8u(), tableName)) {
+          this.lastTableName = new TableName(sqlite3.wasm.heap8u(), tableName);
+        }
+        this.touched.add(this.lastTableName.text);
+      },
+    );
+    preupdateHook(db, this.hook, 0);
     // One connection owns the file (the Worker holds a Web Lock), so it keeps its lock and page
     // cache between statements instead of re-validating them each time: 8× faster small reads.
+    // Each write to an OPFS file costs about half a millisecond whatever its size, so a new
+    // database takes the largest pages: a restore of 50,000 copies writes a 16th as often
+    // (a database made with smaller pages keeps them).
     db.exec(
-      'PRAGMA foreign_keys = ON; PRAGMA cache_size = -65536; PRAGMA locking_mode = EXCLUSIVE;',
+      'PRAGMA page_size = 65536; PRAGMA foreign_keys = ON; PRAGMA cache_size = -65536; ' +
+        'PRAGMA locking_mode = EXCLUSIVE;',
     );
   }
 
@@ -135,6 +152,7 @@ export class SqliteEngine {
     for (const stmt of this.statements.values()) stmt.finalize();
     this.statements.clear();
     this.db.close();
+    this.sqlite3.wasm.uninstallFunction(this.hook);
   }
 
   private get autocommit(): boolean {
@@ -202,6 +220,29 @@ export class SqliteEngine {
       // Only comments or semicolons left: nothing would have run.
       return !(error instanceof Error && error.message.includes('empty SQL'));
     }
+  }
+}
+
+/** A table's name as the engine holds it: a NUL-terminated UTF-8 string at an address. */
+class TableName {
+  readonly text: string;
+  private readonly bytes: Uint8Array;
+
+  constructor(
+    heap: Uint8Array,
+    private readonly pointer: number,
+  ) {
+    const end = heap.indexOf(0, pointer);
+    this.bytes = heap.slice(pointer, end + 1);
+    this.text = utf8.decode(this.bytes.subarray(0, -1));
+  }
+
+  /** True when `heap` holds this very name, its NUL included, at `pointer`. */
+  isAt(heap: Uint8Array, pointer: number): boolean {
+    if (pointer !== this.pointer) return false;
+    const { bytes } = this;
+    for (let i = 0; i < bytes.length; i++) if (heap[pointer + i] !== bytes[i]) return false;
+    return true;
   }
 }
 

@@ -4,11 +4,13 @@ import { CardsSearch } from './cards_search';
 import styles from './cards_search.module.css';
 import { CollectionMenuButton } from './collection/collection_menu_button';
 import { CollectionNotices } from './collection/collection_notices';
+import { EmptyCollectionRestore } from './collection/empty_collection_restore';
 import { ScannerActionButton } from './scanner_action_button';
 import { ScannerWrapper } from './scanner_wrapper';
 
-/** The buttons at the right end of the filter bar: the scanner first. */
+/** The buttons at the right end of the filter bar: the scanner first, after an empty collection's restore. */
 const homeActions = [
+  <EmptyCollectionRestore key="restore" />,
   <ScannerActionButton key="scanner" />,
   <CardSortButton key="sort" />,
   <CollectionMenuButton key="collection" />,

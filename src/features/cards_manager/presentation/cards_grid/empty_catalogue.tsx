@@ -1,6 +1,7 @@
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import { CardFilterOptions } from '../../domain/values/card_filter_options';
 import { OnlyOwnedFlag } from '../../domain/values/only_owned_flag';
+import { RestoreFromBackupButton } from '../collection/restore_from_backup_button';
 import { cardsFilterProvider, nameSuggestionsProvider } from '../providers';
 import styles from './empty_catalogue.module.css';
 
@@ -20,9 +21,12 @@ export function EmptyCatalogue() {
   const { filterOptions } = useWatch(cardsFilterProvider);
   const controller = useNotifier(cardsFilterProvider);
   const filtered = !filterOptions.equals(CardFilterOptions.initial());
+  const text = emptyCatalogueText(filterOptions);
   return (
     <div role="status" className={styles.empty}>
-      <p className={styles.text}>{emptyCatalogueText(filterOptions)}</p>
+      <p className={styles.text}>{text}</p>
+      {/* nothing owned: a collector who lost theirs finds the way back here */}
+      {text === OWN_NO_CARDS_TEXT && <RestoreFromBackupButton variant="outlined" />}
       {filterOptions.name.isValid() && (
         <NameSuggestions search={filterOptions.name.getOrCrash().name} />
       )}

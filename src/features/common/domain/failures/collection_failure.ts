@@ -7,6 +7,8 @@ export type CollectionFailureKind =
   | 'newerFormat'
   | 'damaged'
   | 'tooManyCopies'
+  | 'tooManyToBackUp'
+  | 'backupTooLarge'
   | 'nothingToRestore'
   | 'nothingToUndo'
   | 'notLoaded'
@@ -54,6 +56,16 @@ export class CollectionFailure extends TaggedValue<CollectionFailureKind> {
     return new CollectionFailure('tooManyCopies', { size, limit });
   }
 
+  /** The collection holds more copies than a restore takes: its backup would not restore. */
+  static tooManyToBackUp(size: number, limit: number): CollectionFailure {
+    return new CollectionFailure('tooManyToBackUp', { size, limit });
+  }
+
+  /** The backup would be a larger file than a restore takes (copies with long uids). */
+  static backupTooLarge(size: number, limit: number): CollectionFailure {
+    return new CollectionFailure('backupTooLarge', { size, limit });
+  }
+
   static nothingToRestore(): CollectionFailure {
     return new CollectionFailure('nothingToRestore');
   }
@@ -86,6 +98,12 @@ export class CollectionFailure extends TaggedValue<CollectionFailureKind> {
         return `The file is damaged: ${this.detail}. Nothing has been changed.`;
       case 'tooManyCopies':
         return `The file holds ${count.format(this.size ?? 0)} copies, more than a collection can (at most ${count.format(this.limit ?? 0)}).`;
+      case 'tooManyToBackUp': {
+        const over = (this.size ?? 0) - (this.limit ?? 0);
+        return `Your collection holds ${count.format(this.size ?? 0)} copies, more than a backup can restore (at most ${count.format(this.limit ?? 0)}). Remove ${count.format(over)} ${over === 1 ? 'copy' : 'copies'}, then export again. No backup was saved.`;
+      }
+      case 'backupTooLarge':
+        return `The backup of your collection would be ${megabytes(this.size ?? 0)}, larger than a backup can restore (at most ${megabytes(this.limit ?? 0)}). Remove some copies, then export again. No backup was saved.`;
       case 'nothingToRestore':
         return 'None of the printings in this file are in this catalogue: there is nothing to restore.';
       case 'nothingToUndo':

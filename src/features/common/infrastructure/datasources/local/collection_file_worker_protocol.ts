@@ -41,6 +41,10 @@ export function failureFromData(data: FailureData): CollectionFailure {
       return CollectionFailure.damaged(data.detail ?? '');
     case 'tooManyCopies':
       return CollectionFailure.tooManyCopies(data.size ?? 0, data.limit ?? 0);
+    case 'tooManyToBackUp':
+      return CollectionFailure.tooManyToBackUp(data.size ?? 0, data.limit ?? 0);
+    case 'backupTooLarge':
+      return CollectionFailure.backupTooLarge(data.size ?? 0, data.limit ?? 0);
     case 'nothingToRestore':
       return CollectionFailure.nothingToRestore();
     case 'nothingToUndo':

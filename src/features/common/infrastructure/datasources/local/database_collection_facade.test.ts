@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { Either } from '../../../../../core/result';
-import type { Database } from '../../../../../platform/database/database';
+import type { Database, Row } from '../../../../../platform/database/database';
 import { nodePlatform, PUBLIC_DIR } from '../../../../../platform/node_platform';
 import { Collected, fixtureCard } from '../../../../../test_support/card_test_helpers';
 import { fixtureFiles } from '../../../../../test_support/fixture_catalogue';
@@ -223,6 +223,119 @@ describe('backup round trip', () => {
     expect(plan.summary.text).toBe('0 copies of 0 printings');
     expect(outcome.copies).toBe(0);
   });
+});
+
+/**
+ * `n` made-up copies spread over the catalogue's printings, written straight into the table
+ * (adding a million one by one would take minutes); uids of `uidLength` characters.
+ */
+async function fillCopies(database: Database, n: number, uidLength: 36 | 64): Promise<void> {
+  const uid = uidLength === 36 ? `printf('%08x-0000-4000-8000-%012x', i, i)` : `printf('%064d', i)`;
+  await database.writeTxn((tx) =>
+    tx.run(
+      `WITH RECURSIVE seq (i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM seq WHERE i < ?1),
+        cards AS MATERIALIZED (SELECT objectId, row_number() OVER (ORDER BY objectId) - 1 AS k
+          FROM "Card"),
+        total AS (SELECT count(*) AS n FROM "Card")
+      INSERT INTO "OwnedCard" (objectId, created, uid, card)
+        SELECT i, 1767225600000000 + i * 1000, ${uid}, cards.objectId
+        FROM seq, total JOIN cards ON cards.k = seq.i % total.n`,
+      [n],
+    ),
+  );
+}
+
+describe('the largest collection a backup holds', () => {
+  it('backs up a collection of exactly as many copies as a restore takes, and that file restores', async () => {
+    const full = await startDevice();
+    await fillCopies(full.database, 1_000_000, 36);
+    const file = value(await full.collection.exportBackup());
+    expect(new TextEncoder().encode(file.text).length).toBeLessThanOrEqual(96 * 2 ** 20);
+    const empty = await startDevice();
+    const { plan, outcome } = await restoreText(empty.collection, file.text, 'merge');
+    expect(plan.summary.copies).toBe(1_000_000);
+    expect(outcome).toMatchObject({ added: 1_000_000, copies: 1_000_000 });
+  }, 240_000);
+
+  it.each<{ name: string; copies: number; uidLength: 36 | 64; message: string }>([
+    {
+      name: 'one copy more than a restore takes',
+      copies: 1_000_001,
+      uidLength: 36,
+      message:
+        'Your collection holds 1,000,001 copies, more than a backup can restore (at most 1,000,000). Remove 1 copy, then export again. No backup was saved.',
+    },
+    {
+      name: 'copies whose long uids make the file larger than a restore takes',
+      copies: 1_000_000,
+      uidLength: 64,
+      message:
+        'The backup of your collection would be 98 MB, larger than a backup can restore (at most 96 MB). Remove some copies, then export again. No backup was saved.',
+    },
+  ])(
+    'refuses, and says why, to export a backup of $name',
+    async ({ copies, uidLength, message }) => {
+      const full = await startDevice();
+      await fillCopies(full.database, copies, uidLength);
+      expect(failureMessage(await full.collection.exportBackup())).toBe(message);
+    },
+    120_000,
+  );
+});
+
+describe('a Replace over a large, full collection', () => {
+  /** A backup of made-up copies over every printing; copies numbered from..to-1. */
+  const largeBackup = (printings: Row[], from: number, to: number) => {
+    const grouped = printings.map((p) => ({
+      uid: p.uid,
+      id: p.id,
+      version: p.version,
+      copies: [] as { uid: string; created: number }[],
+    }));
+    for (let i = from; i < to; i++) {
+      grouped[i % grouped.length]!.copies.push({
+        uid: `${i.toString(16).padStart(8, '0')}-0000-4000-8000-000000000000`,
+        created: 1767225600000000 + i,
+      });
+    }
+    return JSON.stringify({
+      format: 'veska-collection-backup',
+      version: 1,
+      exported: '2026-12-29T09:15:00.000Z',
+      catalogueVersion: 3,
+      printings: grouped.filter((p) => p.copies.length > 0),
+    });
+  };
+
+  it('says what it removes and adds, makes the collection the file’s, and is undone exactly', async () => {
+    const N = 500_000;
+    const a = await startDevice();
+    const printings = await a.database.select('SELECT uid, id, version FROM "Card"');
+    // the collection holds copies 0..N-1; the file the upper half of them and N/2 others
+    await restoreText(a.collection, largeBackup(printings, 0, N), 'merge');
+    const before = await snapshot(a.database);
+    expect(before).toHaveLength(N);
+    const file = largeBackup(printings, N / 2, N + N / 2);
+
+    const plan = value(await a.collection.checkRestore(source(file)));
+    expect(plan.summary.replaceText).toBe(
+      `Replace removes 250,000 copies of ${printings.length} printings that are not in the file, and adds 250,000 copies.`,
+    );
+    const outcome = value(await a.collection.restore(plan, 'replace'));
+    expect(outcome).toEqual({ mode: 'replace', added: N / 2, removed: N / 2, copies: N });
+    const after = await snapshot(a.database);
+    const uids = (rows: Row[]) => rows.map((r) => r.uid as string).sort();
+    const inFile = (JSON.parse(file) as { printings: { copies: { uid: string }[] }[] }).printings;
+    expect(uids(after)).toEqual(inFile.flatMap((p) => p.copies.map((c) => c.uid)).sort());
+    // the half both hold is untouched: same rows, objectIds and created times
+    const kept = new Map(before.map((r) => [r.uid, r]));
+    expect(after.filter((r) => kept.has(r.uid))).toEqual(
+      after.filter((r) => kept.has(r.uid)).map((r) => kept.get(r.uid)),
+    );
+
+    value(await a.collection.undoRestore());
+    expect(await snapshot(a.database)).toEqual(before);
+  }, 240_000);
 });
 
 describe('files that are not a usable backup', () => {
@@ -560,6 +673,27 @@ describe('backup reminder', () => {
     await status.until(() => last() === '7 copies, 5 changes');
     await restoreText(a.collection, text, 'replace');
     await status.until(() => last() === '5 copies, 0 changes');
+  });
+
+  it('counts a copy made within the millisecond of the backup as backed up, one after it not', async () => {
+    const a = await startDevice();
+    const ms = EXPORT_TIME.getTime();
+    const card = (await a.database.selectValue('SELECT objectId FROM "Card" LIMIT 1'))!;
+    const insert = (objectId: number, created: number) =>
+      a.database.run('INSERT INTO "OwnedCard" VALUES (?, ?, ?, ?)', [
+        objectId,
+        created,
+        `copy-${objectId}`,
+        card,
+      ]);
+    // the wall clock reads milliseconds, the copies carry microseconds
+    await insert(1, ms * 1000);
+    await insert(2, ms * 1000 + 999);
+    value(await a.collection.recordBackup());
+    await insert(3, (ms + 1) * 1000);
+    const status = new Collected(a.collection.watchBackupStatus());
+    watches.push(status);
+    expect(value(await status.item(0))).toEqual({ copies: 3, changesSinceBackup: 1 });
   });
 });
 

@@ -28,7 +28,12 @@ import {
   type ReadFile,
 } from './collection_file_reader';
 import type { SpreadsheetRow } from './collection_csv_format';
-import { COLLECTION_BACKUP, RESTORE_JOURNAL, RESTORE_UNDO } from './database_schema';
+import {
+  COLLECTION_BACKUP,
+  RESTORE_JOURNAL,
+  RESTORE_UNDO,
+  RESTORE_UNDO_TABLE,
+} from './database_schema';
 import { queryOnEveryChange } from './watched_query';
 
 type Result<T> = Either<CollectionFailure, T>;
@@ -83,31 +88,32 @@ class CheckedRestore implements RestorePlan {
 }
 
 // Parts of rows come as UTF-8 JSON bytes, bound as a blob: read back as the text they are.
+// jsonb_each hands each row on as JSONB, which ->> reads without parsing text again.
 // Each copy as [objectId, created, uid, printing objectId], ids as decimal text.
 const INSERT_COPIES_SQL = `INSERT INTO "OwnedCard" (objectId, created, uid, card)
   SELECT CAST(value ->> 0 AS INTEGER), value ->> 1, value ->> 2, CAST(value ->> 3 AS INTEGER)
-  FROM json_each(CAST(? AS TEXT)) WHERE true
+  FROM jsonb_each(CAST(? AS TEXT)) WHERE true
   ON CONFLICT (objectId) DO NOTHING`;
 
 const UPSERT_COPIES_SQL = `INSERT INTO "OwnedCard" (objectId, created, uid, card)
   SELECT CAST(value ->> 0 AS INTEGER), value ->> 1, value ->> 2, CAST(value ->> 3 AS INTEGER)
-  FROM json_each(CAST(? AS TEXT)) WHERE true
+  FROM jsonb_each(CAST(? AS TEXT)) WHERE true
   ON CONFLICT (objectId) DO UPDATE SET
     created = excluded.created, uid = excluded.uid, card = excluded.card
   WHERE (created, uid, card) IS NOT (excluded.created, excluded.uid, excluded.card)`;
 
 // The file's copies as a list of objectIds (decimal texts).
 const NOT_IN_FILE = `objectId NOT IN
-  (SELECT CAST(value AS INTEGER) FROM json_each(CAST(? AS TEXT)))`;
+  (SELECT CAST(value AS INTEGER) FROM jsonb_each(CAST(? AS TEXT)))`;
 const DELETE_COPIES_NOT_IN_SQL = `DELETE FROM "OwnedCard" WHERE ${NOT_IN_FILE}`;
 
 // What a backup changes: its copies already owned, and the owned copies it lacks.
 const BACKUP_CHANGES_SQL = `SELECT
-    (SELECT count(*) FROM json_each(CAST(?1 AS TEXT)) AS j
+    (SELECT count(*) FROM jsonb_each(CAST(?1 AS TEXT)) AS j
       JOIN "OwnedCard" AS o ON o.objectId = CAST(j.value AS INTEGER)) AS owned,
     count(*) AS removes, count(DISTINCT card) AS removesPrintings
   FROM "OwnedCard" WHERE objectId NOT IN
-    (SELECT CAST(value AS INTEGER) FROM json_each(CAST(?1 AS TEXT)))`;
+    (SELECT CAST(value AS INTEGER) FROM jsonb_each(CAST(?1 AS TEXT)))`;
 
 // Owned copies of each printing, as [printing objectId, count].
 const OWNED_COUNTS_SQL = `SELECT json_group_array(json_array(CAST(card AS TEXT), n))
@@ -136,12 +142,12 @@ const KEEP_SURPLUS_SQL = KEEP_COPIES_SQL(SURPLUS);
 // Of a part of rows: the copies it would change, and those it would add.
 const KEEP_CHANGED_SQL = `INSERT OR IGNORE INTO "${RESTORE_UNDO}" (objectId, created, uid, card)
   SELECT o.objectId, o.created, o.uid, o.card
-  FROM json_each(CAST(? AS TEXT)) AS j
+  FROM jsonb_each(CAST(? AS TEXT)) AS j
   JOIN "OwnedCard" AS o ON o.objectId = CAST(j.value ->> 0 AS INTEGER)
   WHERE (o.created, o.uid, o.card) IS NOT
     (j.value ->> 1, j.value ->> 2, CAST(j.value ->> 3 AS INTEGER))`;
 const KEEP_ADDED_SQL = `INSERT OR IGNORE INTO "${RESTORE_UNDO}" (objectId)
-  SELECT CAST(j.value ->> 0 AS INTEGER) FROM json_each(CAST(? AS TEXT)) AS j
+  SELECT CAST(j.value ->> 0 AS INTEGER) FROM jsonb_each(CAST(? AS TEXT)) AS j
   WHERE NOT EXISTS
     (SELECT 1 FROM "OwnedCard" AS o WHERE o.objectId = CAST(j.value ->> 0 AS INTEGER))`;
 
@@ -150,14 +156,13 @@ const MARK_PENDING_SQL = `INSERT INTO "${RESTORE_JOURNAL}" (id, pendingFile) VAL
 
 const CLEAR_PENDING_SQL = `UPDATE "${RESTORE_JOURNAL}" SET pendingFile = NULL WHERE id = 1`;
 
+const CLEAR_UNDO_SQL = [`DROP TABLE "${RESTORE_UNDO}"`, RESTORE_UNDO_TABLE] as const;
+
 // A new undo record, with the collection's backup record as it is.
-const START_UNDO_SQL = [
-  `DELETE FROM "${RESTORE_UNDO}"`,
-  `UPDATE "${RESTORE_JOURNAL}" SET undoFile = ?,
+const START_UNDO_SQL = `UPDATE "${RESTORE_JOURNAL}" SET undoFile = ?,
     undoLastBackup = (SELECT lastBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1),
     undoCopiesAtBackup = (SELECT copiesAtBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1)
-    WHERE id = 1`,
-] as const;
+    WHERE id = 1`;
 
 const UNDO_SQL = [
   `DELETE FROM "OwnedCard" WHERE objectId IN
@@ -171,7 +176,7 @@ const UNDO_SQL = [
   `INSERT INTO "${COLLECTION_BACKUP}" (id, lastBackup, copiesAtBackup)
     SELECT 1, undoLastBackup, undoCopiesAtBackup FROM "${RESTORE_JOURNAL}"
     WHERE id = 1 AND undoLastBackup IS NOT NULL`,
-  `DELETE FROM "${RESTORE_UNDO}"`,
+  ...CLEAR_UNDO_SQL,
   `UPDATE "${RESTORE_JOURNAL}" SET undoFile = NULL, undoLastBackup = NULL,
     undoCopiesAtBackup = NULL WHERE id = 1`,
 ] as const;
@@ -182,16 +187,19 @@ const RESOLVE_PRINTINGS_SQL = `SELECT json_group_array(CAST(coalesce(
   ) AS TEXT) ORDER BY p.key)
   FROM json_each(?) AS p`;
 
-// The printings of the backup format as one JSON text, built where the rows are.
-const EXPORT_BACKUP_SQL = `SELECT json_group_array(
-    json_object('uid', uid, 'id', id, 'version', version, 'copies', json(copies))
-    ORDER BY id, version)
-  FROM (
-    SELECT c.uid AS uid, c.id AS id, c.version AS version,
-      json_group_array(json_object('uid', o.uid, 'created', o.created)
-        ORDER BY o.created, o.uid) AS copies
-    FROM "OwnedCard" AS o JOIN "Card" AS c ON c.objectId = o.card
-    GROUP BY c.objectId)`;
+// The printings of the backup format as one JSON text, built where the rows are, with its
+// size in bytes: the file must stay within what a restore takes.
+const EXPORT_BACKUP_SQL = `WITH printings (json) AS MATERIALIZED (
+    SELECT json_group_array(
+      json_object('uid', uid, 'id', id, 'version', version, 'copies', json(copies))
+      ORDER BY id, version)
+    FROM (
+      SELECT c.uid AS uid, c.id AS id, c.version AS version,
+        json_group_array(json_object('uid', o.uid, 'created', o.created)
+          ORDER BY o.created, o.uid) AS copies
+      FROM "OwnedCard" AS o JOIN "Card" AS c ON c.objectId = o.card
+      GROUP BY c.objectId))
+  SELECT json, octet_length(json) AS bytes FROM printings`;
 
 const EXPORT_SPREADSHEET_SQL = `SELECT json_group_array(json_array(c.id, c.version, coalesce(m.name, ''), o.n)
     ORDER BY c.id, c.version)
@@ -264,8 +272,20 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async exportBackup(): Promise<Result<ExportedFile>> {
     try {
-      const { BACKUP_MIME_TYPE, collectionFileName, encodeBackup } = (await loadFormats()).backup;
-      const printings = await this.database.selectValue(EXPORT_BACKUP_SQL);
+      const {
+        BACKUP_MIME_TYPE,
+        MAX_RESTORE_BYTES,
+        MAX_RESTORE_COPIES,
+        collectionFileName,
+        encodeBackup,
+      } = (await loadFormats()).backup;
+      // A backup that restore would refuse is no backup: say so instead of saving it.
+      const copies = Number(await this.database.selectValue('SELECT count(*) FROM "OwnedCard"'));
+      if (copies > MAX_RESTORE_COPIES) {
+        return left(CollectionFailure.tooManyToBackUp(copies, MAX_RESTORE_COPIES));
+      }
+      const [row] = await this.database.select(EXPORT_BACKUP_SQL);
+      const printings = row?.json;
       if (typeof printings !== 'string') throw new TypeError('The export returned no JSON text');
       const now = this.now();
       const text = encodeBackup({
@@ -273,6 +293,11 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
         catalogueVersion: this.options.catalogueVersion(),
         printingsJson: printings,
       });
+      // all but the printings is ASCII
+      const bytes = Number(row?.bytes) + text.length - printings.length;
+      if (bytes > MAX_RESTORE_BYTES) {
+        return left(CollectionFailure.backupTooLarge(bytes, MAX_RESTORE_BYTES));
+      }
       return right({ name: collectionFileName(now, 'json'), mimeType: BACKUP_MIME_TYPE, text });
     } catch (error) {
       return failed('export the backup', error);
@@ -299,8 +324,7 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async recordBackup(): Promise<Result<Unit>> {
     try {
-      const micros = this.now().getTime() * 1000;
-      await this.database.writeTxn((tx) => tx.run(RECORD_BACKUP_SQL, [micros]));
+      await this.database.writeTxn((tx) => tx.run(RECORD_BACKUP_SQL, [this.backupMicros()]));
       return right(unit);
     } catch (error) {
       return failed('record the backup', error);
@@ -543,8 +567,8 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
   ): Promise<RestoreOutcome> {
     const { file, printingIds } = plan;
     const before = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
-    await tx.run(START_UNDO_SQL[0]);
-    await tx.run(START_UNDO_SQL[1], [plan.fileName]);
+    for (const sql of CLEAR_UNDO_SQL) await tx.run(sql);
+    await tx.run(START_UNDO_SQL, [plan.fileName]);
 
     let removed = 0;
     let newCopies: number[] | undefined;
@@ -588,11 +612,19 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
       onProgress((index + 1) / parts.length);
     }
     // The collection is now the file's: as good as backed up.
-    if (mode === 'replace') await tx.run(RECORD_BACKUP_SQL, [this.now().getTime() * 1000]);
+    if (mode === 'replace') await tx.run(RECORD_BACKUP_SQL, [this.backupMicros()]);
     await tx.run(CLEAR_PENDING_SQL);
     const after = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
     if (mode === 'replace') added = after - (before - removed);
     return { mode, added, removed, copies: after };
+  }
+
+  /**
+   * The time a backup is recorded at, in the copies' microseconds: the end of the wall clock's
+   * millisecond, since a copy made earlier in that millisecond carries microseconds beyond it.
+   */
+  private backupMicros(): number {
+    return this.now().getTime() * 1000 + 999;
   }
 
   private async ownedCounts(db: SqlExecutor): Promise<Map<string, number>> {

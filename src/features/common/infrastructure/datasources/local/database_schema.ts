@@ -30,13 +30,20 @@ export const RESTORE_JOURNAL = 'RestoreJournal';
  * with its objectId alone; the journal's backup columns are the collection's backup record
  * as it was (null where there was none).
  */
-const RESTORE_SCHEMA = `
-CREATE TABLE "${RESTORE_UNDO}" (
+/**
+ * The undo table as the schema makes it. A restore clears it by dropping and making it
+ * again: that frees its pages without first copying each one to the rollback journal, as a
+ * row-by-row DELETE must (the change hook rules out the engine's truncate shortcut).
+ */
+export const RESTORE_UNDO_TABLE = `CREATE TABLE "${RESTORE_UNDO}" (
   objectId INTEGER PRIMARY KEY,
   created INTEGER,
   uid TEXT,
   card INTEGER
-) STRICT;
+) STRICT`;
+
+const RESTORE_SCHEMA = `
+${RESTORE_UNDO_TABLE};
 CREATE TABLE "${RESTORE_JOURNAL}" (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   pendingFile TEXT,
