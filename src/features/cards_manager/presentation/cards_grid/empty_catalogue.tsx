@@ -26,7 +26,7 @@ export function EmptyCatalogue() {
     <div role="status" className={styles.empty}>
       <p className={styles.text}>{text}</p>
       {/* nothing owned: a collector who lost theirs finds the way back here */}
-      {text === OWN_NO_CARDS_TEXT && <RestoreFromBackupButton variant="outlined" />}
+      {text === OWN_NO_CARDS_TEXT && <RestoreFromBackupButton className={styles.clear} />}
       {filterOptions.name.isValid() && (
         <NameSuggestions search={filterOptions.name.getOrCrash().name} />
       )}
