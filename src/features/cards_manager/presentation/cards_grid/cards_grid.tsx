@@ -1,4 +1,4 @@
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -16,11 +16,11 @@ import { CardSize } from '../../../common/domain/values/card_size';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { cardHeroTags } from '../card_hero_tags';
-import { lazyPart } from '../../../../config/lazy_part';
-import { ProgressSpinner } from '../../../common/presentation/widgets/progress_spinner';
 import { dimUnownedProvider, filteredCardsWindowProvider, gridColumnsProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
 import { CardsWindow, type CardsWindowState } from './cards_window_controller';
+import { lazyPart } from '../../../../config/lazy_part';
+import { ProgressSpinner } from '../../../common/presentation/widgets/progress_spinner';
 import styles from './cards_grid.module.css';
 import { useScrollArea } from './scroll_area';
 
@@ -30,12 +30,13 @@ const ErrorCard = lazyPart(() => import('../error_card').then((m) => m.ErrorCard
 
 export const GRID_SPACING = 1;
 export const CARD_ASPECT_RATIO = 0.716;
-/** Rows built beyond the visible ones against the scroll's direction. */
+/**
+ * Rows built beyond the visible ones on each side. More cells ahead of a fling cost more
+ * long frames than they save: their images, decoded ahead, show at once in fresh cells.
+ */
 const OVERSCAN_ROWS = 2;
-/** Rows built beyond the visible ones in the scroll's direction, so a fling meets built cells. */
-const AHEAD_ROWS = 4;
-/** Rows beyond the built ones whose small images are decoded ahead of a scroll. */
-const PREFETCHED_IMAGE_ROWS = 12;
+/** Rows beyond the built ones whose small images are decoded ahead of a scroll: a screen. */
+const PREFETCHED_IMAGE_ROWS = 6;
 
 /** Tells which places of the result are in view, first to last. */
 export type ViewListener = (first: number, last: number) => void;
@@ -101,17 +102,6 @@ function errorMessage(failure: CardFailure): string {
 
 const progress = <ProgressSpinner label="Loading the catalogue" />;
 
-/** The rows to build: those in view, a few against the scroll and more ahead of it. */
-function rowsAround(range: Range, backward: boolean): number[] {
-  const before = backward ? AHEAD_ROWS : OVERSCAN_ROWS;
-  const after = backward ? OVERSCAN_ROWS : AHEAD_ROWS;
-  const first = Math.max(0, range.startIndex - before);
-  const last = Math.min(range.count - 1, range.endIndex + after);
-  const rows: number[] = [];
-  for (let row = first; row <= last; row++) rows.push(row);
-  return rows;
-}
-
 /**
  * Only the rows in and near view are in the DOM, positioned over the whole grid's height.
  * A place whose card has not been read yet shows the card back.
@@ -130,7 +120,6 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   const dimUnowned = useWatch(dimUnownedProvider);
   const cardFacade = useRead(cardFacadeProvider);
   const gridRef = useRef<HTMLDivElement>(null);
-  const backward = useRef(false);
   const [layout, setLayout] = useState({ width: 0, top: 0 });
   useLayoutEffect(() => {
     const grid = gridRef.current;
@@ -162,10 +151,8 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
     estimateSize: () => rowStride,
     overscan: OVERSCAN_ROWS,
     scrollMargin: layout.top,
-    rangeExtractor: (range) => rowsAround(range, backward.current),
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowStride]);
-  backward.current = virtualizer.scrollDirection === 'backward';
 
   // the places in view, for the window to read them and what lies ahead; the range is
   // brought up to date by getVirtualItems, so it is read after
@@ -177,7 +164,7 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
 
   const firstBuilt = items[0]?.index ?? 0;
   const lastBuilt = items[items.length - 1]?.index ?? -1;
-  const isBackward = backward.current;
+  const isBackward = virtualizer.scrollDirection === 'backward';
   // the small images of the rows after the built ones, decoded before a fling reaches them
   useEffect(() => {
     const [from, to] = isBackward
