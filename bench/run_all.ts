@@ -10,6 +10,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   'collection backup': () => import('./collection_backup.bench'),
   'filter typing': () => import('./filter_typing.bench'),
   'catalogue screens': () => import('./screens.bench'),
+  'card page': () => import('./card_page.bench'),
   scanner: () => import('./scanner.bench'),
   'scan stack': () => import('./scan_stack.bench'),
   lighthouse: () => import('./lighthouse.bench'),

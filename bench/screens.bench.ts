@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { median, ms, percentile, printTable, type BenchContext } from './harness';
+import { summariseTrace } from './trace_summary';
 import { CPU_SLOWDOWN, OUT_DIR, phonePage, servedBuild, throttle } from './production_build';
 
 const firstCell = (page: Page) =>
@@ -144,7 +145,23 @@ async function firstStart(context: BenchContext, url: string): Promise<Record<st
   return startTable('first start', '', app, plain);
 }
 
-async function cardPageTimings(
+const CARD_PAGE_TRACE = join(OUT_DIR, '..', 'card_page.trace.json');
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'blink',
+  'cc',
+  'gpu',
+];
+
+/**
+ * Grid tap → card page, and a count change on it; each beside a plain page's same work. With
+ * `VESKA_BENCH_TRACE` set it keeps a Chrome trace of the run and prints where the page's main
+ * thread spent each sample.
+ */
+export async function cardPageTimings(
   context: BenchContext,
   url: string,
 ): Promise<Record<string, string>[]> {
@@ -155,6 +172,8 @@ async function cardPageTimings(
   await page.reload();
   await firstCell(page).waitFor();
   await throttle(page);
+  const tracing = process.env.VESKA_BENCH_TRACE ? page.context().browser() : null;
+  await tracing?.startTracing(page, { path: CARD_PAGE_TRACE, categories: TRACE_CATEGORIES });
 
   // tap → card page shown with its full image, each time a card not opened before
   const opened = await page.evaluate(async (count) => {
@@ -177,6 +196,7 @@ async function cardPageTimings(
         return !!image && image.complete && image.naturalWidth > 0;
       });
       taps.push(shown - start);
+      performance.measure('veska:tap', { start, end: shown });
       history.back();
       await until(() => !document.querySelector('main img[src*="/full/"]'));
       // baseline: decoding a full image not seen before, and nothing else
@@ -206,23 +226,43 @@ async function cardPageTimings(
     const frames: number[] = [];
     for (let i = 0; i < count; i++) {
       const before = badge.textContent;
+      // the frame after the badge's text changed is the one that paints it, as the
+      // baseline's next frame is the one after its press
+      const changed = new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (badge.textContent === before) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(badge, { childList: true, characterData: true, subtree: true });
+      });
       const start = performance.now();
       button(i % 2 === 0 ? 'Add one copy' : 'Remove one copy').click();
-      while (badge.textContent === before) await frame();
-      changes.push((await frame()) - start);
+      await changed;
+      const repainted = await frame();
+      changes.push(repainted - start);
+      performance.measure('veska:count change', { start, end: repainted });
       // baseline: a press that changes nothing, to the next frame
       const idle = performance.now();
       (badge as HTMLElement).click();
       frames.push((await frame()) - idle);
     }
-    history.back();
     return { changes, frames };
   }, WARM_UP + SAMPLES);
+  const pressed = await pressesToNextPaint(page);
+  await page.evaluate(() => history.back());
+  if (tracing) {
+    await tracing.stopTracing();
+    for (const [name, { spans, rows }] of Object.entries(summariseTrace(CARD_PAGE_TRACE))) {
+      printTable(`Trace of the card page (${CARD_PAGE_TRACE}): ${name}, ${spans} samples`, rows);
+    }
+  }
   await page.context().close();
   const taps = opened.taps.slice(WARM_UP);
   const decodes = opened.decodes.slice(WARM_UP);
   const changes = counted.changes.slice(WARM_UP);
   const frames = counted.frames.slice(WARM_UP);
+  const presses = pressed.slice(WARM_UP);
   return [
     {
       measure: 'grid tap → card page with its full image (goal ≤ 250 ms)',
@@ -240,11 +280,64 @@ async function cardPageTimings(
       'against baseline': ratio(changes, frames),
     },
     {
+      measure: 'a real press of "Add/Remove one copy" → next paint (Event Timing; 16 = ≤ 16)',
+      ...stats(presses),
+      'against baseline': ratio(presses, frames),
+    },
+    {
       measure: 'baseline: a press that changes nothing → next frame',
       ...stats(frames),
       'against baseline': '1.0×',
     },
   ];
+}
+
+/**
+ * Presses of the count buttons as the browser's own input (trusted, so the Event Timing API
+ * times them): input → the next paint after its handlers, as INP counts it. The API leaves out
+ * anything under 16 ms, which counts as 16.
+ */
+async function pressesToNextPaint(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    const entries: PerformanceEventTiming[] = [];
+    new PerformanceObserver((list) => {
+      entries.push(...(list.getEntries() as PerformanceEventTiming[]));
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    (window as unknown as { pressEntries: PerformanceEventTiming[] }).pressEntries = entries;
+  });
+  const durations: number[] = [];
+  for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+    const name = i % 2 === 0 ? 'Add one copy' : 'Remove one copy';
+    const from = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name, exact: true }).click();
+    durations.push(
+      await page.evaluate(
+        (since) =>
+          new Promise<number>((resolve) => {
+            // entries come after the next paint; two frames and a task later they are in
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  const entries = (
+                    window as unknown as { pressEntries: PerformanceEventTiming[] }
+                  ).pressEntries.filter((e) => e.startTime >= since && e.interactionId > 0);
+                  const longest = entries.sort((a, b) => b.duration - a.duration)[0];
+                  if (longest) {
+                    performance.measure('veska:press', {
+                      start: longest.startTime,
+                      duration: longest.duration,
+                    });
+                  }
+                  resolve(Math.max(16, longest?.duration ?? 0));
+                }),
+              ),
+            );
+          }),
+        from,
+      ),
+    );
+  }
+  return durations;
 }
 
 interface ScrollRun {

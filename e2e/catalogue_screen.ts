@@ -27,3 +27,14 @@ export async function expectWholeCatalogue(page: Page, timeout = 30_000): Promis
 export function gridCell(page: Page, cardId: string): Locator {
   return cardGrid(page).getByRole('button', { name: new RegExp(`^${cardId}, \\d+ owned$`) });
 }
+
+/**
+ * Waits until nothing on the page moves any more. A page under the card page is not styled
+ * while covered, so its finished fades stay listed until it shows again: finished ones count
+ * as at rest.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState === 'finished'),
+  );
+}

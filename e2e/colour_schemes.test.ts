@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appDarkScheme, appScheme } from '../src/config/app_scheme';
 import { axeFaults as faults } from './axe_faults';
-import { expectWholeCatalogue, gridCell } from './catalogue_screen';
+import { expectWholeCatalogue, gridCell, pageAtRest } from './catalogue_screen';
 
 /** The browser bar's colour: the first theme-color tag whose media query holds. */
 const barColour = (page: Page) =>
@@ -41,7 +41,7 @@ for (const [scheme, background, bar] of SCHEMES) {
           'Lantern Lynx',
         );
         // the image's flight over, so that what is checked is the page at rest
-        await page.waitForFunction(() => document.getAnimations().length === 0);
+        await pageAtRest(page);
         await page.screenshot({ path: testInfo.outputPath('card_page.png') });
         expect(await faults(page)).toEqual([]);
         expect(await barColour(page)).toBe(bar);

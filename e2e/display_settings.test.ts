@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { axeFaults } from './axe_faults';
-import { cardGrid, expectWholeCatalogue, gridCell } from './catalogue_screen';
+import { cardGrid, expectWholeCatalogue, gridCell, pageAtRest } from './catalogue_screen';
 
 const VIEWPORTS = [
   ['phone', { width: 412, height: 915 }],
@@ -79,7 +79,7 @@ for (const [form, viewport] of VIEWPORTS) {
       await expectWholeCatalogue(page);
       await expect.poll(() => imageOpacity(page, 'OP01-001')).toBe('0.4');
       expect(await imageOpacity(page, 'OP01-003')).toBe('1');
-      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await pageAtRest(page);
       expect(await axeFaults(page)).toEqual([]);
     });
   });

@@ -50,3 +50,34 @@ test('adds that meet a full disk later fail as values, and every confirmed one s
   await expectWholeCatalogue(page);
   await expect(gridCell(page, 'OP01-021')).toHaveAccessibleName('OP01-021, 3 owned');
 });
+
+test('a count change on the card page that meets a full disk is taken back and told, and the next one counts', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  await gridCell(page, 'OP01-021').click();
+  const badge = page.getByRole('status');
+  await page.getByRole('button', { name: 'Add one copy' }).click();
+  await expect(badge).toHaveText('1 owned');
+
+  await setQuota(page, 1000);
+  await page.getByRole('button', { name: 'Set count…' }).click();
+  await page.getByRole('textbox', { name: 'Copies owned' }).fill('9999');
+  await page.getByRole('button', { name: 'Set', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'The change could not be saved. The count is as it was.',
+  );
+  await expect(badge).toHaveText('1 owned');
+
+  await setQuota(page, undefined);
+  await page.getByRole('button', { name: 'Add one copy' }).click();
+  await expect(badge).toHaveText('2 owned');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // the grid shows what the database holds
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(gridCell(page, 'OP01-021')).toHaveAccessibleName('OP01-021, 2 owned');
+  await page.reload();
+  await expectWholeCatalogue(page);
+  await expect(gridCell(page, 'OP01-021')).toHaveAccessibleName('OP01-021, 2 owned');
+});

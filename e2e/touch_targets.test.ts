@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectWholeCatalogue, gridCell } from './catalogue_screen';
+import { expectWholeCatalogue, gridCell, pageAtRest } from './catalogue_screen';
 
 const MIN_TARGET = 44;
 
@@ -59,7 +59,7 @@ const tooSmall = (extents: Extent[]) =>
     .map(({ name, width, height }) => `${name}: ${width}×${height}`);
 
 /** A menu grows in from a smaller scale: measure it once it has arrived. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+const settled = pageAtRest;
 
 async function withNameChip(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'Name' }).fill('Lynx');

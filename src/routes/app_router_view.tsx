@@ -57,6 +57,15 @@ function RoutePage({
   top: boolean;
 }) {
   const route = useMemo(() => ({ router, entry }), [router, entry]);
+  // the same element while the entry stays: a page covered or uncovered is not drawn again,
+  // only what reads whether it is on top
+  const page = useMemo(
+    () =>
+      entry.route.name === 'CardRoute'
+        ? pages.CardRoute(entry.route.args)
+        : pages.CardsManagerRoute(),
+    [entry, pages],
+  );
   const bottom = index === 0;
   return (
     <div
@@ -68,15 +77,13 @@ function RoutePage({
         height: '100%',
         zIndex: index,
         visibility: top ? undefined : 'hidden',
+        // a covered page keeps its layout but costs no style, layout or paint while covered
+        contentVisibility: top ? undefined : 'hidden',
         backgroundColor: bottom ? undefined : 'var(--veska-background)',
       }}
     >
       <RouteEntryContext value={route}>
-        <TopPageContext value={top}>
-          {entry.route.name === 'CardRoute'
-            ? pages.CardRoute(entry.route.args)
-            : pages.CardsManagerRoute()}
-        </TopPageContext>
+        <TopPageContext value={top}>{page}</TopPageContext>
       </RouteEntryContext>
     </div>
   );

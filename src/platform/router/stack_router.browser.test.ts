@@ -13,6 +13,9 @@ function makeRouter(transition?: PageTransition) {
   return router;
 }
 
+/** Chromium's cap on a tab's session history. */
+const MAX_HISTORY_ENTRIES = 50;
+
 const names = (router: StackRouter<string>) => router.stack.map((entry) => entry.route);
 
 /** Resolves at the next popstate, which a history move delivers asynchronously. */
@@ -32,7 +35,9 @@ describe('the stack router over the History API', () => {
     let popped = false;
     const push = router.push('card').then(() => (popped = true));
     expect(names(router)).toEqual(['home', 'card']);
-    expect(history.length).toBe(before + 1);
+    // the tab keeps at most 50 entries, dropping the oldest: earlier test files may have filled it
+    expect(history.length).toBe(Math.min(before + 1, MAX_HISTORY_ENTRIES));
+    expect(history.state).toMatchObject({ veskaStackDepth: 1 });
 
     const back = nextPopState();
     history.back();

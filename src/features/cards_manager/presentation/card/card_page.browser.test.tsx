@@ -8,6 +8,7 @@ import { imageCache } from '../../../../platform/image_cache/image_cache';
 import { ProviderScope } from '../../../../platform/providers/react_bindings';
 import { CardRouteArgs } from '../../../../routes/app_router';
 import {
+  Gate,
   startBrowserTestApp,
   type BrowserTestApp,
 } from '../../../../test_support/browser_test_app';
@@ -130,6 +131,58 @@ describe('the card page', () => {
     await plus().click();
     await expect.element(badge()).toHaveTextContent('5 owned');
     expect(await app.copiesOf('OP01-001', 0)).toBe(5);
+  });
+
+  it('shows a press before its write has an answer, and keeps it once written', async () => {
+    const card = await storedCard('OP01-021', 2, 2);
+    await renderApp();
+    void openPage(card);
+    await expect.element(badge()).toHaveTextContent('2 owned');
+    const gate = new Gate();
+    gate.close();
+    const write = facade().addOne.bind(facade());
+    vi.spyOn(facade(), 'addOne').mockImplementation(async (c) => {
+      await gate.hold();
+      return write(c);
+    });
+    await plus().click();
+    await expect.element(badge()).toHaveTextContent('3 owned');
+    expect(await app.copiesOf('OP01-021', 2)).toBe(2);
+    // leaving now would lose the copy the badge counts: the browser asks first
+    const leaving = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(leaving()).toBe(true);
+    gate.release();
+    await expect.poll(() => app.copiesOf('OP01-021', 2)).toBe(3);
+    await expect.element(badge()).toHaveTextContent('3 owned');
+    expect(page.getByRole('alert').query()).toBeNull();
+    await expect.poll(leaving).toBe(false);
+  });
+
+  it.each([
+    ['answers with a failure', () => Promise.resolve(left(CardFailure.databaseError()))],
+    ['throws', () => Promise.reject(new Error('disk I/O error'))],
+  ])('takes back a change whose write %s, and says so', async (_how, failing) => {
+    const card = await storedCard('OP01-001', 0, 1);
+    await renderApp();
+    void openPage(card);
+    await expect.element(badge()).toHaveTextContent('1 owned');
+    vi.spyOn(facade(), 'removeOne').mockImplementation(failing);
+    await minus().click();
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('The change could not be saved. The count is as it was.');
+    await expect.element(badge()).toHaveTextContent('1 owned');
+    expect(await app.copiesOf('OP01-001', 0)).toBe(1);
+    vi.restoreAllMocks();
+    // the next press is written as any other, and the message goes
+    await plus().click();
+    await expect.element(badge()).toHaveTextContent('2 owned');
+    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+    await expect.poll(() => app.copiesOf('OP01-001', 0)).toBe(2);
   });
 
   it.each([
@@ -264,6 +317,35 @@ describe('the card page’s details and printings', () => {
     await expect.element(badge()).toHaveTextContent('0 owned');
     await userEvent.keyboard('{Escape}');
     await expect.element(badge()).not.toBeInTheDocument();
+  });
+
+  it('opens a printing at once, before its full image is decoded, and once for a double tap', async () => {
+    await renderApp();
+    void openPage(await storedCard('OP01-021', 0));
+    // a decode that never ends must not hold the page back
+    const decodes = vi.spyOn(imageCache, 'precache').mockReturnValue(new Promise(() => undefined));
+    const printing = page
+      .getByRole('region', { name: 'Other printings' })
+      .getByRole('button', { name: 'OP01-021, alternative art 3, 0 owned' });
+    await expect.element(printing).toBeInTheDocument();
+    const button = printing.element() as HTMLButtonElement;
+    button.click();
+    button.click();
+    await expect
+      .element(
+        page.getByRole('region', { name: 'Card details' }).getByText('OP01-021, alternative art 3'),
+      )
+      .toBeInTheDocument();
+    expect(decodes).toHaveBeenCalled();
+    const stack = app.container.read(routerProvider).stack.stack;
+    expect(stack.map((entry) => entry.route.name)).toEqual([
+      'CardsManagerRoute',
+      'CardRoute',
+      'CardRoute',
+    ]);
+    vi.restoreAllMocks();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(badge()).toHaveTextContent('0 owned');
   });
 
   it('shows no row of printings for an id printed once', async () => {

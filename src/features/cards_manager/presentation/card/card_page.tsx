@@ -1,7 +1,6 @@
+import { Button, Snackbar } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useState } from 'react';
-import { appDarkScheme, appScheme } from '../../../../config/app_scheme';
-import { useDarkScheme } from '../../../../config/dark_scheme';
-import { themedLazy } from '../../../../config/themed_lazy';
 import { CardSize } from '../../../common/domain/values/card_size';
 import { routerProvider } from '../../../../config/providers';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
@@ -13,22 +12,24 @@ import { cardHeroTags } from '../card_hero_tags';
 import { CardCountWidget, CardCountSize } from '../card_count_widget';
 import { CardImage } from '../card_image';
 import { removeCardCache } from '../image_precacher_mixin';
-import { cardFormProvider } from '../providers';
+import { cardCountEditsProvider, cardFormProvider } from '../providers';
 import {
   MINUS_ONE_ICON,
   PLUS_ONE_ICON,
   PlainIcon,
 } from '../../../common/presentation/widgets/plain_icon';
 import styles from './card_page.module.css';
+import { useAskBeforeLeaving } from '../../../common/presentation/ask_before_leaving';
 import { CardDetailsSection } from './card_details_section';
 import { CardPageBackButton } from './card_page_back_button';
 import { CardPrintingsRow } from './card_printings_row';
 import columns from './card_page_columns.module.css';
-
-// The dialog and the toolkit it is drawn with load at its first opening.
-const SetCountDialog = themedLazy(() => import('./set_count_dialog').then((m) => m.SetCountDialog));
+import { SetCountDialog } from './set_count_dialog';
 
 export const COUNT_LABEL = 'Copies owned';
+
+/** How long the word of a change not saved stays, unless the next press comes first. */
+const NOT_SAVED_NOTICE_MS = 10_000;
 
 /**
  * One card large, with its owned count and buttons to add or remove one copy. The image is
@@ -38,7 +39,7 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
   const cardFacade = useRead(cardFacadeProvider);
   const tags = cardHeroTags(card, heroTagAppendix);
   const imageHero = useHero(tags.image);
-  useStatusBarColour((useDarkScheme() ? appDarkScheme : appScheme).appBar);
+  useStatusBarColour(useTheme().palette.appBar.background);
   useRouteWillPop(() => void removeCardCache(cardFacade, card));
   useEscapeGoesBack();
   return (
@@ -60,64 +61,85 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
   );
 }
 
+/**
+ * The count row. Only the badge and the message draw again on a change of the count: the
+ * buttons reach the current controller and count when pressed.
+ */
 function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: string }) {
-  const state = useWatch(cardFormProvider(card));
   // the controller is made anew with every delivered card: reach the current one at press time
   const controller = useNotifier(cardFormProvider(card));
-  const countHero = useHero(cardHeroTags(state.card, heroTagAppendix).count);
-  const [setting, setSetting] = useState(false);
-  // once opened, the dialog stays mounted, so it closes with its own animation
-  const [wanted, setWanted] = useState(false);
+  const edits = useNotifier(cardCountEditsProvider(card));
+  // the count the dialog starts from, while it is open
+  const [setting, setSetting] = useState<number>();
   return (
-    <div className={styles.countRow}>
-      <button
-        type="button"
-        aria-label="Remove one copy"
-        className={`${styles.button} ${styles.remove}`}
-        onClick={() => void controller().removeOnePressed()}
-      >
-        <PlainIcon path={MINUS_ONE_ICON} />
-      </button>
-      <div className={styles.counted}>
-        <div {...countHero}>
-          <CardCountWidget
-            size={CardCountSize.full}
-            count={state.card.ownedCardsCount.getOrCrash()}
-            announce
-          />
+    <>
+      <div className={styles.countRow}>
+        <button
+          type="button"
+          aria-label="Remove one copy"
+          className={`${styles.button} ${styles.remove}`}
+          onClick={() => void controller().removeOnePressed()}
+        >
+          <PlainIcon path={MINUS_ONE_ICON} />
+        </button>
+        <div className={styles.counted}>
+          <OwnedBadge card={card} heroTagAppendix={heroTagAppendix} />
+          {/* the badge reads "2 owned" itself */}
+          <span aria-hidden className={styles.countLabel}>
+            {COUNT_LABEL}
+          </span>
         </div>
-        {/* the badge reads "2 owned" itself */}
-        <span aria-hidden className={styles.countLabel}>
-          {COUNT_LABEL}
-        </span>
-      </div>
-      <button
-        type="button"
-        aria-label="Add one copy"
-        className={`${styles.button} ${styles.add}`}
-        onClick={() => void controller().addOnePressed()}
-      >
-        <PlainIcon path={PLUS_ONE_ICON} />
-      </button>
-      <button
-        type="button"
-        className={styles.textButton}
-        onClick={() => {
-          setWanted(true);
-          setSetting(true);
-        }}
-      >
-        Set count…
-      </button>
-      {wanted && (
+        <button
+          type="button"
+          aria-label="Add one copy"
+          className={`${styles.button} ${styles.add}`}
+          onClick={() => void controller().addOnePressed()}
+        >
+          <PlainIcon path={PLUS_ONE_ICON} />
+        </button>
+        <Button onClick={() => setSetting(edits().state.shown)} sx={{ minHeight: 44, mt: '2px' }}>
+          Set count…
+        </Button>
         <SetCountDialog
-          open={setting}
-          owned={state.card.ownedCardsCount.getOrCrash()}
+          open={setting !== undefined}
+          owned={setting ?? 0}
           onSet={(count) => void controller().countSet(count)}
-          onClose={() => setSetting(false)}
+          onClose={() => setSetting(undefined)}
         />
-      )}
+      </div>
+      <NotSavedMessage card={card} />
+    </>
+  );
+}
+
+/** The owned count as pressed, before the database has it, under the badge's hero tag. */
+function OwnedBadge({ card, heroTagAppendix }: { card: Card; heroTagAppendix: string }) {
+  const state = useWatch(cardFormProvider(card));
+  const shown = useWatch(cardCountEditsProvider(card)).shown;
+  const countHero = useHero(cardHeroTags(state.card, heroTagAppendix).count);
+  return (
+    <div {...countHero}>
+      <CardCountWidget size={CardCountSize.full} count={shown} announce />
     </div>
+  );
+}
+
+/** Says that a change was taken back; asks before the page is left while one is written. */
+function NotSavedMessage({ card }: { card: Card }) {
+  const edits = useWatch(cardCountEditsProvider(card));
+  const controller = useNotifier(cardCountEditsProvider(card));
+  // the count shows the change already: leaving now would lose what the user saw counted
+  useAskBeforeLeaving(edits.writing);
+  // at the foot of the screen, where it shows whatever the page's size and scroll; to the
+  // right on a wide one, clear of the count row under the card
+  return (
+    <Snackbar
+      open={edits.failed}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      message="The change could not be saved. The count is as it was."
+      autoHideDuration={NOT_SAVED_NOTICE_MS}
+      onClose={(_, reason) => reason !== 'clickaway' && controller().dismissed()}
+    />
   );
 }
 

@@ -1,13 +1,9 @@
-import { useRef } from 'react';
 import { valueEquals } from '../../../../core/equality';
-import { routerProvider } from '../../../../config/providers';
-import { useRead, useWatch } from '../../../../platform/providers/react_bindings';
-import { CardRouteArgs } from '../../../../routes/app_router';
-import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import type { Card } from '../../domain/entities/card';
+import { useWatch } from '../../../../platform/providers/react_bindings';
 import { CardWidget } from '../card_widget';
+import { useCardPageOpener } from '../card_page_opener';
 import { cardCellLabel } from '../cards_grid/card_label';
-import { preCacheCard } from '../image_precacher_mixin';
 import { cardPrintingsProvider } from '../providers';
 import styles from './card_printings_row.module.css';
 
@@ -45,29 +41,14 @@ export function CardPrintingsRow({ card }: { card: Card }) {
 }
 
 function PrintingButton({ card }: { card: Card }) {
-  const cardFacade = useRead(cardFacadeProvider);
-  const router = useRead(routerProvider);
-  const opening = useRef(false);
-  const open = async () => {
-    // a second tap while the image still decodes would open the page twice
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      await preCacheCard(cardFacade, card);
-      void router.push(
-        'CardRoute',
-        new CardRouteArgs({ card, heroTagAppendix: PRINTING_HERO_APPENDIX }),
-      );
-    } finally {
-      opening.current = false;
-    }
-  };
+  const opener = useCardPageOpener(card, PRINTING_HERO_APPENDIX);
   return (
     <button
       type="button"
       className={styles.button}
       aria-label={cardCellLabel(card)}
-      onClick={() => void open()}
+      onPointerDown={opener.onPointerDown}
+      onClick={opener.onClick}
     >
       <CardWidget card={card} fadeIn={false} heroTagAppendix={PRINTING_HERO_APPENDIX} />
     </button>

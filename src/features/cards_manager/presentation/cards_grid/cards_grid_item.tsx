@@ -1,14 +1,10 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { valueEquals } from '../../../../core/equality';
-import { routerProvider } from '../../../../config/providers';
-import { cardFacadeProvider } from '../../../common/infrastructure/providers';
-import { useRead } from '../../../../platform/providers/react_bindings';
 import { heroProps } from '../../../../platform/router/hero';
-import { CardRouteArgs } from '../../../../routes/app_router';
 import type { Card } from '../../domain/entities/card';
 import { cardHeroTags } from '../card_hero_tags';
 import { CardFace } from '../card_widget';
-import { preCacheCard } from '../image_precacher_mixin';
+import { useCardPageOpener } from '../card_page_opener';
 import { cardCellLabel } from './card_label';
 import styles from './cards_grid.module.css';
 
@@ -23,32 +19,15 @@ export const CardsGridItem = memo(
   function CardsGridItem({ card, flying = false }: { card: Card; flying?: boolean }) {
     // the card whose page was popped last: it no longer fades in here
     const [settled, setSettled] = useState<string | undefined>(undefined);
-    const opening = useRef(false);
-    const cardFacade = useRead(cardFacadeProvider);
-    const router = useRead(routerProvider);
     const tags = cardHeroTags(card, '');
-    const decode = () => void preCacheCard(cardFacade, card);
-    const open = async () => {
-      // a second tap before the page is up would push it twice
-      if (opening.current) return;
-      opening.current = true;
-      try {
-        decode();
-        const popped = router.push('CardRoute', new CardRouteArgs({ card, heroTagAppendix: '' }));
-        opening.current = false;
-        await popped;
-        setSettled(tags.image);
-      } finally {
-        opening.current = false;
-      }
-    };
+    const opener = useCardPageOpener(card, '', () => setSettled(tags.image));
     return (
       <button
         type="button"
         className={styles.cell}
         aria-label={cardCellLabel(card)}
-        onPointerDown={decode}
-        onClick={() => void open()}
+        onPointerDown={opener.onPointerDown}
+        onClick={opener.onClick}
       >
         <CardFace
           card={card}

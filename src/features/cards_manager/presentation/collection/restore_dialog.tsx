@@ -12,7 +12,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect } from 'react';
+import { useAskBeforeLeaving } from '../../../common/presentation/ask_before_leaving';
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import type { RestoreSummary } from '../../../common/domain/entities/restore_plan';
 import { collectionProvider } from './collection_providers';
@@ -27,13 +27,7 @@ export function RestoreDialog() {
   const open = restore.kind !== 'idle';
   const writing = restore.kind === 'writing';
   const summary = restore.kind === 'confirm' || writing ? restore.plan.summary : undefined;
-  useEffect(() => {
-    if (!writing) return;
-    // Leaving now would drop the restore: the browser asks first.
-    const ask = (event: BeforeUnloadEvent) => event.preventDefault();
-    window.addEventListener('beforeunload', ask);
-    return () => window.removeEventListener('beforeunload', ask);
-  }, [writing]);
+  useAskBeforeLeaving(writing);
 
   return (
     <Dialog

@@ -3,18 +3,11 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ImmutableList } from '../../../../../../core/immutable_list';
-import {
-  useNotifier,
-  useRead,
-  useWatch,
-} from '../../../../../../platform/providers/react_bindings';
-import { routerProvider } from '../../../../../../config/providers';
-import { CardRouteArgs } from '../../../../../../routes/app_router';
-import { cardFacadeProvider } from '../../../../../common/infrastructure/providers';
+import { useNotifier, useWatch } from '../../../../../../platform/providers/react_bindings';
 import type { Card } from '../../../../domain/entities/card';
 import { CardWidget } from '../../../card_widget';
 import { cardCellLabel } from '../../../cards_grid/card_label';
-import { preCacheCard } from '../../../image_precacher_mixin';
+import { useCardPageOpener } from '../../../card_page_opener';
 import { cardWatchProvider } from '../../../providers';
 import { alternativeCardChooserProvider } from '../../scan_providers';
 
@@ -110,8 +103,8 @@ function Carousel({ card, cards }: { card: Card; cards: ImmutableList<Card> }) {
 }
 
 /**
- * One printing with its live owned count. A tap loads its full image, then opens its card
- * page; the image and the badge fly there by the "AlternativeSlide" hero tags.
+ * One printing with its live owned count. A tap opens its card page at once; the image and
+ * the badge fly there by the "AlternativeSlide" hero tags.
  */
 function AlternativePage({ card }: { card: Card }) {
   const watched = useWatch(cardWatchProvider(card));
@@ -121,19 +114,12 @@ function AlternativePage({ card }: { card: Card }) {
       () => card,
       (live) => live,
     ) ?? card;
-  const cardFacade = useRead(cardFacadeProvider);
-  const router = useRead(routerProvider);
-  const open = async () => {
-    await preCacheCard(cardFacade, shown);
-    void router.push(
-      'CardRoute',
-      new CardRouteArgs({ card: shown, heroTagAppendix: ALTERNATIVE_SLIDE_HERO_TAG_APPENDIX }),
-    );
-  };
+  const opener = useCardPageOpener(shown, ALTERNATIVE_SLIDE_HERO_TAG_APPENDIX);
   return (
     <ButtonBase
       aria-label={cardCellLabel(shown)}
-      onClick={() => void open()}
+      onPointerDown={opener.onPointerDown}
+      onClick={opener.onClick}
       sx={{
         m: '3px',
         height: 'calc(100% - 6px)',
