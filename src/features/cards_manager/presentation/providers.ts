@@ -10,8 +10,6 @@ import { cardFacadeProvider, displaySettingsProvider } from '../../common/infras
 import type { Card } from '../domain/entities/card';
 import type { CardDetails } from '../domain/entities/card_details';
 import type { CardFailure } from '../domain/failures/card_failure';
-import { CardController } from './card/card_controller';
-import { CardCountEditsController } from './card/card_count_edits_controller';
 import { ScanAddsController } from './card_scan/scan_adds_controller';
 import { ShowScannerController } from './card_scan/scanner/scanner_show_controller';
 import { CardSortController } from './cards_grid/card_sort_controller';
@@ -78,48 +76,6 @@ export const cardWatchProvider = family((card: Card) =>
   streamProvider<Either<CardFailure, Card>>(
     (ref) => ref.watch(cardFacadeProvider).watchSingle(card),
     { autoDispose: true, name: 'cardWatchProvider' },
-  ),
-);
-
-/**
- * The card page's owned count: the watch's, with the presses not yet written laid over it.
- * It outlives the page's controllers, which come anew with every delivered card.
- */
-export const cardCountEditsProvider = family((card: Card) =>
-  stateNotifierProvider(
-    (ref) => {
-      const edits = new CardCountEditsController(card.ownedCardsCount.getOrCrash());
-      ref.listen(
-        cardWatchProvider(card),
-        (_, next) =>
-          next.valueOrNull?.fold(
-            () => undefined,
-            (delivered) => edits.delivered(delivered.ownedCardsCount.getOrCrash()),
-          ),
-        { fireImmediately: true },
-      );
-      return edits;
-    },
-    { autoDispose: true, name: 'cardCountEditsProvider' },
-  ),
-);
-
-/**
- * The card page's controller, made afresh from every card the watch delivers, or from the
- * key card until one arrives (or when the watch fails). Gone with the page's last reader.
- */
-export const cardFormProvider = family((card: Card) =>
-  stateNotifierProvider(
-    (ref) => {
-      const cardFacade = ref.watch(cardFacadeProvider);
-      const delivered = ref.watch(cardWatchProvider(card)).valueOrNull?.fold<Card | undefined>(
-        () => undefined,
-        (c) => c,
-      );
-      const edits = ref.watch(cardCountEditsProvider(card).notifier);
-      return new CardController(delivered ?? card, cardFacade, edits);
-    },
-    { autoDispose: true, name: 'cardFormProvider' },
   ),
 );
 
