@@ -3,8 +3,16 @@ import { fixtureCard } from '../test_support/card_test_helpers';
 import { AppRouter, CardRouteArgs, type AppRoute } from './app_router';
 
 const routers: AppRouter[] = [];
-afterEach(() => {
-  for (const router of routers.splice(0)) router.dispose();
+afterEach(async () => {
+  for (const router of routers.splice(0)) {
+    // back to the first page, so the pushes do not stay in the tab's history (50 at most)
+    while (router.stack.stack.length > 1) {
+      const back = nextPopState();
+      router.pop();
+      await back;
+    }
+    router.dispose();
+  }
 });
 
 /** A router whose card pages need a script the test lets arrive (or fail) by hand. */

@@ -77,7 +77,8 @@ async function showSequence(results: Result[]): Promise<string[]> {
   );
   // the empty and the failed states load their view when first shown
   const settled = async () => {
-    await expect.poll(shown).not.toBe('nothing');
+    // a first load of the view's module, transformed on demand by the test server
+    await expect.poll(shown, { timeout: 10_000 }).not.toBe('nothing');
     return shown();
   };
   seen.push(await settled());
