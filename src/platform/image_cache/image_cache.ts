@@ -55,4 +55,4 @@ export const imageCache = new ImageCache();
  * The grid's small images decoded ahead of a scroll: a few screens' worth, so a fling finds
  * them ready, while the page's memory keeps no more than that.
  */
-export const prefetchedImages = new ImageCache(360);
+export const prefetchedImages = new ImageCache(144);
