@@ -1,3 +1,4 @@
+import { markPageLeaving } from '../page_leaving';
 import { imagesInViewSettled } from './images_in_view';
 
 // Loaded when the worker is registered, after the first screen, not with the app.
@@ -32,7 +33,10 @@ export function registerServiceWorker(serviceWorkers = navigator.serviceWorker):
   let controlled = serviceWorkers.controller !== null;
   serviceWorkers.addEventListener('controllerchange', () => {
     // The first worker taking over a page that had none changes no version.
-    if (controlled) window.location.reload();
+    if (controlled) {
+      markPageLeaving();
+      window.location.reload();
+    }
     controlled = true;
   });
   let firstScreenShown = false;
