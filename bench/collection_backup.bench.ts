@@ -41,7 +41,7 @@ export default async function collectionBackupBench(context: BenchContext): Prom
         row('replace onto an empty collection (check + replace)', t.restoreOntoEmpty),
         row('replace with the same collection', t.replaceSameCollection),
         row('replace with another collection (check + replace)', t.replaceWithAnother),
-        row('merge, nothing new', t.mergeNothingNew),
+        row('merge, nothing new (check + merge)', t.mergeNothingNew),
         {
           step: 'safety backup (undo record) within: replace with another / with the same',
           time: `${ms(t.replaceWithAnother.undoRecord)} / ${ms(t.replaceSameCollection.undoRecord)}`,

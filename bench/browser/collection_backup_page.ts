@@ -203,8 +203,9 @@ export async function measureCollectionBackup(
         plan = await checked(file);
       },
     );
+    // a plan is written once (the file is let go with its rows): check again
     const mergeNothingNew = await timed(repeats, async () =>
-      valueOf(await facade.restore(plan!, 'merge')),
+      valueOf(await facade.restore(await checked(file), 'merge')),
     );
     const replaceWithAnother = await timed(
       repeats,

@@ -1,4 +1,4 @@
-import { Button, Snackbar } from '@mui/material';
+import { Snackbar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useContext, useEffect, useState } from 'react';
 import { CardSize } from '../../../common/domain/values/card_size';
@@ -97,9 +97,13 @@ function CardCountRow({ card, heroTagAppendix }: { card: Card; heroTagAppendix: 
         >
           <PlainIcon path={PLUS_ONE_ICON} />
         </button>
-        <Button onClick={() => setSetting(edits().state.shown)} sx={{ minHeight: 44, mt: '2px' }}>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => setSetting(edits().state.shown)}
+        >
           Set count…
-        </Button>
+        </button>
         <SetCountDialog
           open={setting !== undefined}
           owned={setting ?? 0}

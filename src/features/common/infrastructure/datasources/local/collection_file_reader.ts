@@ -43,7 +43,8 @@ export interface CollectionFileReader {
   read(source: Pick<RestoreSource, 'text'>): Promise<Result<ReadFile>>;
   /**
    * The copies to write as JSON texts (UTF-8) of [objectId, created, uid, printing objectId]
-   * rows, in objectId order, cut into parts of at most `ROWS_PER_PART`.
+   * rows, in objectId order, cut into parts of at most `ROWS_PER_PART`. Once only: the file is
+   * let go.
    */
   rows(request: RowsRequest): Promise<Uint8Array[]>;
 }
@@ -51,8 +52,13 @@ export interface CollectionFileReader {
 /** Rows per statement: the page hears of progress between parts. */
 export const ROWS_PER_PART = 50_000;
 
-// A cancelled check leaves its file behind; only the last few are kept.
-const KEPT_FILES = 2;
+/*
+ * A file is held from its check until its rows are taken, which lets it go: a collection of
+ * 500,000 copies takes some 50 MB held, and several times that while it is parsed. A check that
+ * was cancelled leaves its file behind; a new check lets all but the newest of those go before
+ * it parses, so no more than one other file is held meanwhile.
+ */
+const KEPT_WHILE_READING = 1;
 
 interface HeldFile {
   readonly kind: RestoreFileKind;
@@ -71,6 +77,7 @@ export class InProcessFileReader implements CollectionFileReader {
   async read(source: Pick<RestoreSource, 'text'> | string): Promise<Result<ReadFile>> {
     const [{ MAX_RESTORE_BYTES, decodeBackup }, { decodeSpreadsheet, looksLikeSpreadsheet }] =
       await Promise.all([backupFormat(), spreadsheetFormat()]);
+    for (const old of [...this.held.keys()].slice(0, -KEPT_WHILE_READING)) this.held.delete(old);
     let text: string;
     try {
       text = typeof source === 'string' ? source : await source.text();
@@ -112,9 +119,6 @@ export class InProcessFileReader implements CollectionFileReader {
     return decoded.map(({ printings, held, copyIds }) => {
       const token = ++this.lastToken;
       this.held.set(token, held);
-      for (const old of this.held.keys()) {
-        if (this.held.size > KEPT_FILES) this.held.delete(old);
-      }
       return {
         token,
         kind: held.kind,
@@ -127,6 +131,7 @@ export class InProcessFileReader implements CollectionFileReader {
   rows({ token, printingIds, newCopies }: RowsRequest): Promise<Uint8Array[]> {
     const file = this.held.get(token);
     if (!file) return Promise.reject(new Error('The file has been let go; check it again'));
+    this.held.delete(token);
     const rows: [bigint, number, string, string][] = [];
     printingIds.forEach((printingId, index) => {
       if (printingId === null) return;
