@@ -33,7 +33,10 @@ function preloadApp(): Plugin {
       order: 'post',
       handler(html, { bundle, chunk }) {
         if (!bundle || !chunk) return;
-        const app = chunk.dynamicImports
+        // the import of the app may sit in a chunk of the entry's own imports
+        const app = [chunk.fileName, ...chunk.imports]
+          .map((name) => bundle[name])
+          .flatMap((c) => (c?.type === 'chunk' ? c.dynamicImports : []))
           .map((name) => bundle[name])
           .find((c) => c?.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.tsx'));
         if (app?.type !== 'chunk') return;
@@ -146,12 +149,32 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    // every browser of that target preloads modules itself (Safari before 17 only loads them
+    // later); the polyfill was a script of its own at the start
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
     // Small fonts would be inlined as data: URLs, which the content security policy refuses.
     assetsInlineLimit: 0,
     rollupOptions: {
       treeshake: {
         moduleSideEffects: [{ test: /material-color-utilities/, sideEffects: false }],
+      },
+      output: {
+        codeSplitting: {
+          // Everything the app's entry imports, in one file: some twenty small shared chunks
+          // cost a request each and compress worse apart (7 KB more gzip). What only a later
+          // import() asks for (the toolkit's parts, the scanner, the menus) stays apart.
+          // The entry's own imports (the database worker's start) stay apart: they run first,
+          // and the entry itself awaits the app (a cycle through it would never settle).
+          groups: [
+            {
+              name: 'database_start',
+              test: /[\\/]src[\\/](flavors|platform[\\/]database[\\/]database_worker_start)\.ts$|[\\/]datasources[\\/]local[\\/](catalogue_paths|database_schema)\.ts$/,
+              priority: 1,
+            },
+            { name: 'app', test: /[\\/]src[\\/]main\.tsx$/ },
+          ],
+        },
       },
     },
   },

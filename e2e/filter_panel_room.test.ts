@@ -10,7 +10,7 @@ test('on a phone, the opened filters take most of the screen and keep their togg
   const toggle = page.getByRole('button', { name: 'More Filters' });
   const section = page.locator(`[id="${await toggle.getAttribute('aria-controls')}"]`);
   await toggle.click();
-  await expect(section).toHaveClass(/MuiCollapse-entered/);
+  await expect(section).toHaveAttribute('data-state', 'entered');
 
   const viewport = page.viewportSize()!;
   const panel = (await filters.boundingBox())!;
@@ -44,6 +44,6 @@ test('on a phone, the opened filters take most of the screen and keep their togg
   }
 
   await page.getByRole('button', { name: 'Less Filters' }).click();
-  await expect(section).toHaveClass(/MuiCollapse-hidden/);
+  await expect(section).toHaveAttribute('data-state', 'hidden');
   expect((await filters.boundingBox())!.height).toBeLessThan(200);
 });

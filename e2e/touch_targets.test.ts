@@ -70,7 +70,7 @@ async function moreFilters(page: Page): Promise<void> {
   const toggle = page.getByRole('button', { name: 'More Filters' });
   const section = page.locator(`[id="${await toggle.getAttribute('aria-controls')}"]`);
   await toggle.click();
-  await expect(section).toHaveClass(/MuiCollapse-entered/);
+  await expect(section).toHaveAttribute('data-state', 'entered');
 }
 
 async function openMenu(page: Page, button: string, menu: string): Promise<Locator> {
@@ -106,7 +106,7 @@ const filterTargets: readonly Target[] = [
   {
     control: 'alternatives switch',
     find: async (page) => page.getByRole('slider', { name: 'Alternatives' }),
-    owner: '.MuiSlider-root',
+    owner: 'input',
   },
   ...['Cost from', 'Cost to', 'Life from', 'Life to'].map((name) => ({
     control: `slider thumb "${name}"`,
@@ -175,7 +175,8 @@ test.describe('on a touch screen', () => {
     await expectWholeCatalogue(page);
     const thumb = page.getByRole('slider', { name: 'Alternatives' });
     const box = (await thumb.evaluate((e) => {
-      const r = e.closest('.MuiSlider-root')!.parentElement!.getBoundingClientRect();
+      // the switch is the range input itself, 70 px wide
+      const r = e.getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     }))!;
     const stops = [

@@ -1,17 +1,30 @@
-import { CssBaseline, useMediaQuery } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, type ReactNode } from 'react';
-import { AppTheme } from './config/app_theme';
+import { useEffect, type ReactNode } from 'react';
+import './config/app_baseline.css';
 import { routerProvider } from './config/providers';
-import { CardPage } from './features/cards_manager/presentation/card/card_page';
 import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
 import { OfflineNotices } from './features/common/presentation/offline_notices';
 import { FlavorBanner } from './features/common/presentation/widgets/flavor_banner';
 import { F, Flavor } from './flavors';
+import { afterStart } from './platform/after_start';
 import { useRead } from './platform/providers/react_bindings';
+import { CardPage } from './routes/app_pages';
 import { AppRouterView, type AppRoutePages } from './routes/app_router_view';
 
 export const APP_TITLE = 'VESKA Card Manager';
+
+// The card page loads after the start (`afterStart`), or as a finger first comes down, whichever
+// is first; a tap before then waits for it (`prepareRoute`).
+function usePreloadedCardPage(): void {
+  useEffect(() => {
+    const preload = () => void CardPage.preload().catch(() => undefined);
+    const cancel = afterStart(preload);
+    document.addEventListener('pointerdown', preload, { capture: true, once: true });
+    return () => {
+      cancel();
+      document.removeEventListener('pointerdown', preload, { capture: true });
+    };
+  }, []);
+}
 
 const pages: AppRoutePages = {
   CardsManagerRoute: () => <CardsManagerPage />,
@@ -24,18 +37,18 @@ function _buildChild(child: ReactNode | undefined): ReactNode {
   return child ?? null;
 }
 
-/** The application frame: theme, the routes' pages, and the flavor's ribbon. */
+/**
+ * The application frame: the routes' pages and the flavor's ribbon. Its colours and text come
+ * from static style sheets; the toolkit's theme loads with each part the toolkit draws.
+ */
 export function App() {
   const router = useRead(routerProvider);
-  // the system's choice, as the static style sheet's colours follow it too
-  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(() => AppTheme(dark ? 'dark' : 'light'), [dark]);
+  usePreloadedCardPage();
   return (
-    <ThemeProvider theme={theme}>
+    <>
       <title>{APP_TITLE}</title>
-      <CssBaseline />
       {_buildChild(<AppRouterView router={router} pages={pages} />)}
       <OfflineNotices />
-    </ThemeProvider>
+    </>
   );
 }

@@ -49,16 +49,43 @@ export class AppRouter {
   /** The hero tags of the page change under way; screens name those elements for the flight. */
   readonly heroes = new HeroFlights();
 
-  constructor(options: { host?: HistoryHost; transition?: PageTransition } = {}) {
+  /** A page change waiting for its page's script, and those asked for after it. */
+  #waiting: Promise<void> | undefined;
+
+  constructor(
+    options: {
+      host?: HistoryHost;
+      transition?: PageTransition;
+      /** What a pushed route's page needs before it can show (its script); nothing if ready. */
+      prepare?: (route: AppRoute) => Promise<void> | undefined;
+    } = {},
+  ) {
     const transition = options.transition ?? ((update) => update());
     this.stack = new StackRouter<AppRoute>(cardsManagerRoute, {
       host: options.host,
       transition: (update, change, animate) => {
-        // Name the flying elements before the old page is captured, on both ways.
-        const route = change === 'push' ? this.stack.top.route : this.leaving;
-        // synchronously, so the names are on the page before the transition captures it
-        flushSync(() => this.heroes.set(route?.name === 'CardRoute' ? heroTagsOf(route.args) : []));
-        transition(update, change, animate);
+        const pushed = change === 'push' ? this.stack.top.route : undefined;
+        const run = () => {
+          // Name the flying elements before the old page is captured, on both ways.
+          const route = pushed ?? this.leaving;
+          // synchronously, so the names are on the page before the transition captures it
+          flushSync(() =>
+            this.heroes.set(route?.name === 'CardRoute' ? heroTagsOf(route.args) : []),
+          );
+          transition(update, change, animate);
+        };
+        const ready = pushed && options.prepare?.(pushed);
+        if (!ready && !this.#waiting) {
+          run();
+          return;
+        }
+        // in order: a change asked for while one waits comes after it; a page whose script
+        // failed to load still changes (and shows what it can)
+        const waiting = (this.#waiting ?? Promise.resolve()).then(() => ready).then(run, run);
+        this.#waiting = waiting;
+        void waiting.then(() => {
+          if (this.#waiting === waiting) this.#waiting = undefined;
+        });
       },
     });
   }

@@ -1,10 +1,6 @@
 import { stateNotifierProvider } from '../providers/provider';
 import { StateNotifier } from '../providers/state_notifier';
-import {
-  downloadAllCardImages,
-  type DownloadOutcome,
-  type DownloadProgress,
-} from './card_images_download';
+import type { DownloadOutcome, DownloadProgress } from './card_images_download';
 import {
   applyUpdate,
   watchOfflineReadiness,
@@ -102,7 +98,17 @@ function browserServices(): OfflineServices {
         : (onChange('unavailable', false), () => undefined),
     applyUpdate: () => applyUpdate(),
     watchOnline: (onChange) => watchOnline(onChange),
-    download: (signal, onProgress) => downloadAllCardImages(baseUrl, signal, onProgress),
+    // loaded when the user asks for the images, not with the app; offline before the app is
+    // saved that load fails as the download itself would
+    download: (signal, onProgress) =>
+      import('./card_images_download').then(
+        ({ downloadAllCardImages }) => downloadAllCardImages(baseUrl, signal, onProgress),
+        (error: unknown): DownloadOutcome => ({
+          kind: 'failed',
+          progress: { images: 0, totalImages: 0, bytes: 0, totalBytes: 0 },
+          reason: error instanceof Error ? error.message : String(error),
+        }),
+      ),
   };
 }
 

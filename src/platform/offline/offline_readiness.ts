@@ -1,3 +1,4 @@
+import { markPageLeaving } from '../page_leaving';
 /**
  * How far the app is from working offline. The service worker's install step is the
  * precache (the app, the catalogue, the recognition engine, the small card images): once a
@@ -67,6 +68,7 @@ export function watchOfflineReadiness(
 /** Lets the waiting version take over now; the page then reloads into it. */
 export async function applyUpdate(serviceWorkers = navigator.serviceWorker): Promise<void> {
   const registration = await serviceWorkers?.getRegistration();
+  if (registration?.waiting) markPageLeaving();
   registration?.waiting?.postMessage({ type: 'SKIP_WAITING' });
 }
 

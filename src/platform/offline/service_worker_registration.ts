@@ -1,5 +1,8 @@
-import { registerSW } from 'virtual:pwa-register';
+import { markPageLeaving } from '../page_leaving';
 import { imagesInViewSettled } from './images_in_view';
+
+// Loaded when the worker is registered, after the first screen, not with the app.
+const pwaRegister = () => import('virtual:pwa-register');
 
 /** Installs cut off by the network that are tried again, per page. */
 const MAX_INSTALL_RETRIES = 3;
@@ -30,7 +33,10 @@ export function registerServiceWorker(serviceWorkers = navigator.serviceWorker):
   let controlled = serviceWorkers.controller !== null;
   serviceWorkers.addEventListener('controllerchange', () => {
     // The first worker taking over a page that had none changes no version.
-    if (controlled) window.location.reload();
+    if (controlled) {
+      markPageLeaving();
+      window.location.reload();
+    }
     controlled = true;
   });
   let firstScreenShown = false;
@@ -39,12 +45,17 @@ export function registerServiceWorker(serviceWorkers = navigator.serviceWorker):
   // first one waits for the network instead.
   const register = () => {
     if (!navigator.onLine) return;
-    registerSW({
-      immediate: true,
-      onRegisteredSW: (_url, registration) => {
-        if (registration) whenInstallFails(registration, retry);
-      },
-    });
+    void pwaRegister().then(
+      ({ registerSW }) =>
+        registerSW({
+          immediate: true,
+          onRegisteredSW: (_url, registration) => {
+            if (registration) whenInstallFails(registration, retry);
+          },
+        }),
+      // its script not saved yet and the network gone: the next "online" tries again
+      () => undefined,
+    );
   };
   // An install cut off by a moment offline may fail only after the network is back, when no
   // "online" comes to try again: that failure tries again itself, a few times at most.

@@ -1,26 +1,16 @@
 import type { ImmutableList } from '../../../core/immutable_list';
-import { none, type Option } from '../../../core/option';
 import type { Either } from '../../../core/result';
-import type { ImageAnalysisController } from '../../../platform/camera/image_analysis_controller';
 import {
   family,
   futureProvider,
   stateNotifierProvider,
-  stateProvider,
   streamProvider,
 } from '../../../platform/providers/provider';
 import { cardFacadeProvider, displaySettingsProvider } from '../../common/infrastructure/providers';
-import { imageAnalysisServiceProvider } from '../application/providers';
 import type { Card } from '../domain/entities/card';
 import type { CardDetails } from '../domain/entities/card_details';
 import type { CardFailure } from '../domain/failures/card_failure';
-import { CardController } from './card/card_controller';
-import { CardCountEditsController } from './card/card_count_edits_controller';
-import { AlternativeCardChooserController } from './card_scan/matcher/alternative_card_chooser/alternative_card_chooser_controller';
-import { MatcherController } from './card_scan/matcher/matcher_controller';
-import { MatcherShowController } from './card_scan/matcher/matcher_show_controller';
 import { ScanAddsController } from './card_scan/scan_adds_controller';
-import { ScannerController } from './card_scan/scanner/scanner_controller';
 import { ShowScannerController } from './card_scan/scanner/scanner_show_controller';
 import { CardSortController } from './cards_grid/card_sort_controller';
 import { CardsWindowController } from './cards_grid/cards_window_controller';
@@ -89,48 +79,6 @@ export const cardWatchProvider = family((card: Card) =>
   ),
 );
 
-/**
- * The card page's owned count: the watch's, with the presses not yet written laid over it.
- * It outlives the page's controllers, which come anew with every delivered card.
- */
-export const cardCountEditsProvider = family((card: Card) =>
-  stateNotifierProvider(
-    (ref) => {
-      const edits = new CardCountEditsController(card.ownedCardsCount.getOrCrash());
-      ref.listen(
-        cardWatchProvider(card),
-        (_, next) =>
-          next.valueOrNull?.fold(
-            () => undefined,
-            (delivered) => edits.delivered(delivered.ownedCardsCount.getOrCrash()),
-          ),
-        { fireImmediately: true },
-      );
-      return edits;
-    },
-    { autoDispose: true, name: 'cardCountEditsProvider' },
-  ),
-);
-
-/**
- * The card page's controller, made afresh from every card the watch delivers, or from the
- * key card until one arrives (or when the watch fails). Gone with the page's last reader.
- */
-export const cardFormProvider = family((card: Card) =>
-  stateNotifierProvider(
-    (ref) => {
-      const cardFacade = ref.watch(cardFacadeProvider);
-      const delivered = ref.watch(cardWatchProvider(card)).valueOrNull?.fold<Card | undefined>(
-        () => undefined,
-        (c) => c,
-      );
-      const edits = ref.watch(cardCountEditsProvider(card).notifier);
-      return new CardController(delivered ?? card, cardFacade, edits);
-    },
-    { autoDispose: true, name: 'cardFormProvider' },
-  ),
-);
-
 /** The texts and numbers of the card page's card; the catalogue does not change under it. */
 export const cardDetailsProvider = family((card: Card) =>
   futureProvider<Either<CardFailure, CardDetails>>(
@@ -160,50 +108,8 @@ export const showScannerProvider = stateNotifierProvider(() => new ShowScannerCo
   name: 'showScannerProvider',
 });
 
-/** Where the scanning is; lives as long as the app, across openings of the overlay. */
-export const scannerProvider = stateNotifierProvider(
-  (ref) => new ScannerController(ref.watch(imageAnalysisServiceProvider)),
-  { name: 'scannerProvider' },
-);
-
-/** The camera view's last published analysis handle; kept after the overlay closes. */
-export const analysisControllerOptionProvider = stateProvider<Option<ImageAnalysisController>>(
-  () => none(),
-  { name: 'analysisControllerOptionProvider' },
-);
-
-/** How many camera images have shown a card, offered or not: the guidance's sign of life. */
-export const cardReadingsProvider = stateProvider<number>(() => 0, {
-  name: 'cardReadingsProvider',
-});
-
-/** Whether the matcher is open; a new overlay starts with it closed. */
-export const matcherShowProvider = stateNotifierProvider(() => new MatcherShowController(), {
-  autoDispose: true,
-  name: 'matcherShowProvider',
-});
-
 /** The scanner's adds, confirmed and undoable, and quick add; outlives the overlay. */
 export const scanAddsProvider = stateNotifierProvider(
   (ref) => new ScanAddsController(ref.watch(cardFacadeProvider)),
   { name: 'scanAddsProvider' },
-);
-
-/** One matcher per recognised card, gone with the matcher; its adds can be undone. */
-export const cardMatcherFormProvider = family((card: Card) =>
-  stateNotifierProvider(
-    (ref) => {
-      const adds = ref.read(scanAddsProvider.notifier);
-      return new MatcherController(card, ref.watch(cardFacadeProvider), (add) => adds.added(add));
-    },
-    { autoDispose: true, name: 'cardMatcherFormProvider' },
-  ),
-);
-
-/** The printings of the recognised card's id, gone with the matcher. */
-export const alternativeCardChooserProvider = family((card: Card) =>
-  stateNotifierProvider(
-    (ref) => new AlternativeCardChooserController(card, ref.watch(cardFacadeProvider)),
-    { autoDispose: true, name: 'alternativeCardChooserProvider' },
-  ),
 );

@@ -1,16 +1,12 @@
-import { Box } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { themedLazy } from '../../../config/themed_lazy';
 import { useWatch } from '../../../platform/providers/react_bindings';
 import { scanAddsProvider, showScannerProvider } from './providers';
+import styles from './scanner_wrapper.module.css';
 
 // The camera, the matcher and its carousel load at the first opening, not at start-up.
-const CardScan = lazy(() =>
-  import('./card_scan/card_scan').then(({ CardScan }) => ({ default: CardScan })),
-);
-const ScanAddedNotice = lazy(() =>
-  import('./card_scan/scan_added_notice').then(({ ScanAddedNotice }) => ({
-    default: ScanAddedNotice,
-  })),
+const CardScan = themedLazy(() => import('./card_scan/card_scan').then((m) => m.CardScan));
+const ScanAddedNotice = themedLazy(() =>
+  import('./card_scan/scan_added_notice').then((m) => m.ScanAddedNotice),
 );
 
 /**
@@ -21,32 +17,13 @@ export function ScannerWrapper() {
   const state = useWatch(showScannerProvider);
   const adds = useWatch(scanAddsProvider);
   // Kept after the overlay closes, so that the last add can still be undone.
-  const notice = (adds.last || adds.problem) && (
-    <Suspense fallback={null}>
-      <ScanAddedNotice />
-    </Suspense>
-  );
+  const notice = (adds.last || adds.problem) && <ScanAddedNotice />;
   if (!state.isOpened) return notice;
   return (
     <>
-      <Box
-        component="section"
-        aria-label="Scanner"
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: '50%',
-          zIndex: (theme) => theme.zIndex.appBar + 1,
-          bgcolor: 'background.paper',
-          boxShadow: 8,
-        }}
-      >
-        <Suspense fallback={null}>
-          <CardScan />
-        </Suspense>
-      </Box>
+      <section aria-label="Scanner" className={styles.scanner}>
+        <CardScan />
+      </section>
       {notice}
     </>
   );

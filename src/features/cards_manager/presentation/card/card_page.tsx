@@ -12,7 +12,7 @@ import { cardHeroTags } from '../card_hero_tags';
 import { CardCountWidget, CardCountSize } from '../card_count_widget';
 import { CardImage } from '../card_image';
 import { removeCardCache } from '../image_precacher_mixin';
-import { cardCountEditsProvider, cardFormProvider } from '../providers';
+import { cardCountEditsProvider, cardFormProvider } from './card_page_providers';
 import {
   MINUS_ONE_ICON,
   PLUS_ONE_ICON,

@@ -23,7 +23,7 @@ import type { Card } from '../../domain/entities/card';
 import { ScannerFailure } from '../../domain/failures/scanner_failure';
 import { AddCardsCount } from '../../../common/domain/values/add_cards_count';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
-import { analysisControllerOptionProvider, scannerProvider } from '../providers';
+import { analysisControllerOptionProvider, scannerProvider } from './scan_providers';
 import { ScannerActionButton } from '../scanner_action_button';
 import { ScannerWrapper } from '../scanner_wrapper';
 import { ADDED_NOTICE_MS } from './scan_added_notice';

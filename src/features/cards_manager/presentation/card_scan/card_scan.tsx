@@ -5,12 +5,12 @@ import {
   useProviderContainer,
   useWatch,
 } from '../../../../platform/providers/react_bindings';
+import { scanAddsProvider } from '../providers';
 import {
   analysisControllerOptionProvider,
   matcherShowProvider,
-  scanAddsProvider,
   scannerProvider,
-} from '../providers';
+} from './scan_providers';
 import { Matcher } from './matcher/matcher';
 import { isMatcherOpened } from './matcher/matcher_show_state';
 import { ScanGuidance } from './scan_guidance';

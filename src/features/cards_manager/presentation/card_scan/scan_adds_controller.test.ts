@@ -8,7 +8,8 @@ import {
 } from '../../../../test_support/test_collection';
 import { AddCardsCount } from '../../../common/domain/values/add_cards_count';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
-import { cardMatcherFormProvider, scanAddsProvider } from '../providers';
+import { scanAddsProvider } from '../providers';
+import { cardMatcherFormProvider } from './scan_providers';
 import { addedText, ScanAddsController, type ScanAdd } from './scan_adds_controller';
 import { quietFailureLog } from '../../../../test_support/failure_log';
 

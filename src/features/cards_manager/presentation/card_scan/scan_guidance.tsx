@@ -16,7 +16,8 @@ import {
   emptyTextRange,
   emptyTextSelection,
 } from '../../../common/domain/values/text_editing_value';
-import { cardReadingsProvider, scanAddsProvider, scannerProvider } from '../providers';
+import { scanAddsProvider } from '../providers';
+import { cardReadingsProvider, scannerProvider } from './scan_providers';
 
 /** How long the camera may show no card before the guidance suggests what to change. */
 export const NO_READING_HINT_MS = 8000;

@@ -75,7 +75,13 @@ async function showSequence(results: Result[]): Promise<string[]> {
       </ScrollArea>
     </ScreenHarness>,
   );
-  seen.push(shown());
+  // the empty and the failed states load their view when first shown
+  const settled = async () => {
+    // a first load of the view's module, transformed on demand by the test server
+    await expect.poll(shown, { timeout: 10_000 }).not.toBe('nothing');
+    return shown();
+  };
+  seen.push(await settled());
   for (const result of results.slice(1)) {
     await screen.rerender(
       <ScreenHarness container={app.container}>
@@ -84,7 +90,7 @@ async function showSequence(results: Result[]): Promise<string[]> {
         </ScrollArea>
       </ScreenHarness>,
     );
-    seen.push(shown());
+    seen.push(await settled());
   }
   return seen;
 }

@@ -1,4 +1,3 @@
-import { CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -18,13 +17,17 @@ import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { cardHeroTags } from '../card_hero_tags';
 import { CardImageWidthContext } from '../card_image_width';
-import { ErrorCard } from '../error_card';
 import { dimUnownedProvider, filteredCardsWindowProvider, gridColumnsProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
 import { CardsWindow, type CardsWindowState } from './cards_window_controller';
-import { EmptyCatalogue } from './empty_catalogue';
+import { lazyPart } from '../../../../config/lazy_part';
+import { ProgressSpinner } from '../../../common/presentation/widgets/progress_spinner';
 import styles from './cards_grid.module.css';
 import { useScrollArea } from './scroll_area';
+
+// Shown only for an empty or failed result: loaded then, not with the start.
+const EmptyCatalogue = lazyPart(() => import('./empty_catalogue').then((m) => m.EmptyCatalogue));
+const ErrorCard = lazyPart(() => import('../error_card').then((m) => m.ErrorCard));
 
 export const GRID_SPACING = 1;
 export const CARD_ASPECT_RATIO = 0.716;
@@ -98,7 +101,7 @@ function errorMessage(failure: CardFailure): string {
     : 'An Error occured';
 }
 
-const progress = <CircularProgress aria-label="Loading the catalogue" />;
+const progress = <ProgressSpinner label="Loading the catalogue" />;
 
 /**
  * Only the rows in and near view are in the DOM, positioned over the whole grid's height.

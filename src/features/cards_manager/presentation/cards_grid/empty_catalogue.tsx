@@ -1,4 +1,3 @@
-import { Button } from '@mui/material';
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import { CardFilterOptions } from '../../domain/values/card_filter_options';
 import { OnlyOwnedFlag } from '../../domain/values/only_owned_flag';
@@ -27,14 +26,14 @@ export function EmptyCatalogue() {
     <div role="status" className={styles.empty}>
       <p className={styles.text}>{text}</p>
       {/* nothing owned: a collector who lost theirs finds the way back here */}
-      {text === OWN_NO_CARDS_TEXT && <RestoreFromBackupButton variant="outlined" />}
+      {text === OWN_NO_CARDS_TEXT && <RestoreFromBackupButton className={styles.clear} />}
       {filterOptions.name.isValid() && (
         <NameSuggestions search={filterOptions.name.getOrCrash().name} />
       )}
       {filtered && (
-        <Button variant="outlined" onClick={() => controller().clearFilters()}>
+        <button type="button" className={styles.clear} onClick={() => controller().clearFilters()}>
           Clear filters
-        </Button>
+        </button>
       )}
     </div>
   );

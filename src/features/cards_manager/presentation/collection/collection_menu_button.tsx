@@ -1,16 +1,31 @@
-import CollectionsBookmarkIcon from '@mui/icons-material/CollectionsBookmark';
-import { Badge, IconButton, Tooltip } from '@mui/material';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
+import { lazyPart } from '../../../../config/lazy_part';
 import { useWatch } from '../../../../platform/providers/react_bindings';
 import { needsBackup } from '../../../common/domain/entities/backup_status';
+import { PlainIcon } from '../../../common/presentation/widgets/plain_icon';
+import styles from '../bar_action.module.css';
 import { backupStatusProvider, collectionProvider } from './collection_providers';
 
 // The menu, its dialogs and the backup and spreadsheet code are wanted only once the user
 // opens the menu: they load then (or as the pointer comes down on the button), not at start-up.
-const loadMenu = () => import('./collection_menu');
-const CollectionMenu = lazy(() =>
-  loadMenu().then(({ CollectionMenu }) => ({ default: CollectionMenu })),
-);
+// It sits on the filter bar, in the bar's colours.
+const CollectionMenu = lazyPart(async () => {
+  const [{ CollectionMenu: Menu }, { SearchAppBarTheme }] = await Promise.all([
+    import('./collection_menu'),
+    import('../cards_grid/cards_filter/app_bar_theme'),
+  ]);
+  return function BarCollectionMenu(props: Parameters<typeof Menu>[0]) {
+    return (
+      <SearchAppBarTheme>
+        <Menu {...props} />
+      </SearchAppBarTheme>
+    );
+  };
+});
+
+// Material's icons of this name, its two paths.
+const COLLECTIONS_BOOKMARK_ICON =
+  'M4 6H2v14c0 1.1.9 2 2 2h14v-2H4zM20 2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m0 10-2.5-1.5L15 12V4h5z';
 
 /** The filter bar's collection action: a menu of backups, spreadsheets and set completion. */
 export function CollectionMenuButton() {
@@ -29,32 +44,24 @@ export function CollectionMenuButton() {
 
   return (
     <>
-      <Tooltip title="Collection">
-        <IconButton
-          color="inherit"
-          aria-label="Collection"
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null}
-          onPointerDown={() => void loadMenu()}
-          onClick={(event) => {
-            setWanted(true);
-            setAnchor(event.currentTarget);
-          }}
-        >
-          <Badge
-            variant="dot"
-            color="error"
-            invisible={!remind}
-            data-testid={remind ? 'backup-reminder' : undefined}
-          >
-            <CollectionsBookmarkIcon />
-          </Badge>
-        </IconButton>
-      </Tooltip>
+      <button
+        type="button"
+        className={styles.action}
+        aria-label="Collection"
+        title="Collection"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onPointerDown={() => void CollectionMenu.preload().catch(() => undefined)}
+        onClick={(event) => {
+          setWanted(true);
+          setAnchor(event.currentTarget);
+        }}
+      >
+        <PlainIcon path={COLLECTIONS_BOOKMARK_ICON} />
+        {remind && <span className={styles.dot} data-testid="backup-reminder" />}
+      </button>
       {(wanted || message !== null || restore.kind !== 'idle') && (
-        <Suspense fallback={null}>
-          <CollectionMenu anchor={anchor} onClose={() => setAnchor(null)} remind={remind} />
-        </Suspense>
+        <CollectionMenu anchor={anchor} onClose={() => setAnchor(null)} remind={remind} />
       )}
     </>
   );

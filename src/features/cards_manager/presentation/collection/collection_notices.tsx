@@ -1,5 +1,3 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { Alert, Button, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
@@ -7,9 +5,17 @@ import {
   collectionNoticesProvider,
   storageKeeperProvider,
 } from '../../application/collection_providers';
+import { PlainIcon } from '../../../common/presentation/widgets/plain_icon';
 import { collectionProvider } from './collection_providers';
 import styles from './collection_notices.module.css';
 import { RestoreFileInput } from './restore_file_input';
+
+// Material's icons of these names.
+const INFO_ICON =
+  'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
+const WARNING_ICON = 'M12 5.99 19.53 19H4.47zM12 2 1 21h22zm1 14h-2v2h2zm0-6h-2v4h2z';
+const CLOSE_ICON =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
 /**
  * The home page's word about the collection, above the grid: a collection the browser
@@ -22,14 +28,13 @@ export function CollectionNotices() {
   const { persisted } = useWatch(storageKeeperProvider);
   const fileInput = useRef<HTMLInputElement>(null);
   const restoreButton = (
-    <Button
-      size="small"
-      color="inherit"
-      className={styles.target}
+    <button
+      type="button"
+      className={`${styles.button} ${styles.target}`}
       onClick={() => fileInput.current?.click()}
     >
       Restore from backup…
-    </Button>
+    </button>
   );
   let notice = null;
   if (state.cleared) {
@@ -47,14 +52,13 @@ export function CollectionNotices() {
         severity="info"
         text="Copies changed since your last backup, and this browser may clear them."
         action={
-          <Button
-            size="small"
-            color="inherit"
-            className={styles.target}
+          <button
+            type="button"
+            className={`${styles.button} ${styles.target}`}
             onClick={() => void collection().exportBackup()}
           >
             Export backup
-          </Button>
+          </button>
         }
         close={{ label: 'Not now', run: () => notices().dismissBackupNudge() }}
       />
@@ -83,26 +87,27 @@ function Notice({
 }) {
   return (
     // A note, not an alert: it is there from the start, and the app's alerts are its messages.
-    <Alert
-      role="note"
-      severity={severity}
-      action={
-        close && (
-          <IconButton
-            size="small"
-            color="inherit"
-            className={styles.target}
+    <div role="note" className={styles.notice} data-severity={severity}>
+      <div className={styles.icon}>
+        <PlainIcon path={severity === 'info' ? INFO_ICON : WARNING_ICON} />
+      </div>
+      <div className={styles.message}>
+        {text}
+        <div className={styles.action}>{action}</div>
+      </div>
+      {close && (
+        <div className={styles.close}>
+          <button
+            type="button"
+            className={`${styles.closeButton} ${styles.target}`}
             aria-label={close.label}
             title={close.label}
             onClick={close.run}
           >
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        )
-      }
-    >
-      {text}
-      <div className={styles.action}>{action}</div>
-    </Alert>
+            <PlainIcon path={CLOSE_ICON} />
+          </button>
+        </div>
+      )}
+    </div>
   );
 }

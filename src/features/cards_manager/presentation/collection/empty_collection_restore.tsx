@@ -4,6 +4,7 @@ import { CardFilterOptions } from '../../domain/values/card_filter_options';
 import { cardsFilterProvider } from '../providers';
 import styles from './empty_collection_restore.module.css';
 import { RestoreFromBackupButton } from './restore_from_backup_button';
+import buttons from './restore_from_backup_button.module.css';
 
 /**
  * The way back for an empty collection, in the filter bar beside the scanner: a collector whose
@@ -19,7 +20,7 @@ export function EmptyCollectionRestore() {
   }
   return (
     <div className={styles.place}>
-      <RestoreFromBackupButton color="inherit" className={styles.button} />
+      <RestoreFromBackupButton className={`${buttons.text} ${styles.button}`} />
     </div>
   );
 }

@@ -12,7 +12,7 @@ import {
 } from '../../../../../test_support/test_collection';
 import { cardFacadeProvider } from '../../../../common/infrastructure/providers';
 import { routerProvider } from '../../../../../config/providers';
-import { matcherShowProvider } from '../../providers';
+import { matcherShowProvider } from '../scan_providers';
 import { Matcher } from './matcher';
 import { isMatcherOpened } from './matcher_show_state';
 

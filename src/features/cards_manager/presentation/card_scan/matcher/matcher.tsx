@@ -9,7 +9,7 @@ import {
   alternativeCardChooserProvider,
   cardMatcherFormProvider,
   matcherShowProvider,
-} from '../../providers';
+} from '../scan_providers';
 import { AlternativeCardSlide } from './alternative_card_chooser/alternative_card_slide';
 import { AddCardsCount } from '../../../../common/domain/values/add_cards_count';
 import { CountStepper } from './count_stepper';

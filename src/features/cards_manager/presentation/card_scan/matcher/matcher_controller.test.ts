@@ -11,7 +11,7 @@ import {
 import { AddCardsCount } from '../../../../common/domain/values/add_cards_count';
 import { cardFacadeProvider } from '../../../../common/infrastructure/providers';
 import { CardFailure } from '../../../domain/failures/card_failure';
-import { cardMatcherFormProvider, matcherShowProvider } from '../../providers';
+import { cardMatcherFormProvider, matcherShowProvider } from '../scan_providers';
 import { MatcherController } from './matcher_controller';
 import { MatcherShowController } from './matcher_show_controller';
 import { MatcherShowState } from './matcher_show_state';

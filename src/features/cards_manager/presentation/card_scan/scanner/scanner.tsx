@@ -12,7 +12,7 @@ import {
   cardReadingsProvider,
   matcherShowProvider,
   scannerProvider,
-} from '../../providers';
+} from '../scan_providers';
 import { isMatcherOpened } from '../matcher/matcher_show_state';
 import { CameraFailureMessage } from './camera_failure_message';
 

@@ -9,7 +9,8 @@ import { ImageAnalysisService } from '../../../application/image_analysis_servic
 import type { Card } from '../../../domain/entities/card';
 import { ScannerFailure } from '../../../domain/failures/scanner_failure';
 import type { IImageAnalysisService } from '../../../domain/interfaces/i_image_analysis_service';
-import { scannerProvider, showScannerProvider } from '../../providers';
+import { showScannerProvider } from '../../providers';
+import { scannerProvider } from '../scan_providers';
 import { ScannerController } from './scanner_controller';
 import { ShowScannerController } from './scanner_show_controller';
 import { ScannerShowState } from './scanner_show_state';

@@ -1,5 +1,5 @@
-import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
+import styles from './alternative_switch_field.module.css';
 import { memoByValue } from './memo_by_value';
 import type { SwitchPosition } from './switch_position';
 import { ThreePositionSwitch } from './three_position_switch';
@@ -34,30 +34,17 @@ export const AlternativeSwitchField = memoByValue(function AlternativeSwitchFiel
     onChanged(next);
   };
   return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', gap: '10px', cursor: 'pointer', minWidth: 0 }}
-      onClick={() => moveTo(nextPosition[local])}
-    >
+    <div className={styles.row} onClick={() => moveTo(nextPosition[local])}>
       {/* the switch handles its own taps; only the rest of the row cycles */}
-      <Box onClick={(event) => event.stopPropagation()} sx={{ display: 'flex' }}>
+      <div className={styles.switchPlace} onClick={(event) => event.stopPropagation()}>
         <ThreePositionSwitch
           label="Alternatives"
           position={local}
           onChanged={moveTo}
           valueText={(p) => alternativesText[p]}
         />
-      </Box>
-      <Typography
-        variant="body2"
-        sx={{
-          userSelect: 'none',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {alternativesText[local]}
-      </Typography>
-    </Box>
+      </div>
+      <span className={styles.text}>{alternativesText[local]}</span>
+    </div>
   );
 });

@@ -1,5 +1,6 @@
 import { ThemeProvider, alpha, createTheme, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { AppThemeScope } from '../../../../../config/app_theme_scope';
 
 /** 0xFFFEFEFC: the page background, and the light text on the app bar. */
 const LIGHT = '#FEFEFC';
@@ -74,7 +75,11 @@ function barTheme(outer: Theme): Theme {
   });
 }
 
-/** Gives `children` (the filter bar) the theme for light text on the app bar's colour. */
+/** Gives `children` (the filter bar's toolkit parts) the theme for light text on the app bar's colour. */
 export function SearchAppBarTheme({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={searchAppBarTheme}>{children}</ThemeProvider>;
+  return (
+    <AppThemeScope>
+      <ThemeProvider theme={searchAppBarTheme}>{children}</ThemeProvider>
+    </AppThemeScope>
+  );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { CANCEL_ICON, PlainIcon } from '../../../../common/presentation/widgets/plain_icon';
 import styles from './cards_filter_chip.module.css';
 
@@ -8,7 +9,11 @@ export interface CardsFilterChipProps {
 }
 
 /** One active criterion, "Title: value", with a button that clears it. */
-export function CardsFilterChip({ title, valueText, onDeleted }: CardsFilterChipProps) {
+export const CardsFilterChip = memo(function CardsFilterChip({
+  title,
+  valueText,
+  onDeleted,
+}: CardsFilterChipProps) {
   const text = `${title}: ${valueText}`;
   return (
     <span className={styles.chip}>
@@ -23,4 +28,4 @@ export function CardsFilterChip({ title, valueText, onDeleted }: CardsFilterChip
       </button>
     </span>
   );
-}
+});

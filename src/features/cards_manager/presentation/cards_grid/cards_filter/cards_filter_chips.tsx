@@ -90,6 +90,17 @@ export const cardFilterChipRows: readonly ChipRow[] = [
   ),
 ];
 
+// One delete per row and controller, kept: a chip whose text is the same then skips its render.
+const deletes = new WeakMap<() => CardsFilterController, Map<ChipRow, () => void>>();
+
+function deleteOf(row: ChipRow, controller: () => CardsFilterController): () => void {
+  let rows = deletes.get(controller);
+  if (!rows) deletes.set(controller, (rows = new Map()));
+  let run = rows.get(row);
+  if (!run) rows.set(row, (run = () => row.reset(controller())));
+  return run;
+}
+
 /**
  * The chips of the active criteria. `controller` is asked for the current controller when a
  * chip is deleted, not when the chips are built.
@@ -106,7 +117,7 @@ export function _buildCardFilterChips(
         key={row.title}
         title={row.title}
         valueText={valueText}
-        onDeleted={() => row.reset(controller())}
+        onDeleted={deleteOf(row, controller)}
       />,
     ];
   });

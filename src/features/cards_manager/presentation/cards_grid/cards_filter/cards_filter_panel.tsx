@@ -13,23 +13,14 @@ import {
 } from './cards_filter_controller';
 import { CompareDropDown } from './compare_drop_down';
 import { CountField } from './count_field';
-import { EffectField } from './effect_field';
 import { ExpandableFilters } from './expandable_filters';
 import { IDField } from './id_field';
 import { NameField } from './name_field';
 import { OwnedOnlyField } from './owned_only_field';
-import {
-  CategoriesSelectField,
-  ColorsSelectField,
-  RaritiesSelectField,
-  TypesSelectField,
-} from './select_fields';
-import {
-  CostSliderField,
-  CounterSliderField,
-  LifeSliderField,
-  PowerSliderField,
-} from './slider_fields';
+import { useLoadedComponent } from './use_loaded_component';
+
+// The rest of the filters, and the toolkit they are drawn with, load after the start.
+const loadMoreFilters = () => import('./more_filters').then(({ MoreFilters }) => MoreFilters);
 
 /** One stable callback per change operation, each calling the controller current at that moment. */
 function operationsOf(controller: () => CardsFilterController): FilterChangeOperations {
@@ -59,6 +50,7 @@ export function CardsFilterPanel({
   const current = useRead(cardsFilterProvider.notifier);
   const ops = useMemo(() => operationsOf(controller), [controller]);
   const types = useWatch(cardTypeProvider).valueOrNull?.toArray() ?? noTypes;
+  const [MoreFilters, wantMoreFilters] = useLoadedComponent(loadMoreFilters);
   return (
     <div className={styles.panel}>
       <div className={styles.firstRow}>
@@ -81,34 +73,12 @@ export function CardsFilterPanel({
         </div>
         <OwnedOnlyField flag={current.getOwnedOnlyFlag} onChanged={ops.changedOnlyOwned} />
       </div>
-      <ExpandableFilters onExpandedChanged={onExpandedChanged}>
-        <div className={styles.more}>
-          <ColorsSelectField
-            selection={current.getSelectedColors()}
-            onChanged={ops.changedColors}
-          />
-          <CategoriesSelectField
-            selection={current.getSelectedCategories()}
-            onChanged={ops.changedCategories}
-          />
-          <TypesSelectField
-            items={types}
-            selection={current.getSelectedTypes(types)}
-            onChanged={ops.changedTypes}
-          />
-          <RaritiesSelectField
-            selection={current.getSelectedRarities()}
-            onChanged={ops.changedRarities}
-          />
-          <EffectField effect={current.getEffect} onChanged={ops.changedEffect} />
-          <CostSliderField range={current.getSearchCostRangeValue} onChanged={ops.changedCost} />
-          <PowerSliderField range={current.getSearchPowerRangeValue} onChanged={ops.changedPower} />
-          <CounterSliderField
-            range={current.getSearchCounterRangeValue}
-            onChanged={ops.changedCounter}
-          />
-          <LifeSliderField range={current.getSearchLifeRangeValue} onChanged={ops.changedLife} />
-        </div>
+      <ExpandableFilters
+        ready={MoreFilters !== null}
+        onWanted={wantMoreFilters}
+        onExpandedChanged={onExpandedChanged}
+      >
+        {MoreFilters && <MoreFilters current={current} ops={ops} types={types} />}
       </ExpandableFilters>
     </div>
   );

@@ -148,7 +148,7 @@ describe('CardsFilterSliverAppBar', () => {
     await expect.element(page.getByRole('button', { name: 'Color' })).toBeVisible();
     // fully open, so the panel can scroll its whole way
     const section = document.getElementById(toggle.element().getAttribute('aria-controls')!)!;
-    await vi.waitFor(() => expect(section.classList).toContain('MuiCollapse-entered'));
+    await vi.waitFor(() => expect(section.dataset.state).toBe('entered'));
 
     const panel = page.getByRole('search', { name: 'Filters' }).element() as HTMLElement;
     panel.scrollTop = 200;

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../../../../../platform/providers/react_bindings';
 import { cardsFilterProvider } from '../../providers';
-import { SearchAppBarTheme } from './app_bar_theme';
 import styles from './cards_filter_bar.module.css';
 import { CHIP_BAR_HEIGHT, CardsFilterAppBar } from './cards_filter_app_bar';
 import { CardsFilterPanel } from './cards_filter_panel';
@@ -113,15 +112,11 @@ export function CardsFilterSliverAppBar({ actions, scrollArea }: CardsFilterSliv
     <header ref={barRef} className={styles.bar}>
       <div ref={panelRef} role="search" aria-label="Filters" className={styles.panel}>
         <div className={styles.content}>
-          <SearchAppBarTheme>
-            <CardsFilterPanel controller={controller} onExpandedChanged={onExpandedChanged} />
-          </SearchAppBarTheme>
+          <CardsFilterPanel controller={controller} onExpandedChanged={onExpandedChanged} />
         </div>
       </div>
       <div className={styles.chipBarPlace}>
-        <SearchAppBarTheme>
-          <CardsFilterAppBar actions={actions} />
-        </SearchAppBarTheme>
+        <CardsFilterAppBar actions={actions} />
       </div>
     </header>
   );

@@ -1,7 +1,7 @@
-import { TextField } from '@mui/material';
 import { useState } from 'react';
 import { MAX_SEARCH_CARDS_COUNT } from './cards_filter_controller';
 import { memoByValue } from './memo_by_value';
+import { PlainTextField } from './plain_text_field';
 import { useAdopting } from './use_adopting';
 
 export interface CountFieldProps {
@@ -31,13 +31,11 @@ export const CountField = memoByValue(function CountField({ count, onChanged }: 
     if (textOf(given) !== text) setText(textOf(given));
   });
   return (
-    <TextField
-      variant="standard"
+    <PlainTextField
       fullWidth
       label="Count"
       value={text}
-      autoComplete="off"
-      slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
+      input={{ inputMode: 'numeric', pattern: '[0-9]*' }}
       onChange={(event) => {
         const digits = clamped(digitsOnly(event.target.value));
         setText(digits);

@@ -94,8 +94,9 @@ describe('text fields', () => {
     await userEvent.type(field, 'op00-000');
     const input = field.element() as HTMLInputElement;
     expect(input.scrollWidth).toBeLessThanOrEqual(input.clientWidth + 1);
-    const width = () => input.closest('.MuiTextField-root')!.getBoundingClientRect().width;
-    expect(width()).toBe(calculateTextSize(titleMedium(theme)).width);
+    // the field's own box: the input inside it is as wide
+    const width = () => input.parentElement!.parentElement!.getBoundingClientRect().width;
+    expect(width()).toBe(calculateTextSize(titleMedium()).width);
 
     // a larger text scale widens it
     const before = width();
@@ -184,10 +185,8 @@ describe('AlternativeSwitchField taps', () => {
       />
     ));
     const initial = controller.getAlternativeState;
-    const track = page
-      .getByRole('slider', { name: 'Alternatives' })
-      .element()
-      .closest('.MuiSlider-root')!.parentElement!;
+    // the switch is the range input itself
+    const track = page.getByRole('slider', { name: 'Alternatives' }).element() as HTMLElement;
     const box = track.getBoundingClientRect();
     expect(box.width).toBe(70);
     await userEvent.click(track, { position: { x, y: box.height / 2 } });
@@ -211,6 +210,8 @@ describe('CompareDropDown', () => {
     await userEvent.type(page.getByRole('textbox', { name: 'Count' }), '2');
     const compare = page.getByRole('combobox', { name: 'Compare' });
     await compare.click();
+    // the list loads at its first opening
+    await expect.element(page.getByRole('listbox', { name: 'Compare' })).toBeVisible();
     const options = page.getByRole('option');
     expect(options.elements().map((o) => o.textContent)).toEqual(['', '=', '<', '>', '<=', '>=']);
     await page.getByRole('option', { name: '>=', exact: true }).click();

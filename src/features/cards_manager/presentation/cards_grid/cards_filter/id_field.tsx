@@ -1,5 +1,3 @@
-import { TextField } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { UpperCaseFormatter } from '../../../../common/domain/values/upper_case_formatter';
 import {
@@ -9,6 +7,7 @@ import {
 import { useTextSize } from '../layout/calculate_text_size';
 import { titleMedium } from '../layout/title_medium';
 import { memoByValue } from './memo_by_value';
+import { PlainTextField } from './plain_text_field';
 import { useAdopting } from './use_adopting';
 
 export interface IDFieldProps {
@@ -17,6 +16,7 @@ export interface IDFieldProps {
 }
 
 const formatter = new UpperCaseFormatter();
+const style = titleMedium();
 
 function upperCased(previous: string, text: string): string {
   const editing = (t: string) => ({
@@ -29,21 +29,17 @@ function upperCased(previous: string, text: string): string {
 
 /** The card-id text in capitals, exactly as wide as the widest id in the medium title style. */
 export const IDField = memoByValue(function IDField({ id, onChanged }: IDFieldProps) {
-  const theme = useTheme();
-  const style = titleMedium(theme);
   const { width } = useTextSize(style);
   const [text, setText] = useState(id);
   useAdopting(id, (given) => {
     if (given !== text) setText(given);
   });
   return (
-    <TextField
-      variant="standard"
+    <PlainTextField
       label="ID"
       value={text}
-      autoComplete="off"
-      sx={{ width, flex: 'none' }}
-      slotProps={{ htmlInput: { autoCapitalize: 'characters', spellCheck: false, style } }}
+      style={{ width, flex: 'none' }}
+      input={{ autoCapitalize: 'characters', spellCheck: false, style }}
       onChange={(event) => {
         const input = event.target as HTMLInputElement;
         const caret = [input.selectionStart, input.selectionEnd] as const;

@@ -1,6 +1,6 @@
-import { TextField } from '@mui/material';
 import { useState } from 'react';
 import { memoByValue } from './memo_by_value';
+import { PlainTextField } from './plain_text_field';
 import { useAdopting } from './use_adopting';
 
 export interface NameFieldProps {
@@ -15,12 +15,10 @@ export const NameField = memoByValue(function NameField({ name, onChanged }: Nam
     if (given !== text) setText(given);
   });
   return (
-    <TextField
-      variant="standard"
+    <PlainTextField
       label="Name"
       fullWidth
       value={text}
-      autoComplete="off"
       onChange={(event) => {
         setText(event.target.value);
         onChanged(event.target.value);

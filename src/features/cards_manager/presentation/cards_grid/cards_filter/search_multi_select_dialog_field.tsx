@@ -111,7 +111,7 @@ function SearchMultiSelectDialogFieldOf<T>({
           justifyContent: 'space-between',
           py: 1,
           borderBottom: underline,
-          ...titleMedium(theme),
+          ...titleMedium(),
           fontWeight: 400,
           color: 'text.secondary',
         }}
@@ -203,7 +203,6 @@ function MultiSelectDialogContent<T>({
   onCancel,
   onConfirm,
 }: DialogContentProps<T>) {
-  const theme = useTheme();
   const [tickOrder, setTickOrder] = useState<readonly T[]>(opened);
   const [search, setSearch] = useState<string | undefined>(undefined);
   const shown = items.filter((item) => matchesSearch(labelOf(item), search ?? ''));
@@ -257,7 +256,7 @@ function MultiSelectDialogContent<T>({
                   label={
                     <Typography
                       sx={{
-                        ...titleMedium(theme),
+                        ...titleMedium(),
                         color: ticked ? 'primary.main' : 'text.primary',
                       }}
                     >

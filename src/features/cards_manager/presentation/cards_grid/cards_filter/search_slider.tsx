@@ -1,5 +1,4 @@
 import { Box, Slider, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useId, useState } from 'react';
 import { titleMedium } from '../layout/title_medium';
 import { memoByValue } from './memo_by_value';
@@ -28,7 +27,6 @@ export const SearchSlider = memoByValue(function SearchSlider({
   divisions,
   onChanged,
 }: SearchSliderProps) {
-  const theme = useTheme();
   const labelId = useId();
   const [range, setRange] = useState<readonly [number, number]>([start, end]);
   // each end on its own, when its given value changes
@@ -36,7 +34,7 @@ export const SearchSlider = memoByValue(function SearchSlider({
   useAdopting(end, (given) => setRange((r) => [r[0], given]));
   return (
     <Box role="group" aria-labelledby={labelId}>
-      <Typography id={labelId} sx={{ ...titleMedium(theme), textAlign: 'left' }}>
+      <Typography id={labelId} sx={{ ...titleMedium(), textAlign: 'left' }}>
         {label}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>

@@ -10,7 +10,7 @@ import type { ICardFacade } from '../../../../../common/domain/interfaces/i_card
 import type { Card } from '../../../../domain/entities/card';
 import type { AlternativeCardChooserState } from './alternative_card_chooser_state';
 import { AlternativeCardChooserController } from './alternative_card_chooser_controller';
-import { alternativeCardChooserProvider } from '../../../providers';
+import { alternativeCardChooserProvider } from '../../scan_providers';
 
 let collection: TestCollection;
 let container: ProviderContainer;

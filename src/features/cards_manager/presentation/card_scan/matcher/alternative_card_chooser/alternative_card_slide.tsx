@@ -8,7 +8,8 @@ import type { Card } from '../../../../domain/entities/card';
 import { CardWidget } from '../../../card_widget';
 import { cardCellLabel } from '../../../cards_grid/card_label';
 import { useCardPageOpener } from '../../../card_page_opener';
-import { alternativeCardChooserProvider, cardWatchProvider } from '../../../providers';
+import { cardWatchProvider } from '../../../providers';
+import { alternativeCardChooserProvider } from '../../scan_providers';
 
 export const ALTERNATIVE_SLIDE_HERO_TAG_APPENDIX = 'AlternativeSlide';
 

@@ -1,0 +1,50 @@
+import { stateNotifierProvider, family } from '../../../../platform/providers/provider';
+import { cardFacadeProvider } from '../../../common/infrastructure/providers';
+import type { Card } from '../../domain/entities/card';
+import { cardWatchProvider } from '../providers';
+import { CardController } from './card_controller';
+import { CardCountEditsController } from './card_count_edits_controller';
+
+// The card page's own states, apart from the home page's providers: they load with the page.
+
+/**
+ * The card page's owned count: the watch's, with the presses not yet written laid over it.
+ * It outlives the page's controllers, which come anew with every delivered card.
+ */
+export const cardCountEditsProvider = family((card: Card) =>
+  stateNotifierProvider(
+    (ref) => {
+      const edits = new CardCountEditsController(card.ownedCardsCount.getOrCrash());
+      ref.listen(
+        cardWatchProvider(card),
+        (_, next) =>
+          next.valueOrNull?.fold(
+            () => undefined,
+            (delivered) => edits.delivered(delivered.ownedCardsCount.getOrCrash()),
+          ),
+        { fireImmediately: true },
+      );
+      return edits;
+    },
+    { autoDispose: true, name: 'cardCountEditsProvider' },
+  ),
+);
+
+/**
+ * The card page's controller, made afresh from every card the watch delivers, or from the
+ * key card until one arrives (or when the watch fails). Gone with the page's last reader.
+ */
+export const cardFormProvider = family((card: Card) =>
+  stateNotifierProvider(
+    (ref) => {
+      const cardFacade = ref.watch(cardFacadeProvider);
+      const delivered = ref.watch(cardWatchProvider(card)).valueOrNull?.fold<Card | undefined>(
+        () => undefined,
+        (c) => c,
+      );
+      const edits = ref.watch(cardCountEditsProvider(card).notifier);
+      return new CardController(delivered ?? card, cardFacade, edits);
+    },
+    { autoDispose: true, name: 'cardFormProvider' },
+  ),
+);
