@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { axeFaults } from './axe_faults';
 import type * as CardLabelModule from '../src/features/cards_manager/presentation/cards_grid/card_label';
 import type * as ControllerModule from '../src/features/cards_manager/presentation/cards_grid/cards_filter/cards_filter_controller';
 import type * as ColorModule from '../src/features/common/domain/values/color';
@@ -96,13 +96,6 @@ async function gridListing(page: Page): Promise<string[]> {
   return [...seen.entries()].sort(([a], [b]) => a - b).map(([, label]) => label);
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
 async function chipTexts(page: Page): Promise<string[]> {
   return page
     .getByRole('toolbar', { name: 'Active filters' })
@@ -143,14 +136,14 @@ test('narrowing the catalogue with the filter and clearing it with the chips', a
   const dialog = page.getByRole('dialog', { name: 'Select Colors' });
   await dialog.getByRole('checkbox', { name: 'Red' }).check();
   await dialog.getByRole('checkbox', { name: 'Blue' }).check();
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFaults(page)).toEqual([]);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
   await expectGridSize(page, named.length);
   expect(await gridListing(page)).toEqual(named);
   expect(await chipTexts(page)).toEqual(['Name: ar', 'Colors: Red,Blue']);
   // the open panel, its chips and its controls
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFaults(page)).toEqual([]);
 
   // cost 2 to 5, from the keyboard
   await page.getByTestId('cards-search').evaluate((a) => a.scrollTo(0, 0));

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { axeFaults } from './axe_faults';
 import { DEV_URL } from '../tools/chromium.ts';
 import { cardGrid, expectWholeCatalogue, gridCell, V3_PRINTINGS } from './catalogue_screen';
 
@@ -12,13 +12,6 @@ async function openCard(page: Page, cardId: string): Promise<void> {
 
 function badge(page: Page) {
   return page.getByRole('status');
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test('the whole catalogue is reachable by scrolling, with few cells in the page at once', async ({
@@ -127,9 +120,9 @@ test('the image and the badge fly between the cell and the card page', async ({ 
 test('both pages have no serious accessibility violations', async ({ page }) => {
   await page.goto('/');
   await expectWholeCatalogue(page);
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFaults(page)).toEqual([]);
   await openCard(page, CARD);
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFaults(page)).toEqual([]);
 });
 
 test('the developement ribbon is over both pages', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { axeFaults } from './axe_faults';
 import { expectWholeCatalogue, gridCell } from './catalogue_screen';
 import { addCopies, chooseFromMenu, clearSiteData } from './collection_files';
 
@@ -9,13 +9,6 @@ const COPIES: [cardId: string, count: number][] = [
   ['OP01-002', 1],
   ['OP01-004', 3],
 ];
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test('a backup exported from the menu restores the same collection after the site data is cleared', async ({
   page,
@@ -49,7 +42,7 @@ test('a backup exported from the menu restores the same collection after the sit
   await (await chooser).setFiles(backupPath);
   const dialog = page.getByRole('dialog', { name: 'Restore from backup' });
   await expect(dialog).toContainText('6 copies of 3 printings');
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFaults(page)).toEqual([]);
   await dialog.getByRole('button', { name: 'Replace' }).click();
   await expect(page.getByRole('alert')).toHaveText(
     "Your collection now holds the file's 6 copies.",
@@ -77,7 +70,7 @@ test('the menu says whether the browser keeps the storage, as the browser itself
   await page.getByRole('button', { name: 'Collection' }).click();
   const line = page.getByTestId('storage-status');
   await expect(line).not.toContainText('Checking storage');
-  expect(await seriousViolations(page)).toEqual([]);
+  expect(await axeFaults(page)).toEqual([]);
   const persisted = await page.evaluate(() => navigator.storage.persisted());
   await expect(line).toContainText(
     persisted
