@@ -14,6 +14,21 @@ import type { RawType } from '../features/common/domain/values/raw_type';
 import { UniqueID } from '../features/common/domain/values/unique_id';
 import { ValueObject } from '../features/common/domain/values/value_object';
 
+/** The fixture catalogue's eleven printings as `printingsOf` names them, in catalogue order. */
+export const FIXTURE_PRINTINGS: readonly string[] = [
+  'OP01-001/0',
+  'OP01-001/1',
+  'OP01-021/0',
+  'OP01-021/2',
+  'OP01-021/3',
+  'OP03-001/0',
+  'P-001/0',
+  'ST01-007/0',
+  'ST01-007/1',
+  'ST01-007/2',
+  'ST02-001/1',
+];
+
 /** The domain card of a fixture printing (fixture uids are "uid-<id>-<version>"). */
 export function fixtureCard(id: string, version: number, owned = 0): Card {
   return Card.create({

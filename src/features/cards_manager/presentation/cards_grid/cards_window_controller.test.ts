@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Gate } from '../../../../test_support/browser_test_app';
-import { filterWith, fixtureCard, printingOf } from '../../../../test_support/card_test_helpers';
+import {
+  FIXTURE_PRINTINGS,
+  filterWith,
+  fixtureCard,
+  printingOf,
+} from '../../../../test_support/card_test_helpers';
 import { captureFailureLog } from '../../../../test_support/failure_log';
 import type { InterceptedDatabase } from '../../../../test_support/intercepted_database';
 import { InterceptedDevice } from '../../../../test_support/test_platform';
@@ -19,20 +24,7 @@ import {
   type CardsWindowState,
 } from './cards_window_controller';
 
-// The fixture catalogue's eleven printings, in catalogue order.
-const CATALOGUE = [
-  'OP01-001/0',
-  'OP01-001/1',
-  'OP01-021/0',
-  'OP01-021/2',
-  'OP01-021/3',
-  'OP03-001/0',
-  'P-001/0',
-  'ST01-007/0',
-  'ST01-007/1',
-  'ST01-007/2',
-  'ST02-001/1',
-];
+const CATALOGUE = FIXTURE_PRINTINGS;
 
 // Pages of two cards: the eleven printings make six pages.
 const SMALL: CardsWindowOptions = { pageSize: 2, aheadPages: 1, behindPages: 0, keptPages: 1 };

@@ -4,6 +4,7 @@ import { left, type Either } from '../../../../../core/result';
 import type { Database } from '../../../../../platform/database/database';
 import {
   Collected,
+  FIXTURE_PRINTINGS,
   filterWith,
   fixtureCard,
   forgedValid,
@@ -69,19 +70,7 @@ quietFailureLog();
 
 type Cards = Either<CardFailure, ImmutableList<Card>>;
 
-const ALL = [
-  'OP01-001/0',
-  'OP01-001/1',
-  'OP01-021/0',
-  'OP01-021/2',
-  'OP01-021/3',
-  'OP03-001/0',
-  'P-001/0',
-  'ST01-007/0',
-  'ST01-007/1',
-  'ST01-007/2',
-  'ST02-001/1',
-];
+const ALL = FIXTURE_PRINTINGS;
 const OP01_021 = ['OP01-021/0', 'OP01-021/2', 'OP01-021/3'];
 const ST01_007 = ['ST01-007/0', 'ST01-007/1', 'ST01-007/2'];
 const OP01_001 = ['OP01-001/0', 'OP01-001/1'];
@@ -150,7 +139,7 @@ describe('watchFiltered over a catalogue with owned copies', () => {
     expect(cards.equals(expected)).toBe(true);
   });
 
-  it.each<[string, Partial<CardFilterOptionsFields>, string[]]>([
+  it.each<[string, Partial<CardFilterOptionsFields>, readonly string[]]>([
     ['id OP01', id('OP01'), [...OP01_001, ...OP01_021]],
     ['id op01 (case-sensitive)', id('op01'), []],
     ['id with ? for one character', id('OP0?-0'), [...OP01_001, ...OP01_021, 'OP03-001/0']],

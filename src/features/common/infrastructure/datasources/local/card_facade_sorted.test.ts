@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from '../../../../../platform/database/database';
 import {
+  FIXTURE_PRINTINGS,
   filterWith,
   fixtureCard,
   printingsOf,
@@ -46,22 +47,7 @@ describe('watchFiltered in each sort order', () => {
   };
 
   it.each<[CardSortOrder, string[]]>([
-    [
-      'catalogue',
-      [
-        'OP01-001/0',
-        'OP01-001/1',
-        'OP01-021/0',
-        'OP01-021/2',
-        'OP01-021/3',
-        'OP03-001/0',
-        'P-001/0',
-        'ST01-007/0',
-        'ST01-007/1',
-        'ST01-007/2',
-        'ST02-001/1',
-      ],
-    ],
+    ['catalogue', [...FIXTURE_PRINTINGS]],
     [
       // a reader's order: "Ærøskøbing" among the A's, "Œil" among the O's
       'name',
