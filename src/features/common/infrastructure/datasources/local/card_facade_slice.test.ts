@@ -21,9 +21,10 @@ import { SearchName } from '../../../../cards_manager/domain/values/search_name'
 import { SearchNameValue } from '../../../../cards_manager/domain/values/search_name_value';
 import { AddCardsCount } from '../../../domain/values/add_cards_count';
 import { CardFacade } from './card_facade';
+import { addCopiesAt, type CopiesAt } from './owned_copies_fixture';
 
 // copies added oldest first, at these times: every sort order has something to order by
-const COPIES: [id: string, version: number, count: number, created: number][] = [
+const COPIES: CopiesAt[] = [
   ['P-001', 0, 1, 100],
   ['OP01-021', 2, 2, 200],
   ['ST01-007', 1, 3, 300],
@@ -51,16 +52,7 @@ describe('readFilteredSlice', () => {
   beforeAll(async () => {
     ({ database } = await device.start());
     facade = new CardFacade(database);
-    for (const [id, version, count, created] of COPIES) {
-      await facade.add(fixtureCard(id, version), new AddCardsCount(count));
-      await database.writeTxn((tx) =>
-        tx.run(
-          `UPDATE "OwnedCard" SET created = ? WHERE card =
-            (SELECT objectId FROM "Card" WHERE id = ? AND version = ?)`,
-          [created, id, version],
-        ),
-      );
-    }
+    await addCopiesAt(database, facade, COPIES);
   });
   afterAll(() => device.close());
 

@@ -3,17 +3,16 @@ import type { Database } from '../../../../../platform/database/database';
 import {
   FIXTURE_PRINTINGS,
   filterWith,
-  fixtureCard,
   printingsOf,
 } from '../../../../../test_support/card_test_helpers';
 import { TestDevice } from '../../../../../test_support/test_platform';
 import type { CardSortOrder } from '../../../../cards_manager/domain/values/card_sort_order';
 import { OnlyOwnedFlag } from '../../../../cards_manager/domain/values/only_owned_flag';
-import { AddCardsCount } from '../../../domain/values/add_cards_count';
 import { CardFacade } from './card_facade';
+import { addCopiesAt, type CopiesAt } from './owned_copies_fixture';
 
 // copies added oldest first, at these times
-const COPIES: [id: string, version: number, count: number, created: number][] = [
+const COPIES: CopiesAt[] = [
   ['P-001', 0, 1, 100],
   ['OP01-021', 2, 2, 200],
   ['ST01-007', 1, 1, 300],
@@ -27,16 +26,7 @@ describe('watchFiltered in each sort order', () => {
   beforeAll(async () => {
     ({ database } = await device.start());
     facade = new CardFacade(database);
-    for (const [id, version, count, created] of COPIES) {
-      await facade.add(fixtureCard(id, version), new AddCardsCount(count));
-      await database.writeTxn((tx) =>
-        tx.run(
-          `UPDATE "OwnedCard" SET created = ? WHERE card =
-            (SELECT objectId FROM "Card" WHERE id = ? AND version = ?)`,
-          [created, id, version],
-        ),
-      );
-    }
+    await addCopiesAt(database, facade, COPIES);
   });
   afterAll(() => device.close());
 
