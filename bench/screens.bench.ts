@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { median, ms, percentile, printTable, type BenchContext } from './harness';
 import { summariseTrace } from './trace_summary';
+import { flick } from '../tools/touch_flick.ts';
 import { CPU_SLOWDOWN, OUT_DIR, phonePage, servedBuild, throttle } from './production_build';
 
 const firstCell = (page: Page) =>
@@ -459,20 +460,8 @@ async function fling(
     requestAnimationFrame(tick);
   });
   const cdp = await page.context().newCDPSession(page);
-  // a flick: the finger down, six quick moves up the screen, and off while moving, so the
-  // compositor flings on (synthesized scroll gestures do not scroll without a GPU)
   for (let i = 0; i < FLICKS; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 206, y: 800 }],
-    });
-    for (let step = 1; step <= 6; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 206, y: 800 - step * 100 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await flick(cdp);
     await page.waitForTimeout(150);
   }
   // until the fling has come to rest: ten frames without a change of the scroll

@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { flick } from '../tools/touch_flick.ts';
 import { cardGrid, expectWholeCatalogue } from './catalogue_screen';
 
-/** A flick: the finger down, six quick moves up the screen, and off while still moving. */
-async function flick(page: Page): Promise<void> {
+async function flickOnce(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: 206, y: 800 }],
-  });
-  for (let step = 1; step <= 6; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: 206, y: 800 - step * 100 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await flick(cdp);
   await cdp.detach();
 }
 
@@ -57,7 +47,7 @@ test('a fling of five flicks comes to rest on drawn cards, far down the catalogu
 }) => {
   await page.goto('/');
   await expectWholeCatalogue(page);
-  for (let i = 0; i < 5; i++) await flick(page);
+  for (let i = 0; i < 5; i++) await flickOnce(page);
   const rest = await atRest(page);
   expect(rest).toBeGreaterThan(2000);
   // every cell in view holds its card, and its image is drawn
