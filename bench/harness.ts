@@ -1,10 +1,6 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
-
-// Beside the checkout's other ports when VESKA_PORT_BASE is set, so benches can run side by side.
-const portBase = Number(process.env.VESKA_PORT_BASE ?? '0');
-const BENCH_PORT = portBase ? portBase + 3 : 5190;
+import { BENCH_DEV_PORT as BENCH_PORT, CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
 
 /** What every benchmark gets: a page of our dev server in headless Chromium, for code that must run in a browser. */
 export interface BenchContext {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
+import { BENCH_BUILD_PORT } from '../tools/chromium.ts';
 import type { BenchContext } from './harness';
 
 export const OUT_DIR = 'bench/out/screens';
@@ -16,7 +17,7 @@ let built: Promise<void> | undefined;
 export async function servedBuild(): Promise<{ server: PreviewServer; url: string }> {
   built ??= buildOnce();
   await built;
-  const port = Number(process.env.VESKA_PORT_BASE ?? 0) + 7 || 5197;
+  const port = BENCH_BUILD_PORT;
   const server = await preview({
     logLevel: 'error',
     build: { outDir: OUT_DIR },

@@ -29,6 +29,12 @@ export const DEV_URL = `http://127.0.0.1:${DEV_PORT}/`;
 export const BROWSER_TEST_PORT = base ? base + 2 : 63315;
 /** Serves two builds one after the other, for the test of an update. */
 export const UPDATE_TEST_PORT = base ? base + 3 : 4174;
+/** The benches' dev server, apart from every test port so a bench can run beside the tests. */
+export const BENCH_DEV_PORT = base ? base + 4 : 5190;
+/** The benches' production build. */
+export const BENCH_BUILD_PORT = base ? base + 7 : 5197;
+/** The build the README's screenshots are taken of. */
+export const SCREENSHOT_PORT = base ? base + 8 : 5198;
 
 /** Flags that make Chromium's camera show `videoFile` (a .y4m) and grant it without asking. */
 export function fakeCameraArgs(videoFile: string): string[] {

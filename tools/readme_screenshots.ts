@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath, SCREENSHOT_PORT } from './chromium.ts';
 
 const OUT_DIR = 'bench/out/readme_screenshots';
 const SHOTS_DIR = 'docs/screenshots';
@@ -16,7 +16,7 @@ await build({
   logLevel: 'error',
   build: { outDir: OUT_DIR, emptyOutDir: true },
 });
-const port = Number(process.env.VESKA_PORT_BASE ?? 0) + 8 || 5198;
+const port = SCREENSHOT_PORT;
 const server = await preview({
   logLevel: 'error',
   build: { outDir: OUT_DIR },
