@@ -2,7 +2,7 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { bootstrap } from './bootstrap';
@@ -47,13 +47,17 @@ export async function main(): Promise<void> {
     (globalThis as { veska?: unknown }).veska = { container };
   }
   await fonts;
-  // React's first commit replaces the page's static frame with the same boxes, drawn by the app
-  createRoot(element).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <App />
-      </ProviderScope>
-    </StrictMode>,
+  // React's first commit replaces the page's static frame with the same boxes, drawn by the app.
+  // The frame is on screen meanwhile, so the first render may go in slices that let input through.
+  const root = createRoot(element);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <App />
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
   if (import.meta.env.PROD) registerServiceWorker();
 }
