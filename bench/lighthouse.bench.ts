@@ -129,7 +129,7 @@ export default async function lighthouseBench(_context: BenchContext): Promise<v
       'plain page': new URL('bench/browser/first_row.html', url).href,
     };
     const results: Record<string, ReturnType<typeof summary>> = {};
-    const each: Record<string, unknown>[] = [];
+    const each: Record<string, string | number>[] = [];
     for (const [name, pageUrl] of Object.entries(pages)) {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
