@@ -262,7 +262,7 @@ describe('change notifications', () => {
     expect(heard).toEqual(['card page', 'grid']);
   });
 
-  it.each<[string, ((tx: WriteExecutor) => void)[], unknown[][] | undefined]>([
+  it.each<[string, ((tx: WriteExecutor) => void)[], (unknown[] | undefined)[]]>([
     ['the notes of one write', [(tx) => tx.note('a')], [['a']]],
     [
       'the notes of two writes in order',
