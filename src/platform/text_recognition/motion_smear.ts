@@ -18,7 +18,6 @@ export interface Smear {
 class Transform2d {
   private readonly rows: FFT;
   private readonly columns: FFT;
-  private readonly lineIn: number[];
   private readonly lineOut: number[];
   private readonly columnIn: number[];
   private readonly columnOut: number[];
@@ -29,7 +28,6 @@ class Transform2d {
   ) {
     this.rows = new FFT(width);
     this.columns = new FFT(height);
-    this.lineIn = this.rows.createComplexArray() as number[];
     this.lineOut = this.rows.createComplexArray() as number[];
     this.columnIn = this.columns.createComplexArray() as number[];
     this.columnOut = this.columns.createComplexArray() as number[];
@@ -39,11 +37,10 @@ class Transform2d {
   run(data: Float64Array, inverse: boolean): void {
     const { width, height } = this;
     for (let y = 0; y < height; y++) {
-      const at = 2 * y * width;
-      for (let i = 0; i < 2 * width; i++) this.lineIn[i] = data[at + i] ?? 0;
-      if (inverse) this.rows.inverseTransform(this.lineOut, this.lineIn);
-      else this.rows.transform(this.lineOut, this.lineIn);
-      for (let i = 0; i < 2 * width; i++) data[at + i] = this.lineOut[i] ?? 0;
+      const line = data.subarray(2 * y * width, 2 * (y + 1) * width);
+      if (inverse) this.rows.inverseTransform(this.lineOut, line);
+      else this.rows.transform(this.lineOut, line);
+      line.set(this.lineOut);
     }
     for (let x = 0; x < width; x++) {
       for (let y = 0; y < height; y++) {
