@@ -219,8 +219,13 @@ describe('a keystroke in "Name"', () => {
   /** The bar with every part loaded and other criteria set, each of which could draw again. */
   async function mountFullBar() {
     const controller = await mountBar();
-    await moreFilters().click();
+    const toggle = moreFilters();
+    await toggle.click();
     await expect.element(page.getByRole('button', { name: 'Color' })).toBeVisible();
+    // opened all the way, so the opening draws nothing more while a keystroke is counted
+    await expect.element(toggle).toHaveTextContent('Less Filters');
+    const section = document.getElementById(toggle.element().getAttribute('aria-controls')!)!;
+    await vi.waitFor(() => expect(section.dataset.state).toBe('entered'));
     controller.changedID('OP01');
     controller.changedColors([Color.red]);
     controller.changedCost(2, 5);
