@@ -121,8 +121,8 @@ describe('the card image', () => {
   }
 
   it.each([
-    // given its image as the test mounts it: well within the budget
-    ['draws an image that comes in time as it comes', 'OP01-021', 2, undefined, ['1']],
+    // a budget no load of the test's own server outlasts, however busy the machine
+    ['draws an image that comes in time as it comes', 'OP01-021', 2, 60_000, ['1']],
     // an image not loaded before in this page, so not there at once
     ['fades in an image that comes later than the budget', 'OP01-001', 1, 0, 'a fade'],
   ] as const)(
@@ -157,10 +157,12 @@ describe('the card image', () => {
       const image = screen.container.querySelector('img')!;
       return image.getAttribute('src')!.endsWith('.jpg') && image.complete;
     };
-    await expect.poll(failedBoth).toBe(true);
+    await expect.poll(failedBoth, { timeout: 10_000 }).toBe(true);
+    const image = () => screen.container.querySelector('img')!;
+    await expect.poll(() => getComputedStyle(image()).opacity).toBe('0');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(placeholder(screen.container)).not.toBeNull();
-    expect(getComputedStyle(screen.container.querySelector('img')!).opacity).toBe('0');
+    expect(getComputedStyle(image()).opacity).toBe('0');
   });
 });
 

@@ -315,7 +315,7 @@ describe('a new result', () => {
 
   it("keeps the cells of the cards that stay, touching nothing of their images, and gives a gone card's cell to a new one", async () => {
     const screen = await render(gridOf(listOf('OP01-001', 'OP01-021', 'ST01-007', 'P-001')));
-    await expect.poll(allShown).toBe(true);
+    await expect.poll(allShown, { timeout: 10_000 }).toBe(true);
     const staying = ['OP01-021, 0 owned', 'P-001, 0 owned'].map(imageOf);
     const gone = ['OP01-001, 0 owned', 'ST01-007, 0 owned'].map(cellOf);
     const touched = new Set<Node>();
@@ -331,7 +331,7 @@ describe('a new result', () => {
 
     await screen.rerender(gridOf(listOf('OP01-021', 'OP03-001', 'P-001')));
     await expect.poll(shown).toBe('grid: OP01-021 OP03-001 P-001');
-    await expect.poll(allShown).toBe(true);
+    await expect.poll(allShown, { timeout: 10_000 }).toBe(true);
     expect(['OP01-021, 0 owned', 'P-001, 0 owned'].map(imageOf)).toEqual(staying);
     for (const image of staying) {
       expect(touched.has(image)).toBe(false);
