@@ -2,11 +2,12 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { bootstrap } from './bootstrap';
 import { F, Flavor } from './flavors';
+import { firstScreenFonts } from './frame/first_screen_fonts';
 import { showFrameMessage, showImportProgress, showStartupFailure } from './frame/static_frame';
 import { browserPlatform } from './platform/browser_platform';
 import { registerServiceWorker } from './platform/offline/service_worker_registration';
@@ -23,6 +24,8 @@ export async function main(): Promise<void> {
   // Which build this page runs: seen in the inspector, and by tests of an update.
   document.documentElement.dataset.build = __APP_BUILD__;
   const element = rootElement();
+  // fetched beside the database's start rather than ahead of the frame
+  const fonts = firstScreenFonts();
   installPlatform(
     browserPlatform({
       onWaitingForOtherTab: () =>
@@ -43,13 +46,18 @@ export async function main(): Promise<void> {
   if (F.appFlavor === Flavor.developement) {
     (globalThis as { veska?: unknown }).veska = { container };
   }
-  // React's first commit replaces the page's static frame with the same boxes, drawn by the app
-  createRoot(element).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <App />
-      </ProviderScope>
-    </StrictMode>,
+  await fonts;
+  // React's first commit replaces the page's static frame with the same boxes, drawn by the app.
+  // The frame is on screen meanwhile, so the first render may go in slices that let input through.
+  const root = createRoot(element);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <App />
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
   if (import.meta.env.PROD) registerServiceWorker();
 }
