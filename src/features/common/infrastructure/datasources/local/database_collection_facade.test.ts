@@ -26,7 +26,8 @@ import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { CardFacade } from './card_facade';
 import { V1_CARDS_PATH, V3_CARDS_PATH } from './catalogue_paths';
 import { importVersion1 } from './catalogue_steps';
-import { DatabaseCollectionFacade, spreadsheetDelta } from './database_collection_facade';
+import { spreadsheetDelta } from './collection_restore_writer';
+import { DatabaseCollectionFacade } from './database_collection_facade';
 
 // These tests make the database fail on purpose.
 quietFailureLog();

@@ -1,39 +1,26 @@
 import { ImmutableList } from '../../../../../core/immutable_list';
 import { left, right, unit, type Either, type Unit } from '../../../../../core/result';
 import type { Stream } from '../../../../../core/stream';
-import type { Database, SqlExecutor, SqlValue } from '../../../../../platform/database/database';
+import type { Database } from '../../../../../platform/database/database';
 import { failureLogger } from '../../../../../platform/logging/console_logger';
 import type { BackupStatus } from '../../../domain/entities/backup_status';
 import type { CollectionTotals } from '../../../domain/entities/collection_totals';
 import type { ExportedFile } from '../../../domain/entities/exported_file';
-import {
-  RestoreSummary,
-  type RestoreChanges,
-  type RestoreFileKind,
-  type RestoreMode,
-  type RestoreOutcome,
-  type RestorePlan,
-  type RestoreSource,
-  type RestoreUndo,
-  type RestoreUndone,
-  type UnknownPrinting,
+import type {
+  RestoreMode,
+  RestoreOutcome,
+  RestorePlan,
+  RestoreSource,
+  RestoreUndo,
+  RestoreUndone,
 } from '../../../domain/entities/restore_plan';
 import type { SetCompletion } from '../../../domain/entities/set_completion';
 import { CollectionFailure } from '../../../domain/failures/collection_failure';
 import type { ICollectionFacade } from '../../../domain/interfaces/i_collection_facade';
-import {
-  InProcessFileReader,
-  type CollectionFileReader,
-  type FilePrinting,
-  type ReadFile,
-} from './collection_file_reader';
+import type { CollectionFileReader, ReadFile } from './collection_file_reader';
 import type { SpreadsheetRow } from './collection_csv_format';
-import {
-  COLLECTION_BACKUP,
-  RESTORE_JOURNAL,
-  RESTORE_UNDO,
-  RESTORE_UNDO_TABLE,
-} from './database_schema';
+import { COLLECTION_BACKUP, RESTORE_JOURNAL } from './database_schema';
+import { parseJsonRows } from './json_rows';
 import { queryOnEveryChange } from './watched_query';
 
 type Result<T> = Either<CollectionFailure, T>;
@@ -42,17 +29,22 @@ class FormatsNotLoaded extends Error {
   override readonly name = 'FormatsNotLoaded';
 }
 
-// The file formats load with the first export or restore: start-up needs only the status. The
-// load can fail (offline, once an update has taken the old files away).
-const loadFormats = () =>
+// The file formats load with the first export or restore, and the restore's writing with the
+// first restore: start-up needs only the status. A load can fail (offline, once an update has
+// taken the old files away).
+const loaded =
+  <T>(what: string, load: () => Promise<T>) =>
+  (): Promise<T> =>
+    load().catch((cause: unknown) => {
+      throw new FormatsNotLoaded(`${what} could not be loaded`, { cause });
+    });
+const loadFormats = loaded('The backup and spreadsheet formats', () =>
   Promise.all([import('./collection_backup_format'), import('./collection_csv_format')]).then(
     ([backup, spreadsheet]) => ({ backup, spreadsheet }),
-    (cause: unknown) => {
-      throw new FormatsNotLoaded('The backup and spreadsheet formats could not be loaded', {
-        cause,
-      });
-    },
-  );
+  ),
+);
+const loadRestoring = loaded('The restore', () => import('./collection_restore_writer'));
+const loadInProcessReader = loaded('The file reader', () => import('./collection_file_reader'));
 
 /**
  * The failure value of an operation that threw, with its cause logged: what was being done
@@ -75,117 +67,10 @@ export interface CollectionFacadeOptions {
   readonly files?: CollectionFileReader;
 }
 
-/** A file checked against this catalogue; only the facade that made it writes it. */
-class CheckedRestore implements RestorePlan {
-  constructor(
-    readonly summary: RestoreSummary,
-    readonly owner: DatabaseCollectionFacade,
-    readonly fileName: string,
-    readonly file: ReadFile,
-    /** The stored printing of each of the file's printings, by index; null where none. */
-    readonly printingIds: readonly (string | null)[],
-  ) {}
-}
-
-// Parts of rows come as UTF-8 JSON bytes, bound as a blob: read back as the text they are.
-// jsonb_each hands each row on as JSONB, which ->> reads without parsing text again.
-// Each copy as [objectId, created, uid, printing objectId], ids as decimal text.
-const INSERT_COPIES_SQL = `INSERT INTO "OwnedCard" (objectId, created, uid, card)
-  SELECT CAST(value ->> 0 AS INTEGER), value ->> 1, value ->> 2, CAST(value ->> 3 AS INTEGER)
-  FROM jsonb_each(CAST(? AS TEXT)) WHERE true
-  ON CONFLICT (objectId) DO NOTHING`;
-
-const UPSERT_COPIES_SQL = `INSERT INTO "OwnedCard" (objectId, created, uid, card)
-  SELECT CAST(value ->> 0 AS INTEGER), value ->> 1, value ->> 2, CAST(value ->> 3 AS INTEGER)
-  FROM jsonb_each(CAST(? AS TEXT)) WHERE true
-  ON CONFLICT (objectId) DO UPDATE SET
-    created = excluded.created, uid = excluded.uid, card = excluded.card
-  WHERE (created, uid, card) IS NOT (excluded.created, excluded.uid, excluded.card)`;
-
-// The file's copies as a list of objectIds (decimal texts).
-const NOT_IN_FILE = `objectId NOT IN
-  (SELECT CAST(value AS INTEGER) FROM jsonb_each(CAST(? AS TEXT)))`;
-const DELETE_COPIES_NOT_IN_SQL = `DELETE FROM "OwnedCard" WHERE ${NOT_IN_FILE}`;
-
-// What a backup changes: its copies already owned, and the owned copies it lacks.
-const BACKUP_CHANGES_SQL = `SELECT
-    (SELECT count(*) FROM jsonb_each(CAST(?1 AS TEXT)) AS j
-      JOIN "OwnedCard" AS o ON o.objectId = CAST(j.value AS INTEGER)) AS owned,
-    count(*) AS removes, count(DISTINCT card) AS removesPrintings
-  FROM "OwnedCard" WHERE objectId NOT IN
-    (SELECT CAST(value AS INTEGER) FROM jsonb_each(CAST(?1 AS TEXT)))`;
-
-// Owned copies of each printing, as [printing objectId, count].
-const OWNED_COUNTS_SQL = `SELECT json_group_array(json_array(CAST(card AS TEXT), n))
-  FROM (SELECT card, count(*) AS n FROM "OwnedCard" GROUP BY card)`;
-
-// [printing objectId, copies to keep]: the oldest stay, the rest of that printing go.
-const SURPLUS = `objectId IN (
-  SELECT objectId FROM (
-    SELECT o.objectId AS objectId, k.value ->> 1 AS keep,
-      row_number() OVER (PARTITION BY o.card ORDER BY o.created, o.uid) AS rank
-    FROM json_each(?) AS k JOIN "OwnedCard" AS o ON o.card = CAST(k.value ->> 0 AS INTEGER))
-  WHERE rank > keep)`;
-const DELETE_SURPLUS_SQL = `DELETE FROM "OwnedCard" WHERE ${SURPLUS}`;
-
-/*
- * The undo record holds what the restore changed, not the whole collection, so its cost
- * follows the change: each copy removed or changed, as it was, and each copy added, by its
- * objectId alone (uid null). The first record of a copy is the one from before.
- */
-const KEEP_COPIES_SQL = (where: string) => `INSERT OR IGNORE INTO "${RESTORE_UNDO}"
-  (objectId, created, uid, card)
-  SELECT objectId, created, uid, card FROM "OwnedCard" WHERE ${where}`;
-const KEEP_NOT_IN_FILE_SQL = KEEP_COPIES_SQL(NOT_IN_FILE);
-const KEEP_SURPLUS_SQL = KEEP_COPIES_SQL(SURPLUS);
-
-// Of a part of rows: the copies it would change, and those it would add.
-const KEEP_CHANGED_SQL = `INSERT OR IGNORE INTO "${RESTORE_UNDO}" (objectId, created, uid, card)
-  SELECT o.objectId, o.created, o.uid, o.card
-  FROM jsonb_each(CAST(? AS TEXT)) AS j
-  JOIN "OwnedCard" AS o ON o.objectId = CAST(j.value ->> 0 AS INTEGER)
-  WHERE (o.created, o.uid, o.card) IS NOT
-    (j.value ->> 1, j.value ->> 2, CAST(j.value ->> 3 AS INTEGER))`;
-const KEEP_ADDED_SQL = `INSERT OR IGNORE INTO "${RESTORE_UNDO}" (objectId)
-  SELECT CAST(j.value ->> 0 AS INTEGER) FROM jsonb_each(CAST(? AS TEXT)) AS j
-  WHERE NOT EXISTS
-    (SELECT 1 FROM "OwnedCard" AS o WHERE o.objectId = CAST(j.value ->> 0 AS INTEGER))`;
-
 const MARK_PENDING_SQL = `INSERT INTO "${RESTORE_JOURNAL}" (id, pendingFile) VALUES (1, ?)
   ON CONFLICT (id) DO UPDATE SET pendingFile = excluded.pendingFile`;
 
 const CLEAR_PENDING_SQL = `UPDATE "${RESTORE_JOURNAL}" SET pendingFile = NULL WHERE id = 1`;
-
-const CLEAR_UNDO_SQL = [`DROP TABLE "${RESTORE_UNDO}"`, RESTORE_UNDO_TABLE] as const;
-
-// A new undo record, with the collection's backup record as it is.
-const START_UNDO_SQL = `UPDATE "${RESTORE_JOURNAL}" SET undoFile = ?,
-    undoLastBackup = (SELECT lastBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1),
-    undoCopiesAtBackup = (SELECT copiesAtBackup FROM "${COLLECTION_BACKUP}" WHERE id = 1)
-    WHERE id = 1`;
-
-const UNDO_SQL = [
-  `DELETE FROM "OwnedCard" WHERE objectId IN
-    (SELECT objectId FROM "${RESTORE_UNDO}" WHERE uid IS NULL)`,
-  `INSERT INTO "OwnedCard" (objectId, created, uid, card)
-    SELECT objectId, created, uid, card FROM "${RESTORE_UNDO}" WHERE uid IS NOT NULL
-    ON CONFLICT (objectId) DO UPDATE SET
-      created = excluded.created, uid = excluded.uid, card = excluded.card
-    WHERE (created, uid, card) IS NOT (excluded.created, excluded.uid, excluded.card)`,
-  `DELETE FROM "${COLLECTION_BACKUP}" WHERE id = 1`,
-  `INSERT INTO "${COLLECTION_BACKUP}" (id, lastBackup, copiesAtBackup)
-    SELECT 1, undoLastBackup, undoCopiesAtBackup FROM "${RESTORE_JOURNAL}"
-    WHERE id = 1 AND undoLastBackup IS NOT NULL`,
-  ...CLEAR_UNDO_SQL,
-  `UPDATE "${RESTORE_JOURNAL}" SET undoFile = NULL, undoLastBackup = NULL,
-    undoCopiesAtBackup = NULL WHERE id = 1`,
-] as const;
-
-const RESOLVE_PRINTINGS_SQL = `SELECT json_group_array(CAST(coalesce(
-    (SELECT objectId FROM "Card" WHERE uid = p.value ->> 'uid'),
-    (SELECT objectId FROM "Card" WHERE id = p.value ->> 'id' AND version = p.value ->> 'version')
-  ) AS TEXT) ORDER BY p.key)
-  FROM json_each(?) AS p`;
 
 // The printings of the backup format as one JSON text, built where the rows are, with its
 // size in bytes: the file must stay within what a restore takes.
@@ -250,15 +135,10 @@ const RECORD_BACKUP_SQL = `INSERT INTO "${COLLECTION_BACKUP}" (id, lastBackup, c
   ON CONFLICT (id) DO UPDATE SET
     lastBackup = excluded.lastBackup, copiesAtBackup = excluded.copiesAtBackup`;
 
-const parseJsonRows = <T>(json: SqlValue | undefined): T[] => {
-  if (typeof json !== 'string') throw new TypeError('The query returned no JSON text');
-  return JSON.parse(json) as T[];
-};
-
 /** The collection as a whole over the app's database; file formats in their own modules. */
 export class DatabaseCollectionFacade implements ICollectionFacade {
   private readonly now: () => Date;
-  private readonly files: CollectionFileReader;
+  private files?: Promise<CollectionFileReader>;
   /** Restores of this facade on their way. */
   private writing = 0;
 
@@ -267,7 +147,14 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
     private readonly options: CollectionFacadeOptions,
   ) {
     this.now = options.now ?? (() => new Date());
-    this.files = options.files ?? new InProcessFileReader();
+  }
+
+  /** One reader for a restore's check and its writing: it keeps the file between the two. */
+  private fileReader(): Promise<CollectionFileReader> {
+    this.files ??= this.options.files
+      ? Promise.resolve(this.options.files)
+      : loadInProcessReader().then(({ InProcessFileReader }) => new InProcessFileReader());
+    return this.files;
   }
 
   async exportBackup(): Promise<Result<ExportedFile>> {
@@ -333,8 +220,14 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async checkRestore(source: RestoreSource): Promise<Result<RestorePlan>> {
     let MAX_RESTORE_BYTES: number;
+    let restoring: Awaited<ReturnType<typeof loadRestoring>>;
+    let files: CollectionFileReader;
     try {
-      ({ MAX_RESTORE_BYTES } = (await loadFormats()).backup);
+      [{ MAX_RESTORE_BYTES }, restoring, files] = await Promise.all([
+        loadFormats().then((formats) => formats.backup),
+        loadRestoring(),
+        this.fileReader(),
+      ]);
     } catch (error) {
       return failed('check the file to restore', error);
     }
@@ -343,7 +236,7 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
     }
     let read: Result<ReadFile>;
     try {
-      read = await this.files.read(source);
+      read = await files.read(source);
     } catch {
       // The file's fault, not the app's: the user is told, nothing to log.
       return left(CollectionFailure.unreadable());
@@ -351,9 +244,11 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
     return read.fold(
       (failure) => Promise.resolve(left(failure)),
       (file) =>
-        this.plan(source.name, file).catch((error: unknown) =>
-          failed<RestorePlan>('find the printings of the file to restore', error),
-        ),
+        restoring
+          .planRestore(this.database, this, source.name, file)
+          .catch((error: unknown) =>
+            failed<RestorePlan>('find the printings of the file to restore', error),
+          ),
     );
   }
 
@@ -362,6 +257,15 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
     mode: RestoreMode,
     onProgress: (done: number) => void = () => undefined,
   ): Promise<Result<RestoreOutcome>> {
+    let restoring: Awaited<ReturnType<typeof loadRestoring>>;
+    let files: CollectionFileReader;
+    try {
+      // A plan comes from checkRestore, which has loaded both already.
+      [restoring, files] = await Promise.all([loadRestoring(), this.fileReader()]);
+    } catch (error) {
+      return failed(`${mode} the collection with the file`, error);
+    }
+    const { CheckedRestore, writeRestore } = restoring;
     if (!(plan instanceof CheckedRestore) || plan.owner !== this) {
       return left(CollectionFailure.databaseError());
     }
@@ -370,7 +274,15 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
       // Committed on its own: should the page close while the restore writes, the next
       // start finds the mark and says so.
       await this.database.writeTxn((tx) => tx.run(MARK_PENDING_SQL, [plan.fileName]));
-      return right(await this.database.writeTxn((tx) => this.write(tx, plan, mode, onProgress)));
+      return right(
+        await this.database.writeTxn(async (tx) => {
+          const outcome = await writeRestore(tx, files, plan, mode, onProgress);
+          // The collection is now the file's: as good as backed up.
+          if (mode === 'replace') await tx.run(RECORD_BACKUP_SQL, [this.backupMicros()]);
+          await tx.run(CLEAR_PENDING_SQL);
+          return outcome;
+        }),
+      );
     } catch (error) {
       await this.database.writeTxn((tx) => tx.run(CLEAR_PENDING_SQL)).catch(() => undefined);
       return failed(`${mode} the collection with the file`, error);
@@ -381,6 +293,7 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   async undoRestore(): Promise<Result<RestoreUndone>> {
     try {
+      const { UNDO_SQL } = await loadRestoring();
       return await this.database.writeTxn(async (tx) => {
         const file = await tx.selectValue(`SELECT undoFile FROM "${RESTORE_JOURNAL}" WHERE id = 1`);
         if (typeof file !== 'string') return left(CollectionFailure.nothingToUndo());
@@ -484,141 +397,6 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
     );
   }
 
-  /** Finds each printing of the file in this catalogue and sums up what a restore would do. */
-  private async plan(fileName: string, file: ReadFile): Promise<Result<RestorePlan>> {
-    const { printings } = file;
-    const found = printings.length === 0 ? [] : await this.resolve(printings);
-    const unknown = new Map<string, UnknownPrinting>();
-    const fileCounts = new Map<string, number>();
-    printings.forEach((printing, index) => {
-      const objectId = found[index];
-      if (objectId) {
-        fileCounts.set(objectId, (fileCounts.get(objectId) ?? 0) + printing.copies);
-        return;
-      }
-      const key = `${printing.id}\u0000${printing.version}`;
-      const earlier = unknown.get(key)?.copies ?? 0;
-      unknown.set(key, {
-        id: printing.id,
-        version: printing.version,
-        copies: earlier + printing.copies,
-      });
-    });
-    if (fileCounts.size === 0 && unknown.size > 0) {
-      return left(CollectionFailure.nothingToRestore());
-    }
-    const copies = [...fileCounts.values()].reduce((sum, n) => sum + n, 0);
-    const { alreadyOwned, changes } = await this.changesOf(
-      file.kind,
-      file.copyIds,
-      copies,
-      fileCounts,
-    );
-    const summary = new RestoreSummary(
-      file.kind,
-      copies,
-      fileCounts.size,
-      [...unknown.values()].sort((a, b) =>
-        a.id === b.id ? a.version - b.version : a.id < b.id ? -1 : 1,
-      ),
-      alreadyOwned,
-      changes,
-    );
-    return right(new CheckedRestore(summary, this, fileName, file, found));
-  }
-
-  private async changesOf(
-    kind: RestoreFileKind,
-    copyIds: Uint8Array,
-    copies: number,
-    fileCounts: ReadonlyMap<string, number>,
-  ): Promise<{ alreadyOwned: number; changes: RestoreChanges }> {
-    if (kind === 'backup') {
-      const [row] = await this.database.select(BACKUP_CHANGES_SQL, [copyIds]);
-      const alreadyOwned = Number(row?.owned ?? 0);
-      return {
-        alreadyOwned,
-        changes: {
-          mergeAdds: copies - alreadyOwned,
-          replaceAdds: copies - alreadyOwned,
-          replaceRemoves: Number(row?.removes ?? 0),
-          replaceRemovesPrintings: Number(row?.removesPrintings ?? 0),
-        },
-      };
-    }
-    const delta = spreadsheetDelta(await this.ownedCounts(this.database), fileCounts);
-    return {
-      alreadyOwned: 0,
-      changes: {
-        mergeAdds: copies,
-        replaceAdds: [...delta.missing.values()].reduce((sum, n) => sum + n, 0),
-        replaceRemoves: delta.surplus.reduce((sum, [, , n]) => sum + n, 0),
-        replaceRemovesPrintings: delta.surplus.length,
-      },
-    };
-  }
-
-  /** Writes a checked file inside the restore's transaction. */
-  private async write(
-    tx: SqlExecutor,
-    plan: CheckedRestore,
-    mode: RestoreMode,
-    onProgress: (done: number) => void,
-  ): Promise<RestoreOutcome> {
-    const { file, printingIds } = plan;
-    const before = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
-    for (const sql of CLEAR_UNDO_SQL) await tx.run(sql);
-    await tx.run(START_UNDO_SQL, [plan.fileName]);
-
-    let removed = 0;
-    let newCopies: number[] | undefined;
-    if (file.kind === 'spreadsheet') {
-      newCopies = printingIds.map((id, index) =>
-        id === null ? 0 : (file.printings[index]?.copies ?? 0),
-      );
-      if (mode === 'replace') {
-        // Copies it can keep stay as they are: the oldest of each printing up to the
-        // file's count. Only the surplus goes, and only what is missing is made.
-        const fileCounts = new Map<string, number>();
-        printingIds.forEach((id, index) => {
-          if (id !== null) fileCounts.set(id, (fileCounts.get(id) ?? 0) + newCopies![index]!);
-        });
-        const { surplus, missing } = spreadsheetDelta(await this.ownedCounts(tx), fileCounts);
-        if (surplus.length > 0) {
-          const keep = JSON.stringify(surplus.map(([card, kept]) => [card, kept]));
-          await tx.run(KEEP_SURPLUS_SQL, [keep]);
-          ({ changes: removed } = await tx.run(DELETE_SURPLUS_SQL, [keep]));
-        }
-        newCopies = printingIds.map((id) => {
-          if (id === null) return 0;
-          const made = missing.get(id) ?? 0;
-          missing.delete(id);
-          return made;
-        });
-      }
-    } else if (mode === 'replace' && before > 0) {
-      await tx.run(KEEP_NOT_IN_FILE_SQL, [file.copyIds]);
-      ({ changes: removed } = await tx.run(DELETE_COPIES_NOT_IN_SQL, [file.copyIds]));
-    }
-
-    const parts = await this.files.rows({ token: file.token, printingIds, newCopies });
-    const upsert = file.kind === 'backup' && mode === 'replace';
-    let added = 0;
-    for (const [index, part] of parts.entries()) {
-      // only a replace by a backup writes over copies; onto nothing, it adds only
-      if (upsert && before > 0) await tx.run(KEEP_CHANGED_SQL, [part]);
-      await tx.run(KEEP_ADDED_SQL, [part]);
-      added += (await tx.run(upsert ? UPSERT_COPIES_SQL : INSERT_COPIES_SQL, [part])).changes;
-      onProgress((index + 1) / parts.length);
-    }
-    // The collection is now the file's: as good as backed up.
-    if (mode === 'replace') await tx.run(RECORD_BACKUP_SQL, [this.backupMicros()]);
-    await tx.run(CLEAR_PENDING_SQL);
-    const after = Number(await tx.selectValue('SELECT count(*) FROM "OwnedCard"'));
-    if (mode === 'replace') added = after - (before - removed);
-    return { mode, added, removed, copies: after };
-  }
-
   /**
    * The time a backup is recorded at, in the copies' microseconds: the end of the wall clock's
    * millisecond, since a copy made earlier in that millisecond carries microseconds beyond it.
@@ -626,36 +404,4 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
   private backupMicros(): number {
     return this.now().getTime() * 1000 + 999;
   }
-
-  private async ownedCounts(db: SqlExecutor): Promise<Map<string, number>> {
-    return new Map(parseJsonRows<[string, number]>(await db.selectValue(OWNED_COUNTS_SQL)));
-  }
-
-  private async resolve(printings: readonly FilePrinting[]): Promise<(string | null)[]> {
-    const query = printings.map(({ uid, id, version }) => ({ uid, id, version }));
-    return parseJsonRows<string | null>(
-      await this.database.selectValue(RESOLVE_PRINTINGS_SQL, [JSON.stringify(query)]),
-    );
-  }
-}
-
-/**
- * What a spreadsheet Replace changes, per printing: [printing, copies kept, copies removed]
- * where the collection holds more than the file counts, and the copies missing where less.
- */
-export function spreadsheetDelta(
-  owned: ReadonlyMap<string, number>,
-  fileCounts: ReadonlyMap<string, number>,
-): { surplus: [string, number, number][]; missing: Map<string, number> } {
-  const surplus: [string, number, number][] = [];
-  for (const [card, n] of owned) {
-    const kept = Math.min(n, fileCounts.get(card) ?? 0);
-    if (kept < n) surplus.push([card, kept, n - kept]);
-  }
-  const missing = new Map<string, number>();
-  for (const [card, n] of fileCounts) {
-    const short = n - (owned.get(card) ?? 0);
-    if (short > 0) missing.set(card, short);
-  }
-  return { surplus, missing };
 }
