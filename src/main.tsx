@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { bootstrap } from './bootstrap';
 import { F, Flavor } from './flavors';
+import { keepFrameGeometry } from './frame/frame_geometry';
 import { showFrameMessage, showImportProgress, showStartupFailure } from './frame/static_frame';
 import { browserPlatform } from './platform/browser_platform';
 import { registerServiceWorker } from './platform/offline/service_worker_registration';
@@ -43,7 +44,9 @@ export async function main(): Promise<void> {
   if (F.appFlavor === Flavor.developement) {
     (globalThis as { veska?: unknown }).veska = { container };
   }
-  // React's first commit replaces the page's static frame with the same boxes, drawn by the app
+  // React's first commit replaces the page's static frame with the same boxes, drawn by the app,
+  // which takes their sizes from the frame instead of measuring its own before the first paint
+  keepFrameGeometry();
   createRoot(element).render(
     <StrictMode>
       <ProviderScope container={container}>

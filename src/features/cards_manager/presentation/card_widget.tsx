@@ -42,12 +42,14 @@ export function CardFace({
   imageHero,
   countHero,
   imageClassName,
+  imagePriority,
 }: {
   card: Card;
   fadeIn: boolean;
   imageHero: HeroProps;
   countHero: HeroProps;
   imageClassName?: string;
+  imagePriority?: 'high';
 }) {
   return (
     <div className={styles.card}>
@@ -57,6 +59,7 @@ export function CardFace({
         fadeIn={fadeIn}
         hero={imageHero}
         className={imageClassName}
+        priority={imagePriority}
       />
       <CardCountWidget
         size={CardCountSize.little}

@@ -31,6 +31,7 @@ export function RawCardImage({
   hero,
   onError,
   underneath,
+  priority,
 }: {
   fadeIn: boolean;
   size: CardSize;
@@ -40,6 +41,8 @@ export function RawCardImage({
   onError?: () => void;
   /** An image drawn under this one (the small one under a large one) until it has loaded. */
   underneath?: string;
+  /** The image's fetch priority, where it is one the screen needs before the others. */
+  priority?: 'high';
 }) {
   const image = useRead(cardFacadeProvider).createImage(card, size);
   // the image whose own file did not load, so its JPEG shows instead
@@ -97,6 +100,7 @@ export function RawCardImage({
         height={image.height}
         alt={image.alt}
         decoding="async"
+        fetchPriority={priority}
         onError={src === image.fallbackSrc ? onError : () => setFellBack(image.src)}
         onLoad={
           fadeIn
