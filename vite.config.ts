@@ -21,46 +21,6 @@ function flavorEntry(mode: string): Plugin {
   };
 }
 
-/**
- * The entry point starts the database worker and only then imports the app, so the page would
- * fetch the app's scripts after its entry had run: preload them with the page instead.
- */
-function preloadApp(): Plugin {
-  return {
-    name: 'veska-preload-app',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle, chunk }) {
-        if (!bundle || !chunk) return;
-        // the import of the app may sit in a chunk of the entry's own imports
-        const app = [chunk.fileName, ...chunk.imports]
-          .map((name) => bundle[name])
-          .flatMap((c) => (c?.type === 'chunk' ? c.dynamicImports : []))
-          .map((name) => bundle[name])
-          .find((c) => c?.type === 'chunk' && c.facadeModuleId?.endsWith('/src/main.tsx'));
-        if (app?.type !== 'chunk') return;
-        const files = new Set<string>();
-        const add = (name: string) => {
-          const c = bundle[name];
-          if (c?.type !== 'chunk' || files.has(name)) return;
-          files.add(name);
-          c.imports.forEach(add);
-        };
-        add(app.fileName);
-        // the entry's own imports are preloaded already
-        return [...files]
-          .filter((file) => !html.includes(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
 // Set by `npm start -- --https` to a self-signed certificate.
 function httpsOptions() {
   const key = process.env.VESKA_HTTPS_KEY;
@@ -73,7 +33,6 @@ export default defineConfig(({ mode }) => ({
     react(),
     flavorEntry(mode),
     staticFrame(),
-    preloadApp(),
     recognitionAssets(),
     contentSecurityPolicy(),
     cardImagesManifest(),
@@ -164,12 +123,14 @@ export default defineConfig(({ mode }) => ({
           // Everything the app's entry imports, in one file: some twenty small shared chunks
           // cost a request each and compress worse apart (7 KB more gzip). What only a later
           // import() asks for (the toolkit's parts, the scanner, the menus) stays apart.
-          // The entry's own imports (the database worker's start) stay apart: they run first,
-          // and the entry itself awaits the app (a cycle through it would never settle).
+          // The entry's own imports (the start: the database worker, the wait for the frame,
+          // the loader of the app's chunks) stay apart: they run first, and alone, before the
+          // app is fetched; the entry itself awaits the app (a cycle through it would never
+          // settle).
           groups: [
             {
-              name: 'database_start',
-              test: /[\\/]src[\\/](flavors|platform[\\/]database[\\/]database_worker_start)\.ts$|[\\/]datasources[\\/]local[\\/](catalogue_paths|database_schema)\.ts$/,
+              name: 'start',
+              test: /[\\/]src[\\/](flavors|start_app|frame[\\/]frame_shown|platform[\\/]database[\\/]database_worker_start)\.ts$|[\\/]datasources[\\/]local[\\/](catalogue_paths|database_schema)\.ts$|vite[\\/]preload-helper/,
               priority: 1,
             },
             { name: 'app', test: /[\\/]src[\\/]main\.tsx$/ },

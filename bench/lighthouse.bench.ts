@@ -10,7 +10,7 @@ import { median, printTable, type BenchContext } from './harness';
 import { OUT_DIR, servedBuild } from './production_build';
 
 /** Lighthouse varies from run to run; the median of these many is reported. */
-const RUNS = Number(process.env.VESKA_LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.VESKA_LIGHTHOUSE_RUNS ?? 5);
 const REPORTS = 'bench/out/lighthouse';
 
 /** The audits whose savings Lighthouse counts as image delivery. */
@@ -129,14 +129,26 @@ export default async function lighthouseBench(_context: BenchContext): Promise<v
       'plain page': new URL('bench/browser/first_row.html', url).href,
     };
     const results: Record<string, ReturnType<typeof summary>> = {};
+    const each: Record<string, string | number>[] = [];
     for (const [name, pageUrl] of Object.entries(pages)) {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         const report = join(REPORTS, `${name.replace(/\W+/g, '_')}_${i + 1}.json`);
-        runs.push(await runOnce(pageUrl, report));
+        const run = await runOnce(pageUrl, report);
+        runs.push(run);
+        each.push({
+          page: name,
+          run: i + 1,
+          performance: run.performance,
+          LCP: seconds(run.lcp),
+          TBT: `${run.tbt.toFixed(0)} ms`,
+          FCP: seconds(run.fcp),
+        });
       }
       results[name] = summary(runs);
     }
+    // the median hides how far runs spread, and the spread is what the load of the machine moves
+    printTable('Lighthouse, each run', each);
     const app = results.app!;
     const plain = results['plain page']!;
     const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}×`;

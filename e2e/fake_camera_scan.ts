@@ -14,15 +14,38 @@ export interface ScanReport {
   readonly results: readonly string[];
   readonly tracksWhileOpen: readonly string[];
   readonly tracksAfterClose: readonly string[];
+  /** How often the page's own thread drew the <video> into a canvas while scanning. */
+  readonly pageDrawsOfVideo: number;
+}
+
+export interface ScanOptions {
+  /** Scan as a browser without `VideoFrame` would, which cannot hand a picture to a worker. */
+  readonly withoutVideoFrame?: boolean;
 }
 
 /**
  * Drives the camera facility and the recognition service the way the scanner does, for
  * `scanMs`, on a page of the development flavor (which exposes the app's container).
  */
-export async function scanInPage(page: Page, scanMs: number): Promise<ScanReport> {
+export async function scanInPage(
+  page: Page,
+  scanMs: number,
+  options: ScanOptions = {},
+): Promise<ScanReport> {
   return page.evaluate(
-    async ({ modules, scanMs }) => {
+    async ({ modules, scanMs, withoutVideoFrame }) => {
+      if (withoutVideoFrame) Reflect.deleteProperty(globalThis, 'VideoFrame');
+      let pageDrawsOfVideo = 0;
+      for (const prototype of [
+        CanvasRenderingContext2D.prototype,
+        OffscreenCanvasRenderingContext2D.prototype,
+      ]) {
+        const draw = prototype.drawImage as (...args: unknown[]) => void;
+        prototype.drawImage = function (this: unknown, ...args: unknown[]) {
+          if (args[0] instanceof HTMLVideoElement) pageDrawsOfVideo++;
+          draw.apply(this, args);
+        } as typeof prototype.drawImage;
+      }
       const { CameraController } = (await import(modules.camera)) as {
         CameraController: typeof Controller;
       };
@@ -73,8 +96,8 @@ export async function scanInPage(page: Page, scanMs: number): Promise<ScanReport
       const tracksAfterClose = tracks.map((track) => track.readyState);
       const results = await Promise.all(scans);
       video.remove();
-      return { frames, results, tracksWhileOpen, tracksAfterClose };
+      return { frames, results, tracksWhileOpen, tracksAfterClose, pageDrawsOfVideo };
     },
-    { modules: MODULES, scanMs },
+    { modules: MODULES, scanMs, withoutVideoFrame: options.withoutVideoFrame ?? false },
   );
 }

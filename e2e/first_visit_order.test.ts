@@ -81,3 +81,26 @@ test("the first row's images are asked for first, at high priority, and the rest
     )
     .toBe(0);
 });
+
+test('a first visit draws its frame before it asks for the app, its fonts and its database', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  const { painted, requested } = await page.evaluate(() => ({
+    painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    requested: performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
+  }));
+  expect(painted).not.toBeNull();
+  for (const asked of [
+    /^\/assets\/app-[\w-]+\.js$/,
+    /^\/assets\/database_worker-[\w-]+\.js$/,
+    /^\/assets\/roboto-latin-400-normal-[\w-]+\.woff2$/,
+  ]) {
+    const matching = requested.filter(({ path }) => asked.test(path));
+    expect(matching, String(asked)).not.toEqual([]);
+    for (const { path, start } of matching) expect(start, path).toBeGreaterThanOrEqual(painted!);
+  }
+});

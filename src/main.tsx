@@ -2,12 +2,13 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { bootstrap } from './bootstrap';
 import { F, Flavor } from './flavors';
 import { keepFrameGeometry } from './frame/frame_geometry';
+import { firstScreenFonts } from './frame/first_screen_fonts';
 import { showFrameMessage, showImportProgress, showStartupFailure } from './frame/static_frame';
 import { browserPlatform } from './platform/browser_platform';
 import { registerServiceWorker } from './platform/offline/service_worker_registration';
@@ -24,6 +25,8 @@ export async function main(): Promise<void> {
   // Which build this page runs: seen in the inspector, and by tests of an update.
   document.documentElement.dataset.build = __APP_BUILD__;
   const element = rootElement();
+  // fetched beside the database's start rather than ahead of the frame
+  const fonts = firstScreenFonts();
   installPlatform(
     browserPlatform({
       onWaitingForOtherTab: () =>
@@ -44,15 +47,20 @@ export async function main(): Promise<void> {
   if (F.appFlavor === Flavor.developement) {
     (globalThis as { veska?: unknown }).veska = { container };
   }
-  // React's first commit replaces the page's static frame with the same boxes, drawn by the app,
-  // which takes their sizes from the frame instead of measuring its own before the first paint
+  await fonts;
+  // React's first commit replaces the page's static frame with the same boxes, drawn by the app.
+  // The frame is on screen meanwhile, so the first render may go in slices that let input through.
+  // the app's boxes are the frame's: it takes their sizes from it instead of measuring its own
   keepFrameGeometry();
-  createRoot(element).render(
-    <StrictMode>
-      <ProviderScope container={container}>
-        <App />
-      </ProviderScope>
-    </StrictMode>,
+  const root = createRoot(element);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <App />
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
   if (import.meta.env.PROD) registerServiceWorker();
 }

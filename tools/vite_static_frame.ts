@@ -4,8 +4,6 @@ import { appDarkScheme, appScheme } from '../src/config/app_scheme.ts';
 /** Rows of card backs: more than the tallest phone or a desktop window shows at first. */
 const FRAME_ROWS = 10;
 const GRID_COLUMNS = 6;
-/** The text font's faces the home page's first screen draws with. */
-const FIRST_FONTS = /roboto-latin-(400|500)-normal-[\w-]+\.woff2$/;
 
 /**
  * The browser's bar in the app bar's colour of the scheme the system asks for, from the page's
@@ -23,33 +21,15 @@ export const THEME_COLOR_TAGS: readonly HtmlTagDescriptor[] = [
 
 /**
  * Fills the built page's frame (index.html) with its grid of card backs, so the first paint
- * is the app's frame at the grid's own size before any script has run. The fonts the first
- * screen uses load with the page: arriving after the app's first render, they would change
- * the width of the fields measured by their text.
+ * is the app's frame at the grid's own size before any script has run. It needs no font: its
+ * status line draws in the fallback until the app's faces load (`firstScreenFonts`).
  */
 export function staticFrame(): Plugin {
   return {
     name: 'veska-static-frame',
-    transformIndexHtml(html, { bundle }) {
+    transformIndexHtml(html) {
       const cells = '<div class="veska-frame-cell"></div>'.repeat(FRAME_ROWS * GRID_COLUMNS);
-      const fonts = Object.keys(bundle ?? {}).filter((file) => FIRST_FONTS.test(file));
-      return {
-        html: html.replace('<!-- card backs -->', cells),
-        tags: [
-          ...THEME_COLOR_TAGS,
-          ...fonts.map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: true,
-              href: `/${file}`,
-            },
-            injectTo: 'head' as const,
-          })),
-        ],
-      };
+      return { html: html.replace('<!-- card backs -->', cells), tags: [...THEME_COLOR_TAGS] };
     },
   };
 }

@@ -2,13 +2,21 @@ import type { Stream } from '../core/stream';
 import type {
   Database,
   Row,
-  SqlExecutor,
   SqlValue,
+  TableChange,
   WatchOptions,
+  WriteExecutor,
 } from '../platform/database/database';
 
-/** Called before each statement reaches the engine; throwing makes the statement fail. */
-export type StatementHook = (sql: string, params: readonly SqlValue[]) => void | Promise<void>;
+/**
+ * Called before each statement reaches the engine, with whether it runs inside a write
+ * transaction; throwing makes the statement fail.
+ */
+export type StatementHook = (
+  sql: string,
+  params: readonly SqlValue[],
+  inTransaction: boolean,
+) => void | Promise<void>;
 
 /**
  * A real database whose statements, inside transactions too, pass a hook first: to make one
@@ -39,18 +47,19 @@ export class InterceptedDatabase implements Database {
     return this.inner.exec(script);
   }
 
-  writeTxn<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  writeTxn<T>(work: (tx: WriteExecutor) => Promise<T>): Promise<T> {
     return this.inner.writeTxn((tx) =>
       work({
-        select: (sql, params = []) => this.hooked(sql, params, () => tx.select(sql, params)),
+        select: (sql, params = []) => this.hooked(sql, params, () => tx.select(sql, params), true),
         selectValue: (sql, params = []) =>
-          this.hooked(sql, params, () => tx.selectValue(sql, params)),
-        run: (sql, params = []) => this.hooked(sql, params, () => tx.run(sql, params)),
+          this.hooked(sql, params, () => tx.selectValue(sql, params), true),
+        run: (sql, params = []) => this.hooked(sql, params, () => tx.run(sql, params), true),
+        note: (note) => tx.note(note),
       }),
     );
   }
 
-  watchTables(tables: readonly string[], options?: WatchOptions): Stream<void> {
+  watchTables(tables: readonly string[], options?: WatchOptions): Stream<TableChange> {
     return this.inner.watchTables(tables, options);
   }
 
@@ -62,8 +71,9 @@ export class InterceptedDatabase implements Database {
     sql: string,
     params: readonly SqlValue[],
     statement: () => Promise<T>,
+    inTransaction = false,
   ): Promise<T> {
-    await this.hook(sql, params);
+    await this.hook(sql, params, inTransaction);
     return statement();
   }
 }

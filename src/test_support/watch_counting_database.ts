@@ -2,9 +2,10 @@ import { Stream } from '../core/stream';
 import type {
   Database,
   Row,
-  SqlExecutor,
   SqlValue,
+  TableChange,
   WatchOptions,
+  WriteExecutor,
 } from '../platform/database/database';
 
 /** A real database that counts the table watches listened to right now: the live queries. */
@@ -37,15 +38,15 @@ export class WatchCountingDatabase implements Database {
     return this.inner.exec(script);
   }
 
-  writeTxn<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  writeTxn<T>(work: (tx: WriteExecutor) => Promise<T>): Promise<T> {
     return this.inner.writeTxn(work);
   }
 
-  watchTables(tables: readonly string[], options?: WatchOptions): Stream<void> {
+  watchTables(tables: readonly string[], options?: WatchOptions): Stream<TableChange> {
     const changes = this.inner.watchTables(tables, options);
-    return new Stream<void>((sink) => {
+    return new Stream<TableChange>((sink) => {
       this.live++;
-      const subscription = changes.listen(() => sink.add(), {
+      const subscription = changes.listen((change) => sink.add(change), {
         onError: (error) => sink.addError(error),
         onDone: () => sink.close(),
       });

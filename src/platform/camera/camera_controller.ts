@@ -7,7 +7,8 @@ import {
   type AnalysisImageHandler,
   type ImageAnalysisConfig,
 } from './image_analysis_controller';
-import { createVideoFrameSource, HAVE_CURRENT_DATA } from './video_frame_source';
+import { videoHasPicture } from './video_frame_source';
+import { createVideoAnalysisSource, type VideoAnalysisSource } from './worker_video_frame_source';
 
 export type CameraStatus = 'idle' | 'starting' | 'ready' | 'failed' | 'closed';
 
@@ -91,6 +92,7 @@ export class CameraController {
   private readonly listeners = new Set<(state: CameraViewState) => void>();
   private stream: MediaStream | undefined;
   private video: HTMLVideoElement | undefined;
+  private videoSource: VideoAnalysisSource | undefined;
 
   constructor(private readonly options: CameraControllerOptions = {}) {}
 
@@ -116,6 +118,9 @@ export class CameraController {
       // Only secure contexts (HTTPS, localhost) have a camera.
       return this.fail(CameraFailure.notSupported('getUserMedia is not available'));
     }
+    // The cutting worker loads while the camera starts, so the first image does not wait for it.
+    const minWidth = this.options.analysis?.config.width ?? 0;
+    if (this.options.analysis) this.videoSource = createVideoAnalysisSource(video, minWidth);
     let stream: MediaStream;
     try {
       stream = await devices.getUserMedia(CAMERA_CONSTRAINTS);
@@ -146,8 +151,7 @@ export class CameraController {
       return this.fail(CameraFailure.fromError(error));
     }
     if (this.isClosed()) return left(CameraFailure.unexpected('closed while opening'));
-    const minWidth = this.options.analysis?.config.width ?? 0;
-    return this.becomeReady(createVideoFrameSource(video, minWidth), CANDIDATES_PER_ANALYSIS_IMAGE);
+    return this.becomeReady(this.videoSource, CANDIDATES_PER_ANALYSIS_IMAGE);
   }
 
   /** Stops the analysis and releases the camera; the view calls it when it goes away. */
@@ -165,16 +169,17 @@ export class CameraController {
 
   /** A test source hands on each of its images; the live camera the sharpest of several. */
   private becomeReady(
-    source: AnalysisFrameSource,
+    source: AnalysisFrameSource | undefined,
     candidatesPerImage = 1,
   ): Either<CameraFailure, Unit> {
     const analysis = this.options.analysis;
-    const controller = analysis
-      ? new ImageAnalysisController(source, analysis.onImage, analysis.config, {
-          candidatesPerImage,
-          ...(this.options.clock ? { clock: this.options.clock } : {}),
-        })
-      : undefined;
+    const controller =
+      analysis && source
+        ? new ImageAnalysisController(source, analysis.onImage, analysis.config, {
+            candidatesPerImage,
+            ...(this.options.clock ? { clock: this.options.clock } : {}),
+          })
+        : undefined;
     this.setState({ status: 'ready', failure: undefined, analysisController: controller });
     if (controller && analysis?.config.autoStart) controller.start();
     return right(unit);
@@ -191,6 +196,8 @@ export class CameraController {
   private releaseCamera(): void {
     this.stream?.getTracks().forEach((track) => track.stop());
     this.stream = undefined;
+    this.videoSource?.dispose();
+    this.videoSource = undefined;
     if (this.video) this.video.srcObject = null;
     this.video = undefined;
   }
@@ -203,7 +210,7 @@ export class CameraController {
 
 /** Resolves when the video shows its first picture; play() alone may resolve earlier. */
 async function playAndWaitForPicture(video: HTMLVideoElement): Promise<void> {
-  const hasPicture = () => video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0;
+  const hasPicture = () => videoHasPicture(video);
   const picture = hasPicture()
     ? Promise.resolve()
     : new Promise<void>((resolve, reject) => {

@@ -21,6 +21,8 @@ export type AnalysisImageHandler = (frame: CameraFrame) => Promise<void> | void;
 export interface AnalysisFrameSource {
   /** The current image, or undefined when none is available yet (camera still starting). */
   capture(): CameraFrame | undefined | Promise<CameraFrame | undefined>;
+  /** The sharpness of one of its images, when the source measured it as it cut the image. */
+  sharpnessOf?(frame: CameraFrame): number | undefined;
 }
 
 export interface AnalysisClock {
@@ -48,7 +50,10 @@ export interface ImageAnalysisOptions {
    * others. 1 hands on every image it captures.
    */
   readonly candidatesPerImage?: number;
-  /** Scores a candidate; the highest wins. */
+  /**
+   * Scores a candidate; the highest wins. By default the score the source measured, or else
+   * the variance of the Laplacian, measured here.
+   */
   readonly sharpness?: (frame: CameraFrame) => number;
 }
 
@@ -84,7 +89,8 @@ export class ImageAnalysisController {
     this.clock = options.clock ?? realClock;
     this.onHandlerError = options.onHandlerError ?? reportUncaught;
     this.candidates = Math.max(1, Math.floor(options.candidatesPerImage ?? 1));
-    this.sharpness = options.sharpness ?? laplacianVariance;
+    this.sharpness =
+      options.sharpness ?? ((frame) => source.sharpnessOf?.(frame) ?? laplacianVariance(frame));
   }
 
   get running(): boolean {

@@ -18,6 +18,24 @@ export interface SqlExecutor {
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
 }
 
+/** What a watcher hears of the writes committed since its last event. */
+export interface TableChange {
+  /**
+   * What the writes said they changed, in commit order; undefined when one of them said
+   * nothing (and on the first event): then anything may have changed.
+   */
+  readonly notes: readonly unknown[] | undefined;
+}
+
+/** A write transaction's statements, and a word to its watchers of what it changed. */
+export interface WriteExecutor extends SqlExecutor {
+  /**
+   * Handed to the watchers with the commit, so they can take the change without a query; the
+   * notes of a transaction tell all it changed.
+   */
+  note(note: unknown): void;
+}
+
 export interface WatchOptions {
   /** Deliver one event right after listening, before any change. */
   fireImmediately?: boolean;
@@ -33,12 +51,13 @@ export interface Database extends SqlExecutor {
    * the database itself from inside would wait for ever). Any error rolls everything back
    * and reaches the caller unchanged.
    */
-  writeTxn<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  writeTxn<T>(work: (tx: WriteExecutor) => Promise<T>): Promise<T>;
   /**
    * One event after each committed write (or autocommit statement) that changed any of
-   * `tables`; events arrive after the write's promise has resolved and may be coalesced.
+   * `tables`; events arrive after the write's promise has resolved and may be coalesced (their
+   * notes then come together).
    */
-  watchTables(tables: readonly string[], options?: WatchOptions): Stream<void>;
+  watchTables(tables: readonly string[], options?: WatchOptions): Stream<TableChange>;
   close(): Promise<void>;
 }
 

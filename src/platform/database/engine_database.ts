@@ -1,6 +1,6 @@
 import type { Stream } from '../../core/stream';
 import { ChangeNotifier } from './change_notifier';
-import type { Database, Row, SqlExecutor, SqlValue, WatchOptions } from './database';
+import type { Database, Row, SqlValue, TableChange, WatchOptions, WriteExecutor } from './database';
 import type { EngineReply, EngineRequest } from './engine_protocol';
 
 /** Carries engine requests to wherever the engine runs (this thread or a Worker), in order. */
@@ -44,14 +44,14 @@ export class EngineDatabase implements Database {
     });
   }
 
-  writeTxn<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+  writeTxn<T>(work: (tx: WriteExecutor) => Promise<T>): Promise<T> {
     return this.queued(async () => {
       await this.request({ op: 'begin' });
       const tx = new TransactionExecutor((request) => this.request(request));
       try {
         const value = await work(tx);
         await tx.finish();
-        await this.request({ op: 'commit' });
+        await this.request({ op: 'commit' }, tx.notes);
         return value;
       } catch (error) {
         tx.end();
@@ -62,7 +62,7 @@ export class EngineDatabase implements Database {
     });
   }
 
-  watchTables(tables: readonly string[], options?: WatchOptions): Stream<void> {
+  watchTables(tables: readonly string[], options?: WatchOptions): Stream<TableChange> {
     return this.notifier.watch(tables, options);
   }
 
@@ -87,17 +87,20 @@ export class EngineDatabase implements Database {
     return result;
   }
 
-  private async request<T>(request: EngineRequest): Promise<T> {
+  /** `notes`: what the transaction this commits said it changed, for its watchers. */
+  private async request<T>(request: EngineRequest, notes?: readonly unknown[]): Promise<T> {
     const reply = await this.transport.send(request);
-    this.notifier.notify(reply.changedTables);
+    this.notifier.notify(reply.changedTables, notes);
     return reply.result as T;
   }
 }
 
 /** The executor handed to a transaction's work; it bypasses the queue the transaction holds. */
-class TransactionExecutor implements SqlExecutor {
+class TransactionExecutor implements WriteExecutor {
   private readonly inFlight = new Set<Promise<unknown>>();
   private ended = false;
+  /** Undefined until the work notes something: a write that says nothing leaves it so. */
+  notes: unknown[] | undefined;
 
   constructor(private readonly send: <T>(request: EngineRequest) => Promise<T>) {}
 
@@ -111,6 +114,10 @@ class TransactionExecutor implements SqlExecutor {
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<{ changes: number }> {
     return { changes: await this.track(() => this.send<number>({ op: 'run', sql, params })) };
+  }
+
+  note(note: unknown): void {
+    (this.notes ??= []).push(note);
   }
 
   /** Waits for statements the work started but did not await, then refuses new ones. */

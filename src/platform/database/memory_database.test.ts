@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Database } from './database';
+import type { Database, WriteExecutor } from './database';
 import { openMemoryDatabase } from './memory_database';
 import { toBigInt } from './sql_values';
 
@@ -260,6 +260,59 @@ describe('change notifications', () => {
     await db.run("INSERT INTO item VALUES (1, 'a')");
     await settle();
     expect(heard).toEqual(['card page', 'grid']);
+  });
+
+  it.each<[string, ((tx: WriteExecutor) => void)[], (unknown[] | undefined)[]]>([
+    ['the notes of one write', [(tx) => tx.note('a')], [['a']]],
+    [
+      'the notes of two writes in order',
+      [(tx) => tx.note('a'), (tx) => tx.note('b')],
+      [['a', 'b']],
+    ],
+    ['no notes when one write says nothing', [(tx) => tx.note('a'), () => undefined], [undefined]],
+  ])('carry %s, in one event while it waits', async (_case, noting, heard) => {
+    const changes: (readonly unknown[] | undefined)[] = [];
+    db.watchTables(['item']).listen((change) => changes.push(change.notes));
+    await Promise.all(
+      noting.map((note, at) =>
+        db.writeTxn(async (tx) => {
+          await tx.run('INSERT INTO item VALUES (?, ?)', [at, `n${at}`]);
+          note(tx);
+        }),
+      ),
+    );
+    await settle();
+    expect(changes).toEqual(heard);
+  });
+
+  it('carry no notes with the first event, nor after an autocommit statement', async () => {
+    const changes: (readonly unknown[] | undefined)[] = [];
+    db.watchTables(['item'], { fireImmediately: true }).listen((c) => changes.push(c.notes));
+    await Promise.resolve();
+    await db.run("INSERT INTO item VALUES (1, 'a')");
+    await settle();
+    expect(changes).toEqual([undefined, undefined]);
+  });
+
+  it('reach every watcher of a commit when the listener of one fails', async () => {
+    const heard: string[] = [];
+    db.watchTables(['item']).listen(() => heard.push('grid'));
+    db.watchTables(['item']).listen(() => {
+      throw new Error('a listener that fails');
+    });
+    db.watchTables(['item']).listen(() => heard.push('card page'));
+    const failures: unknown[] = [];
+    const onFailure = (error: unknown) => failures.push(error);
+    process.on('uncaughtException', onFailure);
+    try {
+      await db.run("INSERT INTO item VALUES (1, 'a')");
+      await settle();
+      await settle();
+    } finally {
+      process.off('uncaughtException', onFailure);
+    }
+    expect(heard).toEqual(['card page', 'grid']);
+    expect(failures).toEqual([new Error('a listener that fails')]);
   });
 
   it('end the watch streams when the database closes', async () => {

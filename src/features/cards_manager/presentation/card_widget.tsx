@@ -5,6 +5,7 @@ import { cardHeroTags } from './card_hero_tags';
 import { CardCountWidget, CardCountSize } from './card_count_widget';
 import { CardImage } from './card_image';
 import styles from './card_widget.module.css';
+import { useShownCount } from './shown_counts';
 
 /**
  * A card as the grid and the alternative chooser show it: the little image with its
@@ -25,6 +26,7 @@ export function CardWidget({
   return (
     <CardFace
       card={card}
+      count={useShownCount(card)}
       fadeIn={fadeIn}
       imageHero={useHero(tags.image)}
       countHero={useHero(tags.count)}
@@ -38,6 +40,7 @@ export function CardWidget({
  */
 export function CardFace({
   card,
+  count,
   fadeIn,
   imageHero,
   countHero,
@@ -45,6 +48,8 @@ export function CardFace({
   imagePriority,
 }: {
   card: Card;
+  /** The owned count shown: `useShownCount`'s. */
+  count: number;
   fadeIn: boolean;
   imageHero: HeroProps;
   countHero: HeroProps;
@@ -63,7 +68,7 @@ export function CardFace({
       />
       <CardCountWidget
         size={CardCountSize.little}
-        count={card.ownedCardsCount.getOrCrash()}
+        count={count}
         className={styles.count}
         hero={countHero}
       />

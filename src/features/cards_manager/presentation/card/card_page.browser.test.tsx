@@ -162,6 +162,58 @@ describe('the card page', () => {
     await expect.poll(leaving).toBe(false);
   });
 
+  it.each<[string, boolean, string[]]>([
+    ['is written', true, ['2 owned']],
+    ['fails', false, ['2 owned', '1 owned']],
+  ])(
+    'shows a press in the grid at once when the page is left before its write %s',
+    async (_how, written, shownAfterBack) => {
+      const card = await storedCard('OP01-001', 0, 1);
+      await renderApp();
+      const cell = () =>
+        document.querySelector<HTMLElement>('[role="listitem"] button[aria-label^="OP01-001, "]');
+      await expect.poll(() => cell()?.getAttribute('aria-label')).toBe('OP01-001, 1 owned');
+      void openPage(card);
+      await expect.element(badge()).toHaveTextContent('1 owned');
+      const gate = new Gate();
+      gate.close();
+      const write = facade().addOne.bind(facade());
+      vi.spyOn(facade(), 'addOne').mockImplementation(async (c) => {
+        await gate.hold();
+        return written ? write(c) : left(CardFailure.databaseError());
+      });
+      await plus().click();
+      await expect.element(badge()).toHaveTextContent('2 owned');
+      const back = new Promise((resolve) =>
+        window.addEventListener('popstate', resolve, { once: true }),
+      );
+      const router = app.container.read(routerProvider);
+      router.pop();
+      await back;
+      await expect.poll(() => router.stack.stack.length).toBe(1);
+      // every count the cell names from the back on, as it draws them
+      const shown = [cell()!.getAttribute('aria-label')!.replace('OP01-001, ', '')];
+      const observer = new MutationObserver(() => {
+        const now = cell()?.getAttribute('aria-label')?.replace('OP01-001, ', '');
+        if (now !== undefined && now !== shown.at(-1)) shown.push(now);
+      });
+      observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+      try {
+        expect(await app.copiesOf('OP01-001', 0)).toBe(1);
+        expect(cell()!.querySelector('[data-owned]')!.textContent).toBe('2');
+        gate.release();
+        const final = written ? '2 owned' : '1 owned';
+        await expect.poll(() => shown.at(-1)).toBe(final);
+        await expect.poll(() => app.copiesOf('OP01-001', 0)).toBe(written ? 2 : 1);
+        // once written, the cell keeps the count when its data comes: it never steps back
+        await expect.poll(() => cell()!.getAttribute('aria-label')).toBe(`OP01-001, ${final}`);
+        expect(shown).toEqual(shownAfterBack);
+      } finally {
+        observer.disconnect();
+      }
+    },
+  );
+
   it.each([
     ['answers with a failure', () => Promise.resolve(left(CardFailure.databaseError()))],
     ['throws', () => Promise.reject(new Error('disk I/O error'))],

@@ -3,9 +3,23 @@ import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import type { Card } from '../../domain/entities/card';
 import { cardWatchProvider } from '../providers';
 import { CardController } from './card_controller';
-import { CardCountEditsController } from './card_count_edits_controller';
+import { shownCountsProvider } from '../shown_counts';
+import { CardCountEditsController, OwnedCountEditsController } from './card_count_edits_controller';
 
 // The card page's own states, apart from the home page's providers: they load with the page.
+
+/**
+ * The owned counts pressed on card pages and not yet delivered, of every printing: they
+ * outlive the page, so the grid shows a press when the page is left before it is written.
+ */
+export const ownedCountEditsProvider = stateNotifierProvider(
+  (ref) =>
+    new OwnedCountEditsController(
+      ref.watch(cardFacadeProvider),
+      ref.watch(shownCountsProvider.notifier),
+    ),
+  { name: 'ownedCountEditsProvider' },
+);
 
 /**
  * The card page's owned count: the watch's, with the presses not yet written laid over it.
@@ -14,7 +28,9 @@ import { CardCountEditsController } from './card_count_edits_controller';
 export const cardCountEditsProvider = family((card: Card) =>
   stateNotifierProvider(
     (ref) => {
-      const edits = new CardCountEditsController(card.ownedCardsCount.getOrCrash());
+      const edits = new CardCountEditsController(card, ref.watch(ownedCountEditsProvider.notifier));
+      // a failure the page has shown is not told again on the next visit
+      ref.onDispose(() => edits.dismissed());
       ref.listen(
         cardWatchProvider(card),
         (_, next) =>

@@ -57,6 +57,16 @@ export class OwnedCountEdits {
     return this.awaiting ?? this.delivered;
   }
 
+  /** Whether the shown count is ahead of the delivered one: pressed, or written and not delivered. */
+  get ahead(): boolean {
+    return this.edits.length > 0 || this.awaiting !== undefined;
+  }
+
+  /** Whether nothing is pending and there is nothing to tell: the delivered count is all. */
+  get settled(): boolean {
+    return !this.ahead && !this.failed;
+  }
+
   /** Whether some change has no answer yet. */
   get writing(): boolean {
     return this.edits.some((edit) => !edit.written);

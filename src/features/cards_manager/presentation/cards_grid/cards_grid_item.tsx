@@ -5,7 +5,8 @@ import type { Card } from '../../domain/entities/card';
 import { cardHeroTags } from '../card_hero_tags';
 import { CardFace } from '../card_widget';
 import { useCardPageOpener } from '../card_page_opener';
-import { cardCellLabel } from './card_label';
+import { useShownCount } from '../shown_counts';
+import { countedCellLabel } from './card_label';
 import styles from './cards_grid.module.css';
 
 /**
@@ -30,21 +31,24 @@ export const CardsGridItem = memo(
     const [settled, setSettled] = useState<string | undefined>(undefined);
     const tags = cardHeroTags(card, '');
     const opener = useCardPageOpener(card, '', () => setSettled(tags.image));
+    // a count pressed on the card page shows here too before the grid's data has it
+    const count = useShownCount(card);
     return (
       <button
         type="button"
         className={styles.cell}
-        aria-label={cardCellLabel(card)}
+        aria-label={countedCellLabel(card, count)}
         onPointerDown={opener.onPointerDown}
         onClick={opener.onClick}
       >
         <CardFace
           card={card}
+          count={count}
           fadeIn={settled !== tags.image}
           imageHero={heroProps(tags.image, flying)}
           countHero={heroProps(tags.count, flying)}
           // dimmed only while the grid says so: the class alone costs nothing
-          imageClassName={card.ownedCardsCount.getOrCrash() === 0 ? styles.unowned : undefined}
+          imageClassName={count === 0 ? styles.unowned : undefined}
           imagePriority={priority}
         />
       </button>

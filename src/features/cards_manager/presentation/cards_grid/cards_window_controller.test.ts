@@ -156,7 +156,7 @@ describe('the window over the filtered catalogue', () => {
     ]);
   });
 
-  it('reads the pages around the view again after a change of the copies, keeping them shown meanwhile', async () => {
+  it('shows the pages around the view with a change of the copies, keeping them shown meanwhile', async () => {
     const { controller, states } = start();
     await until(controller, (w) => w.heldCards === 4);
     const before = states.length;
@@ -170,6 +170,40 @@ describe('the window over the filtered catalogue', () => {
     ]);
     // no state in between went back to loading or lost a card
     expect(states.slice(before).every((s) => s.hasValue && windowOf(s).heldCards === 4)).toBe(true);
+  });
+
+  it.each<[string, CardFilterOptions, CardSortOrder, boolean]>([
+    ['the catalogue order', filterWith({}), 'catalogue', false],
+    ['the name order', filterWith({}), 'name', false],
+    ['a filter by id', filterWith({ searchID: new SearchID('OP01') }), 'catalogue', false],
+    ['an owned-only filter', filterWith({ onlyOwned: new OnlyOwnedFlag(true) }), 'catalogue', true],
+    ['the owned order', filterWith({}), 'owned', true],
+    ['the recent order', filterWith({}), 'recent', true],
+  ])(
+    'shows the count of a copy added under %s, reading again only where the result follows the copies',
+    async (_, options, order, readsAgain) => {
+      const card = fixtureCard('OP01-001', 0);
+      await facade.addOne(card);
+      const { controller } = start(options, order);
+      const shownWith = (count: number) => (w: CardsWindow) =>
+        placesOf(w, 0, w.total - 1, true).includes(`OP01-001/0×${count}`);
+      await until(controller, shownWith(1));
+      await vi.waitFor(() => expect(reads.length).toBeGreaterThan(0));
+      const before = reads.length;
+      await facade.addOne(card);
+      await until(controller, shownWith(2));
+      expect(reads.length > before).toBe(readsAgain);
+    },
+  );
+
+  it('reads again after a change of copies that does not tell which printings it changed', async () => {
+    const added = await facade.addCopies(fixtureCard('OP01-001', 1), new AddCardsCount(1));
+    const { controller } = start();
+    await until(controller, (w) => placesOf(w, 1, 1, true)[0] === 'OP01-001/1×1');
+    const before = reads.length;
+    await facade.removeCopies(added.getOrElse(() => []));
+    await until(controller, (w) => placesOf(w, 1, 1, true)[0] === 'OP01-001/1×0');
+    expect(reads.length).toBeGreaterThan(before);
   });
 
   it('shrinks when copies of an owned-only result go, and grows again from empty', async () => {

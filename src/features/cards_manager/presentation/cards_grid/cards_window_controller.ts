@@ -85,6 +85,8 @@ export class CardsWindowController extends StateNotifier<CardsWindowState> {
   #direction: 1 | -1 = 1;
   #reading = false;
   #failed = false;
+  /** Whether a change of copies can change the result beyond the counts of the cards it names. */
+  readonly #followsCopies: boolean;
   readonly #changes: Subscription;
 
   constructor(
@@ -94,8 +96,14 @@ export class CardsWindowController extends StateNotifier<CardsWindowState> {
     private readonly options: CardsWindowOptions = CARDS_WINDOW_OPTIONS,
   ) {
     super(AsyncValue.loading());
+    this.#followsCopies = facade.resultFollowsCopies(filterOptions, sortOrder);
     this.#changes = facade.watchOwnedChanges().listen(
-      () => {
+      (change) => {
+        // a failed window is read again, whatever the change
+        if (change.printings && !this.#followsCopies && this.#generation > 0 && !this.#failed) {
+          this.#take(change.printings);
+          return;
+        }
         this.#generation++;
         this.#failed = false;
         void this.#read();
@@ -196,6 +204,24 @@ export class CardsWindowController extends StateNotifier<CardsWindowState> {
     }
   }
 
+  /**
+   * Takes the new counts of changed printings into the pages held, without a read. A read on
+   * its way has its rows from before: the database answers in order, and tells of a change
+   * only after the write's answer.
+   */
+  #take(printings: ImmutableList<Card>): void {
+    const changed = new Map<string, Card>();
+    for (const card of printings) changed.set(card.uniqueID.getOrCrash(), card);
+    let taken = false;
+    for (const [page, held] of this.#pages) {
+      const cards = withChanged(held.cards.toArray(), changed);
+      if (!cards) continue;
+      this.#pages.set(page, { ...held, cards: new ImmutableList(cards) });
+      taken = true;
+    }
+    if (taken) this.#publish();
+  }
+
   /** Lets go of the pages far from the view and of those beyond the end; shows the rest. */
   #publish(): void {
     const around = this.#around();
@@ -215,4 +241,19 @@ export class CardsWindowController extends StateNotifier<CardsWindowState> {
     this.#failed = true;
     if (this.mounted) this.state = state;
   }
+}
+
+/** `cards` with the changed printings in their places; undefined when none of them is there. */
+function withChanged(
+  cards: readonly Card[],
+  changed: ReadonlyMap<string, Card>,
+): Card[] | undefined {
+  let found = false;
+  const taken = cards.map((card) => {
+    const now = changed.get(card.uniqueID.getOrCrash());
+    if (!now) return card;
+    found = true;
+    return now;
+  });
+  return found ? taken : undefined;
 }

@@ -5,6 +5,7 @@ import type { Card } from '../../../cards_manager/domain/entities/card';
 import type { Type } from '../../../cards_manager/domain/entities/type';
 import type { CardRange, CardsSlice } from '../../../cards_manager/domain/entities/cards_slice';
 import type { CardDetails } from '../../../cards_manager/domain/entities/card_details';
+import type { OwnedCopiesChange } from '../../../cards_manager/domain/entities/owned_copies_change';
 import type { CardFailure } from '../../../cards_manager/domain/failures/card_failure';
 import type { CardFilterOptions } from '../../../cards_manager/domain/values/card_filter_options';
 import type { CardSortOrder } from '../../../cards_manager/domain/values/card_sort_order';
@@ -34,8 +35,16 @@ export interface ICardFacade {
     sortOrder: CardSortOrder,
     range: CardRange,
   ): Promise<Either<CardFailure, CardsSlice>>;
-  /** One event at once, then one after every committed change of the owned copies. */
-  watchOwnedChanges(): Stream<void>;
+  /**
+   * One event at once, then one after every committed change of the owned copies, with the
+   * printings it changed where the change tells them.
+   */
+  watchOwnedChanges(): Stream<OwnedCopiesChange>;
+  /**
+   * Whether a change of the owned copies can change which printings the filtered result holds
+   * or their order; when not, it changes only the counts of the printings the change names.
+   */
+  resultFollowsCopies(filterOptions: CardFilterOptions, sortOrder: CardSortOrder): boolean;
   /** The printing with its owned count, again after each change of it or of its copies. */
   watchSingle(card: Card): Stream<Either<CardFailure, Card>>;
   /** Every printing of the card's id, in version order, again after each change of the copies. */

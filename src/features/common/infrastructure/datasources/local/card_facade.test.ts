@@ -25,6 +25,7 @@ import { CardSize } from '../../../domain/values/card_size';
 import { CardType } from '../../../domain/values/card_type';
 import { CardVersion } from '../../../domain/values/card_version';
 import { OwnedCardsCount } from '../../../domain/values/owned_cards_count';
+import { SetCardsCount } from '../../../domain/values/set_cards_count';
 import { UniqueID } from '../../../domain/values/unique_id';
 import { DatabaseCollectionable } from '../../dtos/database_collectionable';
 import { CardFacade } from './card_facade';
@@ -77,16 +78,17 @@ const withCount = (result: Either<CardFailure, Card> | undefined) =>
   result?.fold(String, (card) => printingOf(card, true));
 
 describe('watchSingle', () => {
-  it('yields the printing from both watches at the start, then after each change', async () => {
+  it('yields the printing once at the start, then after each change', async () => {
     const single = collect<Either<CardFailure, Card>>(
       facade.watchSingle(fixtureCard('P-001', 0, 7)),
     );
-    await single.item(1);
-    expect(single.items.map(withCount)).toEqual(['P-001/0×0', 'P-001/0×0']);
+    await single.item(0);
+    expect(single.items.map(withCount)).toEqual(['P-001/0×0']);
     await facade.addOne(fixtureCard('P-001', 0));
-    expect(withCount(await single.item(2))).toBe('P-001/0×1');
+    expect(withCount(await single.item(1))).toBe('P-001/0×1');
     await facade.removeOne(fixtureCard('P-001', 0));
-    expect(withCount(await single.item(3))).toBe('P-001/0×0');
+    expect(withCount(await single.item(2))).toBe('P-001/0×0');
+    expect(single.items).toHaveLength(3);
     expect(single.items[0]).toEqual(right(fixtureCard('P-001', 0)));
   });
 
@@ -94,20 +96,19 @@ describe('watchSingle', () => {
     const single = collect<Either<CardFailure, Card>>(
       facade.watchSingle(fixtureCard('OP01-021', 2)),
     );
-    await single.item(1);
+    await single.item(0);
     await facade.addOne(fixtureCard('OP01-021', 3));
     await facade.addOne(fixtureCard('OP01-021', 2));
-    await single.until((c) => c.items.length >= 3);
-    expect(single.items.slice(2).map(withCount)).toEqual(
-      single.items.slice(2).map(() => 'OP01-021/2×1'),
-    );
+    await single.until((c) => c.items.length >= 2);
+    // the copy of the other printing, written first, brought no item of its own
+    expect(single.items.slice(1).map(withCount)).toEqual(['OP01-021/2×1']);
   });
 
   it('yields cardsNotFound for a printing that is not stored', async () => {
     const single = collect<Either<CardFailure, Card>>(facade.watchSingle(unknownCard));
-    await single.until((c) => c.items.length + c.errors.length >= 2);
+    await single.until((c) => c.items.length + c.errors.length >= 1);
     expect(single.items).toEqual([left(CardFailure.cardsNotFound())]);
-    expect(single.errors).toHaveLength(1);
+    expect(single.errors).toHaveLength(0);
     expect(single.done).toBe(false);
   });
 
@@ -116,6 +117,90 @@ describe('watchSingle', () => {
     const single = collect<Either<CardFailure, Card>>(facade.watchSingle(broken));
     await single.until((c) => c.done);
     expect(single.items).toEqual([left(CardFailure.databaseError())]);
+  });
+});
+
+describe('the watches of a printing and of its id after a change of the copies', () => {
+  const printing = fixtureCard('OP01-021', 2);
+  // what the watches ask of the database themselves: the statements outside the writes
+  let reads: string[];
+  let watching: CardFacade;
+  beforeEach(() => {
+    const intercepted = new InterceptedDatabase(database);
+    reads = [];
+    intercepted.hook = (sql, _params, inTransaction) => void (inTransaction || reads.push(sql));
+    watching = new CardFacade(intercepted);
+  });
+
+  const watches: [string, (watching: CardFacade) => Stream<unknown>, (item: unknown) => string][] =
+    [
+      [
+        'watchSingle',
+        (f) => f.watchSingle(printing),
+        (item) => withCount(item as Either<CardFailure, Card>) ?? '',
+      ],
+      [
+        'watchPrintings',
+        (f) => f.watchPrintings(printing),
+        (item) => printingsOf(item as Either<CardFailure, ImmutableList<Card>>, true).join(' '),
+      ],
+    ];
+  const writes: [string, () => Promise<unknown>, string, string][] = [
+    [
+      'addOne',
+      () => facade.addOne(printing),
+      'OP01-021/2×1',
+      'OP01-021/0×1 OP01-021/2×1 OP01-021/3×0',
+    ],
+    [
+      'add of three',
+      () => facade.add(printing, new AddCardsCount(3)),
+      'OP01-021/2×3',
+      'OP01-021/0×1 OP01-021/2×3 OP01-021/3×0',
+    ],
+    [
+      'setCount to 4',
+      () => facade.setCount(printing, new SetCardsCount(4)),
+      'OP01-021/2×4',
+      'OP01-021/0×1 OP01-021/2×4 OP01-021/3×0',
+    ],
+  ];
+
+  describe.each(watches)('%s', (_name, watch, shown) => {
+    it.each(writes)(
+      'reads once at the start and takes the new count of %s from the write',
+      async (_write, write, single, printings) => {
+        await facade.addOne(fixtureCard('OP01-021', 0));
+        const items = collect(watch(watching));
+        await items.item(0);
+        expect(reads).toHaveLength(1);
+        await write();
+        expect(shown(await items.item(1))).toBe(_name === 'watchSingle' ? single : printings);
+        expect(reads).toHaveLength(1);
+      },
+    );
+
+    it('takes a removed copy from the write, and hears nothing of another id', async () => {
+      await facade.add(printing, new AddCardsCount(2));
+      const items = collect(watch(watching));
+      await items.item(0);
+      await facade.addOne(fixtureCard('P-001', 0));
+      await facade.removeOne(printing);
+      await items.item(1);
+      // the copy of P-001, written first, brought no item of its own
+      expect(items.items.slice(1).map(shown).join(' ')).toContain('OP01-021/2×1');
+      expect(items.items).toHaveLength(2);
+      expect(reads).toHaveLength(1);
+    });
+
+    it('reads again after a change that does not tell which printings it changed', async () => {
+      const added = await facade.addCopies(printing, new AddCardsCount(2));
+      const items = collect(watch(watching));
+      await items.item(0);
+      await facade.removeCopies(added.getOrElse(() => []));
+      expect(shown(await items.item(1))).toContain('OP01-021/2×0');
+      expect(reads).toHaveLength(2);
+    });
   });
 });
 
@@ -241,7 +326,8 @@ describe('add and addOne', () => {
   it('add stores the largest count with one statement', async () => {
     const intercepted = new InterceptedDatabase(database);
     const writes: string[] = [];
-    intercepted.hook = (sql) => void writes.push(sql);
+    // the printing read back for the watchers writes nothing
+    intercepted.hook = (sql) => void (/^\s*SELECT/u.test(sql) || writes.push(sql));
     const result = await new CardFacade(intercepted).add(
       fixtureCard('OP01-021', 2),
       new AddCardsCount(MAX_ADD_CARDS_COUNT),

@@ -1,11 +1,13 @@
 import { ImmutableList } from '../../../../../core/immutable_list';
 import { left, right, unit, type Either, type Unit } from '../../../../../core/result';
 import { Stream } from '../../../../../core/stream';
-import type { Database } from '../../../../../platform/database/database';
+import type { Database, WriteExecutor } from '../../../../../platform/database/database';
+import { valueEquals } from '../../../../../core/equality';
 import { failureLogger } from '../../../../../platform/logging/console_logger';
 import type { Card } from '../../../../cards_manager/domain/entities/card';
 import type { CardRange, CardsSlice } from '../../../../cards_manager/domain/entities/cards_slice';
 import type { CardDetails } from '../../../../cards_manager/domain/entities/card_details';
+import type { OwnedCopiesChange } from '../../../../cards_manager/domain/entities/owned_copies_change';
 import type { Type } from '../../../../cards_manager/domain/entities/type';
 import { CardFailure } from '../../../../cards_manager/domain/failures/card_failure';
 import type { CardFilterOptions } from '../../../../cards_manager/domain/values/card_filter_options';
@@ -30,11 +32,13 @@ import {
   filteredCardsStatement,
   filteredCountStatement,
   filteredSliceStatement,
+  resultReadsCopies,
   type SqlStatement,
 } from './filtered_cards_query';
 import { CARD_META_TYPES } from './database_schema';
 import { closestNames } from './name_suggestions';
-import { queryOnEveryChange } from './watched_query';
+import { notedPrintings, OwnedCopiesNote } from './owned_copies_note';
+import { followChanges, queryOnEveryChange } from './watched_query';
 import { bigintJsonReplacer } from '../../../../../platform/database/sql_values';
 
 type Result<T> = Either<CardFailure, T>;
@@ -69,6 +73,21 @@ const CARD_DETAILS_SQL = `SELECT m.*, (SELECT json_group_array(t.name ORDER BY t
     WHERE l.metaId = m.objectId) AS typeNames
   FROM "Card" AS c JOIN "CardMeta" AS m ON m.objectId = c.meta
   WHERE c.objectId = ?`;
+
+/** One printing with its owned count, by its objectId, as `decodeCardRows` reads it. */
+const PRINTING_SQL = cardsWithCountsSql('objectId = ?', 'version');
+
+/**
+ * Tells the watchers of the copies how the printing stands after this write, read inside it,
+ * so they take the new count without a query of their own.
+ */
+async function noteCopiesOf(tx: WriteExecutor, printing: bigint): Promise<void> {
+  const card = decodeCardRows(await tx.selectValue(PRINTING_SQL, [printing])).first;
+  // a printing not stored says nothing: the watchers read again
+  if (card) tx.note(new OwnedCopiesNote(card));
+}
+
+const uidOf = (card: Card) => card.uniqueID.getOrCrash();
 
 // The app's base URL under Vite; tools running outside it serve from the root.
 const BASE_URL: string = import.meta.env?.BASE_URL ?? '/';
@@ -130,40 +149,58 @@ export class CardFacade implements ICardFacade {
     }
   }
 
-  watchOwnedChanges(): Stream<void> {
-    return this.database.watchTables(['OwnedCard'], { fireImmediately: true });
+  watchOwnedChanges(): Stream<OwnedCopiesChange> {
+    return this.database.watchTables(['OwnedCard'], { fireImmediately: true }).map((change) => {
+      const printings = change.notes && notedPrintings(change.notes);
+      return { printings: printings && new ImmutableList(printings.values()) };
+    });
+  }
+
+  resultFollowsCopies(filterOptions: CardFilterOptions, sortOrder: CardSortOrder): boolean {
+    try {
+      return resultReadsCopies(filterOptions, sortOrder);
+    } catch {
+      // a filter that cannot be read is read again each time, as before
+      return true;
+    }
   }
 
   watchSingle(card: Card): Stream<Result<Card>> {
     let objectId: bigint;
+    let uid: string;
     try {
       objectId = CardDto.fromDomain(card).objectId;
+      uid = uidOf(card);
     } catch (error) {
       return databaseErrorOnce('find the stored printing of the card to watch', error);
     }
-    return Stream.merge<Result<Card>>(
-      queryOnEveryChange(
-        this.database.watchTables(['Card'], { fireImmediately: true }),
-        async () => {
-          const found = await this.readPrinting(objectId);
-          return found ? right(found) : left(CardFailure.cardsNotFound());
-        },
-      ),
-      queryOnEveryChange(
-        this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
-        async () => {
-          const found = await this.readPrinting(objectId);
-          if (!found) throw new Error(`No stored printing has the objectId ${objectId}`);
-          return right(found);
-        },
-      ),
+    // one read at the start and after a change of the printing; a change of its copies
+    // brings the printing as the write left it
+    return followChanges<Result<Card>>(
+      this.database.watchTables(['Card', 'OwnedCard'], { fireImmediately: true }),
+      async () => {
+        const found = await this.readPrinting(objectId);
+        return found ? right(found) : left(CardFailure.cardsNotFound());
+      },
+      (last, notes) => {
+        const noted = notedPrintings(notes);
+        if (!noted) return undefined;
+        const changed = noted.get(uid);
+        const shown = last.fold<Card | undefined>(
+          () => undefined,
+          (c) => c,
+        );
+        // a change of copies does not make a missing printing found
+        if (!changed || !shown || valueEquals(shown, changed)) return last;
+        return right(changed);
+      },
     );
   }
 
   watchPrintings(card: Card): Stream<Result<ImmutableList<Card>>> {
     if (!card.cardID.isValid()) return Stream.value(left(CardFailure.cardsNotFound()));
     const cardId = card.cardID.getOrCrash();
-    return queryOnEveryChange(
+    return followChanges<Result<ImmutableList<Card>>>(
       this.database.watchTables(['OwnedCard'], { fireImmediately: true }),
       async () =>
         right<ImmutableList<Card>, CardFailure>(
@@ -171,6 +208,20 @@ export class CardFacade implements ICardFacade {
             await this.database.selectValue(cardsWithCountsSql('id = ?', 'version'), [cardId]),
           ),
         ),
+      (last, notes) => {
+        const noted = notedPrintings(notes);
+        if (!noted) return undefined;
+        const printings = last.fold<ImmutableList<Card> | undefined>(
+          () => undefined,
+          (list) => list,
+        );
+        if (!printings?.some((printing) => noted.has(uidOf(printing)))) return last;
+        return right(
+          new ImmutableList(
+            printings.toArray().map((printing) => noted.get(uidOf(printing)) ?? printing),
+          ),
+        );
+      },
     );
   }
 
@@ -250,7 +301,11 @@ export class CardFacade implements ICardFacade {
       const copies = Array.from({ length: count.getOrCrash() }, () =>
         OwnedCard.fromDomainCard(card),
       );
-      await this.database.writeTxn((tx) => insertOwnedCards(tx, copies));
+      const printing = CardDto.fromDomain(card).objectId;
+      await this.database.writeTxn(async (tx) => {
+        await insertOwnedCards(tx, copies);
+        await noteCopiesOf(tx, printing);
+      });
       return right(copies.map((copy) => copy.uid));
     } catch (error) {
       return databaseError('add the owned copies in one transaction', error);
@@ -277,7 +332,10 @@ export class CardFacade implements ICardFacade {
   async addOne(card: Card): Promise<Result<Unit>> {
     try {
       const copy = OwnedCard.fromDomainCard(card);
-      await this.database.writeTxn((tx) => putOwnedCard(tx, copy));
+      await this.database.writeTxn(async (tx) => {
+        await putOwnedCard(tx, copy);
+        await noteCopiesOf(tx, DatabaseCollectionable.fastHash(uidOf(card)));
+      });
       return right(unit);
     } catch (error) {
       return databaseError('add one owned copy', error);
@@ -304,6 +362,7 @@ export class CardFacade implements ICardFacade {
             [printing, owned - wanted],
           );
         }
+        if (wanted !== owned) await noteCopiesOf(tx, printing);
       });
       return right(unit);
     } catch (error) {
@@ -319,13 +378,15 @@ export class CardFacade implements ICardFacade {
   async removeOne(card: Card): Promise<Result<Unit>> {
     try {
       const printing = DatabaseCollectionable.fastHash(card.uniqueID.getOrCrash());
-      const { changes } = await this.database.writeTxn((tx) =>
-        tx.run(
+      const { changes } = await this.database.writeTxn(async (tx) => {
+        const removed = await tx.run(
           `DELETE FROM "OwnedCard" WHERE objectId =
             (SELECT objectId FROM "OwnedCard" WHERE card = ? ORDER BY objectId LIMIT 1)`,
           [printing],
-        ),
-      );
+        );
+        if (removed.changes > 0) await noteCopiesOf(tx, printing);
+        return removed;
+      });
       return changes === 0 ? left(CardFailure.noOwnedCardsLeft()) : right(unit);
     } catch (error) {
       return databaseError('remove one owned copy', error);

@@ -96,7 +96,13 @@ const CATALOGUE_ORDER = 'f.id, f.version';
 const CARD_SORTS: Readonly<
   Record<
     CardSortOrder,
-    { readonly orderBy: string; readonly joins?: string; readonly indexed?: true }
+    {
+      readonly orderBy: string;
+      readonly joins?: string;
+      readonly indexed?: true;
+      /** Whether the order follows the owned copies. */
+      readonly readsCopies?: true;
+    }
   >
 > = {
   catalogue: { orderBy: CATALOGUE_ORDER, indexed: true },
@@ -112,8 +118,9 @@ const CARD_SORTS: Readonly<
     orderBy: `sm.power NULLS LAST, ${CATALOGUE_ORDER}`,
     joins: 'LEFT JOIN "CardMeta" AS sm ON sm.objectId = f.meta',
   },
-  owned: { orderBy: `f.owned DESC, ${CATALOGUE_ORDER}` },
+  owned: { orderBy: `f.owned DESC, ${CATALOGUE_ORDER}`, readsCopies: true },
   recent: {
+    readsCopies: true,
     orderBy: `sr.latest DESC NULLS LAST, ${CATALOGUE_ORDER}`,
     joins: `LEFT JOIN (SELECT card, max(created) AS latest FROM "OwnedCard" GROUP BY card) AS sr
       ON sr.card = f.objectId`,
@@ -345,6 +352,15 @@ export interface FilterCondition extends SqlStatement {
 export function filterCondition(options: CardFilterOptions): FilterCondition {
   const { conditions, owned } = cardConditions(options);
   return { sql: conditions.joined, params: conditions.params, readsOwned: owned };
+}
+
+/**
+ * Whether a change of the owned copies can change which printings the result holds or their
+ * order; otherwise it changes only the counts of the printings it names. Throws as
+ * `filterCondition` does.
+ */
+export function resultReadsCopies(options: CardFilterOptions, sortOrder: CardSortOrder): boolean {
+  return CARD_SORTS[sortOrder].readsCopies === true || cardConditions(options).owned;
 }
 
 const whereOf = (condition: SqlStatement) => (condition.sql === '' ? '' : `WHERE ${condition.sql}`);
