@@ -151,10 +151,10 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
     if (grid.parentElement) observer.observe(grid.parentElement);
     return () => observer.disconnect();
   }, [scrollArea, start]);
-  // Until the first row's images have come, only the rows in view are built, only the first of
-  // them with its cards (the others show the card back, as the frame did), and nothing is
-  // decoded ahead: the first row's cells and images are all the first commit makes.
-  const firstRowShown = useFirstRowShown(gridRef, columns, window);
+  // At the start, until the first row's images have come, only the rows in view are built,
+  // only the first of them with its cards (the others show the card back, as the frame did),
+  // and nothing is decoded ahead: the first row's cells and images are all the first commit makes.
+  const firstRowShown = useFirstRowShown(gridRef, columns, window, start === undefined);
 
   const cellWidth = Math.max(0, (layout.width - GRID_SPACING * (columns - 1)) / columns);
   const cellHeight = cellWidth / CARD_ASPECT_RATIO;
@@ -283,14 +283,15 @@ function usePainted(atOnce: boolean): boolean {
 
 /**
  * False until the images of the grid's first row have loaded (or failed) and the frame that
- * shows them has been painted; true from then on.
+ * shows them has been painted; true from then on, or from the start when `atOnce`.
  */
 function useFirstRowShown(
   gridRef: RefObject<HTMLDivElement | null>,
   columns: number,
   window: CardsWindow,
+  atOnce: boolean,
 ): boolean {
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(atOnce);
   useEffect(() => {
     const grid = gridRef.current;
     if (shown || !grid) return;

@@ -64,6 +64,20 @@ function firstCommitCells(): Promise<CellSeen[]> {
   });
 }
 
+/** The built page's frame, over the same box as the scroll area the grid gets, read as at a start. */
+function startFromFrame(): void {
+  const frame = document.createElement('div');
+  frame.className = 'veska-frame';
+  frame.style.cssText = `height: ${AREA_HEIGHT}px; overflow-y: scroll`;
+  const frameGrid = document.createElement('div');
+  frameGrid.className = 'veska-frame-grid';
+  frameGrid.style.cssText = 'max-width: calc(6 * 179px + 5px); margin: 0 auto; height: 10px';
+  frame.append(frameGrid);
+  document.body.prepend(frame);
+  keepFrameGeometry();
+  frame.remove();
+}
+
 function renderGrid() {
   return render(
     <ScreenHarness container={app.container}>
@@ -74,8 +88,9 @@ function renderGrid() {
   );
 }
 
-describe("the grid's first screen", () => {
+describe("the grid's first screen at a start", () => {
   it("builds only the rows in view, the first one's cards alone and at high priority, and the rest once they have loaded", async () => {
+    startFromFrame();
     const first = firstCommitCells();
     await renderGrid();
     const commit = await first;
@@ -99,18 +114,16 @@ describe("the grid's first screen", () => {
     );
   });
 
+  it('builds every row in view with its cards at once where it is not the start', async () => {
+    const first = firstCommitCells();
+    await renderGrid();
+    const commit = await first;
+    expect(commit.length).toBeGreaterThan(COLUMNS);
+    expect(commit.every((cell) => cell.hasCard)).toBe(true);
+  });
+
   it("lays nothing out before its first frame when the page's frame told its geometry", async () => {
-    // the built page's frame, over the same box as the scroll area the grid gets
-    const frame = document.createElement('div');
-    frame.className = 'veska-frame';
-    frame.style.cssText = `height: ${AREA_HEIGHT}px; overflow-y: scroll`;
-    const frameGrid = document.createElement('div');
-    frameGrid.className = 'veska-frame-grid';
-    frameGrid.style.cssText = 'max-width: calc(6 * 179px + 5px); margin: 0 auto; height: 10px';
-    frame.append(frameGrid);
-    document.body.prepend(frame);
-    keepFrameGeometry();
-    frame.remove();
+    startFromFrame();
 
     const reads: string[] = [];
     let beforeFirstFrame = true;
