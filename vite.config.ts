@@ -98,6 +98,7 @@ export default defineConfig(({ mode }) => ({
     // make the dev server reload the page to optimise a newly met dependency.
     include: [
       'tesseract.js',
+      'fft.js',
       'uuid',
       'tslog',
       'tslog/lite',

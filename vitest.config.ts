@@ -43,6 +43,7 @@ export default defineConfig({
             '@tanstack/react-virtual',
             'embla-carousel-react',
             'tesseract.js',
+            'fft.js',
             'tslog',
             'tslog/lite',
             'uuid',

@@ -1,6 +1,12 @@
 import { median, ms, percentile, printTable, type BenchContext } from './harness';
 import type { FilterBenchApi, GridMode } from './browser/filter_typing_page';
-import { CPU_SLOWDOWN, phonePage, servedBuild, throttle } from './production_build';
+import {
+  CPU_SLOWDOWN,
+  phonePage,
+  servedBuild,
+  throttle,
+  waitForServiceWorker,
+} from './production_build';
 
 type Page = Awaited<ReturnType<BenchContext['newPage']>>;
 
@@ -62,25 +68,42 @@ async function measure(page: Page, mode: GridMode) {
 }
 
 /**
- * The filter as the user feels it, in the production build in headless Chromium at 412 × 915
- * with the CPU slowed four times: from a key press in the name field, or a step of the cost
- * slider, to the first paint of the grid with the new result, on the shipped catalogue. The
- * baseline, measured in the same run, builds the whole grid anew on every change.
+ * One way of showing the result, in a browser context of its own: every way starts from the
+ * same caches, with the app saved on the device as a phone that has used it before has it
+ * (its service worker holds the small images), and none finds the images another has drawn.
  */
-export default async function filterTypingBench(context: BenchContext): Promise<void> {
-  const { server, url } = await servedBuild();
+async function measureAlone(context: BenchContext, url: string, mode: GridMode) {
   const page = await phonePage(context);
-  const results = new Map<GridMode, Awaited<ReturnType<typeof measure>>>();
   try {
+    await page.goto(url);
+    await waitForServiceWorker(page);
     await page.goto(new URL('bench/browser/filter_typing.html', url).href);
-    await page.waitForFunction(() => 'filterBench' in window);
+    await page.waitForFunction(
+      () => 'filterBench' in window && navigator.serviceWorker.controller !== null,
+    );
     await page.evaluate(() =>
       (window as never as { filterBench: FilterBenchApi }).filterBench.start(),
     );
     await throttle(page, Number(process.env.CPU_RATE ?? CPU_SLOWDOWN));
-    for (const mode of MODES) results.set(mode, await measure(page, mode));
+    return await measure(page, mode);
   } finally {
     await page.context().close();
+  }
+}
+
+/**
+ * The filter as the user feels it, in the production build in headless Chromium at 412 × 915
+ * with the CPU slowed four times: from a key press in the name field, or a step of the cost
+ * slider, to the first paint of the grid with the new result, on the shipped catalogue. The
+ * baselines, measured in the same run: a plain page swapping the sources of 72 images, and
+ * the grid built anew on every change.
+ */
+export default async function filterTypingBench(context: BenchContext): Promise<void> {
+  const { server, url } = await servedBuild();
+  const results = new Map<GridMode, Awaited<ReturnType<typeof measure>>>();
+  try {
+    for (const mode of MODES) results.set(mode, await measureAlone(context, url, mode));
+  } finally {
     await server.close();
   }
 

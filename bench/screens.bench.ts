@@ -5,7 +5,14 @@ import type { Page } from '@playwright/test';
 import { median, ms, percentile, printTable, type BenchContext } from './harness';
 import { summariseTrace } from './trace_summary';
 import { flick } from '../tools/touch_flick.ts';
-import { CPU_SLOWDOWN, OUT_DIR, phonePage, servedBuild, throttle } from './production_build';
+import {
+  CPU_SLOWDOWN,
+  OUT_DIR,
+  phonePage,
+  servedBuild,
+  throttle,
+  waitForServiceWorker,
+} from './production_build';
 
 const firstCell = (page: Page) =>
   page.locator('[role="list"][aria-label="Cards"] [role="listitem"]').first();
@@ -51,15 +58,6 @@ const FLINGS = Number(process.env.BENCH_FLINGS ?? 10);
 const WARM_UP = 2;
 
 const GRID_IMAGES = '[role="listitem"] img:not([data-placeholder])';
-
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    while (registration.active?.state !== 'activated' || registration.installing) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  });
-}
 
 function stats(values: number[]): { median: string; p95: string } {
   return { median: ms(median(values)), p95: ms(percentile(values, 95)) };

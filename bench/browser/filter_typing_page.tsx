@@ -192,7 +192,6 @@ const api = {
   async start(): Promise<void> {
     await container.read(initPreferencesProvider.future);
     await container.read(initDatabaseProvider.future);
-    show('the app');
   },
   show(mode: GridMode): void {
     container.read(cardsFilterProvider.notifier).resetName();

@@ -23,8 +23,8 @@ export interface SetFrame extends ScoredFrame {
 /**
  * The sets the recognition bench reports: hand-held (mild), the everyday conditions
  * (hard), and light on the id itself or two stresses at once (mixed light). `tuning` is
- * mixed light and `blur tuning` a moving hand, drawn with other seeds: the reader is tuned on
- * them, never on the others.
+ * mixed light, `blur tuning` a moving hand and `everyday tuning` the hard set's conditions,
+ * drawn with other seeds: the reader is tuned on them, never on the others.
  */
 export const RECOGNITION_SET_NAMES = [
   'mild',
@@ -32,6 +32,7 @@ export const RECOGNITION_SET_NAMES = [
   'mixed light',
   'tuning',
   'blur tuning',
+  'everyday tuning',
 ] as const;
 export type RecognitionSetName = (typeof RECOGNITION_SET_NAMES)[number];
 
@@ -60,12 +61,15 @@ const BLUR_TUNING_PLAN = {
   conditions: ['motion blur'] as const,
 };
 
+const EVERYDAY_TUNING_PLAN = { ...HARD_PLAN, seed: 62_017 };
+
 const PLANS: Record<RecognitionSetName, (cards: readonly string[]) => FrameSetManifest> = {
   mild: (cards) => planFrameSet(cards, MILD_PLAN),
   hard: (cards) => planHardFrameSet(cards, HARD_PLAN),
   'mixed light': (cards) => planHardFrameSet(cards, MIXED_LIGHT_PLAN),
   tuning: (cards) => planHardFrameSet(cards, TUNING_PLAN),
   'blur tuning': (cards) => planHardFrameSet(cards, BLUR_TUNING_PLAN),
+  'everyday tuning': (cards) => planHardFrameSet(cards, EVERYDAY_TUNING_PLAN),
 };
 
 /** The code that draws the frames: a change to any of it draws them anew. */

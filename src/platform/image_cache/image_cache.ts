@@ -5,8 +5,14 @@
 export class ImageCache {
   readonly #images = new Map<string, Promise<HTMLImageElement>>();
 
-  /** With a `capacity`, the images asked for least recently go first when it is full. */
-  constructor(private readonly capacity = Infinity) {}
+  /**
+   * With a `capacity`, the images asked for least recently go first when it is full. `ahead`
+   * caches hold images wanted later: fetched behind those a page shows now.
+   */
+  constructor(
+    private readonly capacity = Infinity,
+    private readonly ahead = false,
+  ) {}
 
   /**
    * Loads and decodes the image at `src`, once per URL while it is held. Resolves when the
@@ -22,6 +28,7 @@ export class ImageCache {
     }
     const image = new Image();
     image.decoding = 'async';
+    if (this.ahead) image.fetchPriority = 'low';
     image.src = src;
     const loaded = image.decode().then(
       () => image,
@@ -53,6 +60,7 @@ export const imageCache = new ImageCache();
 
 /**
  * The grid's small images decoded ahead of a scroll: a few screens' worth, so a fling finds
- * them ready, while the page's memory keeps no more than that.
+ * them ready, while the page's memory keeps no more than that. They come after the images in
+ * view: a new result's own must not wait behind the ones after them.
  */
-export const prefetchedImages = new ImageCache(144);
+export const prefetchedImages = new ImageCache(144, true);

@@ -77,7 +77,24 @@ const SMEARED_SIX = {
   id: 'OP07-056',
 };
 
+/**
+ * Frames of a moving hand, drawn with other seeds than the benchmark's, that no plain,
+ * sharpened or deconvolved look could read: only the band with the smear undone. The last
+ * one the plain looks read surely as P-158.
+ */
+const SMEARED = [
+  { plan: SMEARED_SIX.plan, frame: 3, id: 'OP04-026' },
+  { plan: SMEARED_SIX.plan, frame: 6, id: 'OP05-066' },
+  { plan: SMEARED_SIX.plan, frame: 60, id: 'OP06-005' },
+  {
+    plan: { cardsPerCondition: 6, holdFrames: 3, emptyPerCondition: 2, seed: 62_017 },
+    frame: 106,
+    id: 'P-058',
+  },
+];
+
 const frames = new Map<string, CameraFrame>();
+const smearedFrames: CameraFrame[] = [];
 const smearedSixFrames: CameraFrame[] = [];
 const brokenGlyphFrames: CameraFrame[] = [];
 const unevenLightFrames: { id: string; condition: string; frame: CameraFrame }[] = [];
@@ -116,6 +133,10 @@ beforeAll(async () => {
   const smeared = planHardFrameSet(cards, SMEARED_SIX.plan);
   for (const { frame } of await framesOfPlan(smeared, [SMEARED_SIX.frame])) {
     smearedSixFrames.push(frame);
+  }
+  for (const { plan, frame } of SMEARED) {
+    const [shot] = await framesOfPlan(planHardFrameSet(cards, plan), [frame]);
+    smearedFrames.push(shot!.frame);
   }
   const uneven = planHardFrameSet(cards, UNEVEN_LIGHT.plan);
   unevenLightFrames.push(
@@ -169,6 +190,20 @@ describe('reading a smeared id that the looks at it read differently', () => {
       await recognizer.close();
     }
   });
+});
+
+describe('reading an id that a moving hand smeared', () => {
+  it.each(SMEARED.map((shot, i) => ({ ...shot, i })))(
+    'reads $id (frame $frame of seed $plan.seed)',
+    async ({ id, i }) => {
+      const recognizer = createLatinTextRecognizer();
+      try {
+        expect(await recognizer.processImage(nv21InputImage(smearedFrames[i]!))).toBe(id);
+      } finally {
+        await recognizer.close();
+      }
+    },
+  );
 });
 
 describe('reading an id in uneven light', () => {

@@ -23,6 +23,7 @@ import {
   type PreparedBand,
 } from './id_text_preprocessing';
 import { findLightStrips } from './light_strip_finding';
+import { estimateSmear, undoSmear, type Smear } from './motion_smear';
 
 /** What the recognizer needs of an engine: the id it is sure of in a band's looks, shared and warm. */
 export interface IdEngine {
@@ -54,6 +55,14 @@ const DEBLURRED_READ_FACTOR = 2;
 /** A defocused camera's blur, as a share of the strip's height, and the iterations undoing it. */
 const DEFOCUS_SIGMA_SHARE = 0.06;
 const DECONVOLUTION_ITERATIONS = 15;
+/**
+ * Noise-to-signal power the Wiener filter assumes when it undoes a smear (measured on frames
+ * drawn apart from the benchmark's: 0.002 read 84 %, 0.005 87 %, 0.01 84 %, 0.03 78 % of
+ * smeared card frames on their own).
+ */
+const SMEAR_NOISE_RATIO = 0.005;
+/** The cepstrum's dip of a smeared band stands out of its ring by this many deviations. */
+const MIN_SMEAR_CLARITY = 3.5;
 /** Room kept around the strip, as a share of its height: the engines want some background. */
 const DEBLUR_MARGIN_SHARE = 0.35;
 
@@ -154,11 +163,26 @@ function* looksAt(band: PreparedBand): Generator<PreparedBand> {
 
 /**
  * The looks at the band as the camera gave it, then at the band with its light evened, for
- * letters that a glare spot washed out or a shadow's edge split.
+ * letters that a glare spot washed out or a shadow's edge split. A band plainly smeared by
+ * a moving hand is looked at with the smear undone first: the plain looks at it are the
+ * doubtful ones then, and may be sure of a wrong character. Where the smear is less plain,
+ * that look comes last, when the others read nothing, and they vet what it reads.
  */
 function* viewsOf(image: GrayImage): Generator<PreparedBand> {
+  const smear = estimateSmear(image);
+  const plain = smear !== undefined && smear.clarity >= MIN_SMEAR_CLARITY;
+  if (plain) yield* smearUndoneLooks(image, smear);
   yield* looksAt(prepareBand(image));
   yield* looksAt(prepareBand(evenLight(image, EVEN_LIGHT_CELL_PX)));
+  if (smear && !plain) yield* smearUndoneLooks(image, smear);
+}
+
+/** The band with `smear` undone, when it shows the id's light strip. */
+function* smearUndoneLooks(image: GrayImage, smear: Smear): Generator<PreparedBand> {
+  const band = prepareBand(undoSmear(image, smear, SMEAR_NOISE_RATIO));
+  const strip = findLightStrips(binarize(band.gray, otsuThreshold(band.gray)), MIN_STRIP_PX)[0];
+  if (!strip) return;
+  yield band.rows.length > 0 ? band : { ...band, rows: [insetOf(strip)] };
 }
 
 /**

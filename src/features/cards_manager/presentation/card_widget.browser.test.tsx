@@ -91,12 +91,17 @@ describe('the badge states', () => {
 });
 
 describe('the card image', () => {
-  async function showImage(fadeIn: boolean, id = 'OP01-021', version = 2) {
+  async function showImage(fadeIn: boolean, id = 'OP01-021', version = 2, fadeFreeMs?: number) {
     const card = fixtureCard(id, version);
     const screen = await render(
       <ScreenHarness container={app.container}>
         <div style={{ width: 179 }}>
-          <RawCardImage fadeIn={fadeIn} size={CardSize.little} card={card} />
+          <RawCardImage
+            fadeIn={fadeIn}
+            size={CardSize.little}
+            card={card}
+            fadeFreeMs={fadeFreeMs}
+          />
         </div>
       </ScreenHarness>,
     );
@@ -104,15 +109,40 @@ describe('the card image', () => {
     return { screen, image };
   }
 
-  it('fades in over the card back once loaded, in a box that does not move', async () => {
-    const { screen, image } = await showImage(true);
-    expect(placeholder(screen.container)).not.toBeNull();
-    const boxBefore = image.parentElement!.getBoundingClientRect();
-    expect(boxBefore.height).toBeCloseTo(250, 0);
-    await expect.poll(() => image.complete && image.naturalWidth > 0).toBe(true);
-    await expect.poll(() => getComputedStyle(image).opacity).toBe('1');
-    expect(image.parentElement!.getBoundingClientRect()).toEqual(boxBefore);
-  });
+  /** The image's opacity at every frame until it is fully shown, each change once. */
+  async function opacitiesUntilShown(image: HTMLImageElement): Promise<string[]> {
+    const seen: string[] = [];
+    for (;;) {
+      const opacity = getComputedStyle(image).opacity;
+      if (seen.at(-1) !== opacity) seen.push(opacity);
+      if (opacity === '1' && image.complete && image.naturalWidth > 0) return seen;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }
+
+  it.each([
+    // a budget no load of the test's own server outlasts, however busy the machine
+    ['draws an image that comes in time as it comes', 'OP01-021', 2, 60_000, ['1']],
+    // an image not loaded before in this page, so not there at once
+    ['fades in an image that comes later than the budget', 'OP01-001', 1, 0, 'a fade'],
+  ] as const)(
+    '%s, over the card back, in a box that does not move',
+    async (_name, id, version, budget, expected) => {
+      const { screen, image } = await showImage(true, id, version, budget);
+      expect(placeholder(screen.container)).not.toBeNull();
+      const boxBefore = image.parentElement!.getBoundingClientRect();
+      expect(boxBefore.height).toBeCloseTo(250, 0);
+      const opacities = await opacitiesUntilShown(image);
+      if (expected === 'a fade') {
+        // hidden first, then through the opacities between
+        expect(opacities[0]).toBe('0');
+        expect(opacities.length).toBeGreaterThan(2);
+      } else {
+        expect(opacities).toEqual(expected);
+      }
+      expect(image.parentElement!.getBoundingClientRect()).toEqual(boxBefore);
+    },
+  );
 
   it('shows at once without the card back when it need not fade', async () => {
     const { screen, image } = await showImage(false);
@@ -121,10 +151,18 @@ describe('the card image', () => {
   });
 
   it('keeps the card back when the image fails to load', async () => {
-    const { screen, image } = await showImage(true, 'ST02-001', 1);
+    const { screen } = await showImage(true, 'ST02-001', 1);
+    // the WebP fails, then its JPEG, each in an element of its own
+    const failedBoth = () => {
+      const image = screen.container.querySelector('img')!;
+      return image.getAttribute('src')!.endsWith('.jpg') && image.complete;
+    };
+    await expect.poll(failedBoth, { timeout: 10_000 }).toBe(true);
+    const image = () => screen.container.querySelector('img')!;
+    await expect.poll(() => getComputedStyle(image()).opacity).toBe('0');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(placeholder(screen.container)).not.toBeNull();
-    expect(getComputedStyle(image).opacity).toBe('0');
+    expect(getComputedStyle(image()).opacity).toBe('0');
   });
 });
 

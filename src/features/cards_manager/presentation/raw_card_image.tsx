@@ -9,19 +9,33 @@ import type { Card } from '../domain/entities/card';
 import styles from './card_image.module.css';
 import { CardImageWidthContext } from './card_image_width';
 
-type Shown = 'waiting' | 'fading' | 'at once';
+/**
+ * How an image with `fadeIn` shows. A new image arrives over the card back, drawn the moment it
+ * has loaded (`arriving`); one not there within `FADE_FREE_MS` is hidden (`waiting`) and fades
+ * in once it comes (`fading`); one this page has shown before shows at once (`at once`).
+ */
+type Shown = 'arriving' | 'waiting' | 'fading' | 'at once';
+
+/**
+ * An image that loads within this long of its cell being given it shows without the fade: a
+ * fade then would only hold back an image the eye has not yet gone to. One that takes longer
+ * (a first visit, a slow disk) fades in over the card back.
+ */
+export const FADE_FREE_MS = 200;
 
 // Images this page has shown. Met again, they are most likely still in the browser's memory
 // cache, so a cell starts with them shown at once instead of correcting itself after mounting.
 const seen = new Set<string>();
-const firstShown = (src: string): Shown => (seen.has(src) ? 'at once' : 'waiting');
+const firstShown = (src: string): Shown => (seen.has(src) ? 'at once' : 'arriving');
+const loaded = (image: HTMLImageElement) => image.complete && image.naturalWidth > 0;
 
 /**
  * The card's packaged image, contained and centred in a box of the image's own proportions
  * (so nothing moves when it arrives). With `fadeIn` the card back shows until the image has
- * loaded, then the image fades in; an image that is already decoded shows at once. The box
- * takes `className` and, as a hero, `hero`; an image whose file does not load (a browser
- * without WebP) gives way to its JPEG, and `onError` hears of one that did not load at all.
+ * loaded: one that takes longer than `fadeFreeMs` then fades in, one that is quicker is drawn
+ * as it comes, one already shown here shows at once. The box takes `className` and, as a
+ * hero, `hero`; an image whose file does not load (a browser without WebP) gives way to its
+ * JPEG, and `onError` hears of one that did not load at all.
  */
 export function RawCardImage({
   fadeIn,
@@ -32,6 +46,7 @@ export function RawCardImage({
   onError,
   underneath,
   priority,
+  fadeFreeMs = FADE_FREE_MS,
 }: {
   fadeIn: boolean;
   size: CardSize;
@@ -43,6 +58,8 @@ export function RawCardImage({
   underneath?: string;
   /** The image's fetch priority, where it is one the screen needs before the others. */
   priority?: 'high';
+  /** How long the image may take to show without the fade. */
+  fadeFreeMs?: number;
 }) {
   const image = useRead(cardFacadeProvider).createImage(card, size);
   // the image whose own file did not load, so its JPEG shows instead
@@ -57,16 +74,31 @@ export function RawCardImage({
     shown: firstShown(src),
   }));
   const shown = progress.src === src ? progress.shown : firstShown(src);
+  // when the element was given the card's image: its JPEG, if it comes to that, is no new start
+  const askedAt = useRef(0);
+  useLayoutEffect(() => {
+    askedAt.current = performance.now();
+  }, [image.src]);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!fadeIn || !element) return;
     // from the browser's memory cache the image is complete before the first paint
-    const ready = element.complete && element.naturalWidth > 0;
+    const ready = loaded(element);
     if (ready) seen.add(src);
-    if (ready && shown === 'waiting') setProgress({ src, shown: 'at once' });
-    // the browser has let it go since: it fades in after all
-    if (!element.complete && shown === 'at once') setProgress({ src, shown: 'waiting' });
-  }, [fadeIn, src, shown]);
+    // the browser has let it go since: it arrives after all
+    if (!ready && shown === 'at once') setProgress({ src, shown: 'arriving' });
+    if (ready || shown !== 'arriving') return;
+    const late = () => {
+      if (!loaded(element)) setProgress({ src, shown: 'waiting' });
+    };
+    const left = askedAt.current + fadeFreeMs - performance.now();
+    if (left <= 0) {
+      late();
+      return;
+    }
+    const timer = setTimeout(late, left);
+    return () => clearTimeout(timer);
+  }, [fadeIn, src, shown, fadeFreeMs]);
   const fades = fadeIn && shown !== 'at once';
   const back = fades ? cardBackgroundImage() : undefined;
   return (
@@ -86,11 +118,16 @@ export function RawCardImage({
       }}
     >
       <img
+        // a new image gets an element of its own: one given a new source would go on showing
+        // the old image until the new one has loaded
+        key={src}
         ref={ref}
         className={
-          fades
-            ? `${styles.fill} ${shown === 'waiting' ? styles.waiting : styles.fading}`
-            : styles.fill
+          fadeIn && shown === 'waiting'
+            ? `${styles.fill} ${styles.waiting}`
+            : fadeIn && shown === 'fading'
+              ? `${styles.fill} ${styles.fading}`
+              : styles.fill
         }
         src={src}
         // the JPEG stands alone: a browser that cannot show the WebP must not pick one again
@@ -101,16 +138,20 @@ export function RawCardImage({
         alt={image.alt}
         decoding="async"
         fetchPriority={priority}
-        onError={src === image.fallbackSrc ? onError : () => setFellBack(image.src)}
+        onError={
+          src === image.fallbackSrc
+            ? () => {
+                // nothing to show: the card back stays
+                if (fadeIn) setProgress({ src, shown: 'waiting' });
+                onError?.();
+              }
+            : () => setFellBack(image.src)
+        }
         onLoad={
           fadeIn
-            ? (event) => {
-                // a load that arrives after the element went on to the next card is not its own
-                if (!event.currentTarget.complete) return;
+            ? () => {
                 seen.add(src);
-                setProgress((p) =>
-                  p.src === src && p.shown !== 'waiting' ? p : { src, shown: 'fading' },
-                );
+                if (shown === 'waiting') setProgress({ src, shown: 'fading' });
               }
             : undefined
         }

@@ -295,6 +295,54 @@ describe('the "Sort" control', () => {
   });
 });
 
+describe('a new result', () => {
+  const cellOf = (name: string) => page.getByRole('button', { name }).element();
+  const imageOf = (name: string) => cellOf(name).querySelector('img')!;
+  const allShown = () =>
+    cells()
+      .elements()
+      .every((cell) => {
+        const image = cell.querySelector('img')!;
+        return image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1';
+      });
+  const gridOf = (cards: ImmutableList<Card>) => (
+    <ScreenHarness container={app.container}>
+      <ScrollArea>
+        <CardsGridArea result={data(cards)} />
+      </ScrollArea>
+    </ScreenHarness>
+  );
+
+  it("keeps the cells of the cards that stay, touching nothing of their images, and gives a gone card's cell to a new one", async () => {
+    const screen = await render(gridOf(listOf('OP01-001', 'OP01-021', 'ST01-007', 'P-001')));
+    await expect.poll(allShown, { timeout: 10_000 }).toBe(true);
+    const staying = ['OP01-021, 0 owned', 'P-001, 0 owned'].map(imageOf);
+    const gone = ['OP01-001, 0 owned', 'ST01-007, 0 owned'].map(cellOf);
+    const touched = new Set<Node>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) touched.add(record.target);
+    });
+    observer.observe(page.getByRole('list', { name: 'Cards' }).element(), {
+      subtree: true,
+      attributes: true,
+      childList: true,
+    });
+    onTestFinished(() => observer.disconnect());
+
+    await screen.rerender(gridOf(listOf('OP01-021', 'OP03-001', 'P-001')));
+    await expect.poll(shown).toBe('grid: OP01-021 OP03-001 P-001');
+    await expect.poll(allShown, { timeout: 10_000 }).toBe(true);
+    expect(['OP01-021, 0 owned', 'P-001, 0 owned'].map(imageOf)).toEqual(staying);
+    for (const image of staying) {
+      expect(touched.has(image)).toBe(false);
+      expect(touched.has(image.parentElement!)).toBe(false);
+    }
+    // the new card went into the cell of a gone one, with no new cell made
+    expect(gone).toContain(cellOf('OP03-001, 0 owned'));
+    expect(cells().elements()).toHaveLength(3);
+  });
+});
+
 describe('the display settings', () => {
   const columnsProvider = () => app.container.read(gridColumnsProvider.notifier);
   const dimProvider = () => app.container.read(dimUnownedProvider.notifier);

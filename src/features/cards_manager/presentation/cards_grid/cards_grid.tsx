@@ -16,12 +16,14 @@ import { useNotifier, useRead, useWatch } from '../../../../platform/providers/r
 import { useFlyingHeroTags } from '../../../../platform/router/hero';
 import { CardSize } from '../../../common/domain/values/card_size';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
+import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { cardHeroTags } from '../card_hero_tags';
 import { CardImageWidthContext } from '../card_image_width';
 import { dimUnownedProvider, filteredCardsWindowProvider, gridColumnsProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
 import { CardsWindow, type CardsWindowState } from './cards_window_controller';
+import { CellKeys } from './cell_keys';
 import { lazyPart } from '../../../../config/lazy_part';
 import { ProgressSpinner } from '../../../common/presentation/widgets/progress_spinner';
 import styles from './cards_grid.module.css';
@@ -206,48 +208,60 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   }, [window, cardFacade, columns, firstBuilt, lastBuilt, isBackward, firstRowShown]);
 
   const height = rows > 0 ? rows * rowStride - GRID_SPACING : 0;
-  const slots: ReactNode[] = [];
+  const places: { index: number; row: number; column: number; card: Card | undefined }[] = [];
   for (const row of items) {
     const waits = !firstRowShown && row.index !== (inView?.startIndex ?? 0);
     for (let column = 0; column < columns; column++) {
       const index = row.index * columns + column;
       if (index >= window.total) break;
-      const card = waits ? undefined : window.cardAt(index);
-      slots.push(
-        // keyed by place: a new list updates the cells in view instead of building new ones
-        <div
-          key={index}
-          role="listitem"
-          aria-setsize={window.total}
-          aria-posinset={index + 1}
-          aria-busy={card ? undefined : true}
-          className={styles.slot}
-          style={{
-            width: cellWidth,
-            height: cellHeight,
-            transform: `translate(${column * (cellWidth + GRID_SPACING)}px, ${
-              row.index * rowStride
-            }px)`,
-          }}
-        >
-          {card ? (
-            <CardsGridItem
-              card={card}
-              flying={flying.size > 0 && flying.has(cardHeroTags(card, '').image)}
-              // the first screen's largest picture starts with the first row
-              priority={row.index === 0 ? 'high' : undefined}
-            />
-          ) : (
-            <div
-              className={styles.pending}
-              data-placeholder=""
-              style={{ backgroundImage: `url("${cardBackgroundImage().src}")` }}
-            />
-          )}
-        </div>,
-      );
+      places.push({
+        index,
+        row: row.index,
+        column,
+        card: waits ? undefined : window.cardAt(index),
+      });
     }
   }
+  // A card that stays among the built cells keeps its cell, image and all; one new to them
+  // takes the cell of one that has gone. Given from the keys of the last commit, so a render
+  // that does not commit changes nothing.
+  const lastKeys = useRef(CellKeys.none);
+  const keys = lastKeys.current.next(
+    places.flatMap(({ card }) => (card ? [card.uniqueID.getOrCrash()] : [])),
+  );
+  useLayoutEffect(() => {
+    lastKeys.current = keys;
+  });
+  const slots: ReactNode[] = places.map(({ index, row, column, card }) => (
+    <div
+      key={card ? keys.keyOf(card.uniqueID.getOrCrash()) : `place ${index}`}
+      role="listitem"
+      aria-setsize={window.total}
+      aria-posinset={index + 1}
+      aria-busy={card ? undefined : true}
+      className={styles.slot}
+      style={{
+        width: cellWidth,
+        height: cellHeight,
+        transform: `translate(${column * (cellWidth + GRID_SPACING)}px, ${row * rowStride}px)`,
+      }}
+    >
+      {card ? (
+        <CardsGridItem
+          card={card}
+          flying={flying.size > 0 && flying.has(cardHeroTags(card, '').image)}
+          // the first screen's largest picture starts with the first row
+          priority={row === 0 ? 'high' : undefined}
+        />
+      ) : (
+        <div
+          className={styles.pending}
+          data-placeholder=""
+          style={{ backgroundImage: `url("${cardBackgroundImage().src}")` }}
+        />
+      )}
+    </div>
+  ));
   return (
     <div className={styles.area}>
       <div

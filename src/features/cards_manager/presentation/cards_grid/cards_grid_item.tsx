@@ -13,7 +13,7 @@ import styles from './cards_grid.module.css';
  * One grid cell: a tap opens the card's page at once, which shows the small image scaled up
  * until the full one, whose decoding starts as the finger comes down, is ready. Once the page
  * is popped the cell shows its image without the fade, so the returning image does not blink.
- * A cell stays in its place when the list changes and shows whichever card comes there;
+ * A cell follows its card when the list changes, and is given a new card when its own is gone;
  * `flying` says whether its card's image and badge fly in the page change under way.
  */
 export const CardsGridItem = memo(
@@ -30,6 +30,12 @@ export const CardsGridItem = memo(
     // the card whose page was popped last: it no longer fades in here
     const [settled, setSettled] = useState<string | undefined>(undefined);
     const tags = cardHeroTags(card, '');
+    // a cell given another card starts afresh, as a cell built anew does
+    const [shownTag, setShownTag] = useState(tags.image);
+    if (shownTag !== tags.image) {
+      setShownTag(tags.image);
+      setSettled(undefined);
+    }
     const opener = useCardPageOpener(card, '', () => setSettled(tags.image));
     // a count pressed on the card page shows here too before the grid's data has it
     const count = useShownCount(card);

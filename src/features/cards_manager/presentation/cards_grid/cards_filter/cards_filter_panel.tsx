@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useRead, useWatch } from '../../../../../platform/providers/react_bindings';
 import { cardTypeProvider } from '../../../../common/infrastructure/providers';
 import type { Type } from '../../../domain/entities/type';
@@ -18,9 +18,15 @@ import { IDField } from './id_field';
 import { NameField } from './name_field';
 import { OwnedOnlyField } from './owned_only_field';
 import { useLoadedComponent } from './use_loaded_component';
+import { memoByValue } from './memo_by_value';
+import type { MoreFiltersProps } from './more_filters';
+import { moreFilterValues, type MoreFilterValues } from './more_filter_values';
 
 // The rest of the filters, and the toolkit they are drawn with, load after the start.
-const loadMoreFilters = () => import('./more_filters').then(({ MoreFilters }) => MoreFilters);
+const loadMoreFilters = () =>
+  import('./more_filters').then(
+    ({ MoreFilters }) => MoreFilters as ComponentType<MoreFiltersProps>,
+  );
 
 /** One stable callback per change operation, each calling the controller current at that moment. */
 function operationsOf(controller: () => CardsFilterController): FilterChangeOperations {
@@ -73,13 +79,41 @@ export function CardsFilterPanel({
         </div>
         <OwnedOnlyField flag={current.getOwnedOnlyFlag} onChanged={ops.changedOnlyOwned} />
       </div>
-      <ExpandableFilters
-        ready={MoreFilters !== null}
+      <MoreFiltersSection
+        MoreFilters={MoreFilters}
+        values={moreFilterValues(current, types)}
+        ops={ops}
+        types={types}
         onWanted={wantMoreFilters}
         onExpandedChanged={onExpandedChanged}
-      >
-        {MoreFilters && <MoreFilters current={current} ops={ops} types={types} />}
-      </ExpandableFilters>
+      />
     </div>
   );
 }
+
+/** "More Filters" and its section, drawn again only when one of its own values changes. */
+const MoreFiltersSection = memoByValue(function MoreFiltersSection({
+  MoreFilters,
+  values,
+  ops,
+  types,
+  onWanted,
+  onExpandedChanged,
+}: {
+  MoreFilters: ComponentType<MoreFiltersProps> | null;
+  values: MoreFilterValues;
+  ops: FilterChangeOperations;
+  types: readonly Type[];
+  onWanted: () => Promise<void>;
+  onExpandedChanged?: (expanded: boolean) => void;
+}) {
+  return (
+    <ExpandableFilters
+      ready={MoreFilters !== null}
+      onWanted={onWanted}
+      onExpandedChanged={onExpandedChanged}
+    >
+      {MoreFilters && <MoreFilters values={values} ops={ops} types={types} />}
+    </ExpandableFilters>
+  );
+});

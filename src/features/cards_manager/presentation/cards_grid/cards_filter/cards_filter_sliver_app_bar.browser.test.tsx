@@ -1,3 +1,5 @@
+// first: it must be in place before React starts
+import { countRenders } from '../../../../../test_support/render_counter';
 import { Button } from '@mui/material';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -208,5 +210,60 @@ describe('CardsFilterSliverAppBar', () => {
     );
     await scrollTo(1490, EXPANDED_HEIGHT);
     await scrollTo(1600, 112);
+  });
+});
+
+describe('a keystroke in "Name"', () => {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  /** The bar with every part loaded and other criteria set, each of which could draw again. */
+  async function mountFullBar() {
+    const controller = await mountBar();
+    const toggle = moreFilters();
+    await toggle.click();
+    await expect.element(page.getByRole('button', { name: 'Color' })).toBeVisible();
+    // opened all the way, so the opening draws nothing more while a keystroke is counted
+    await expect.element(toggle).toHaveTextContent('Less Filters');
+    const section = document.getElementById(toggle.element().getAttribute('aria-controls')!)!;
+    await vi.waitFor(() => expect(section.dataset.state).toBe('entered'));
+    controller.changedID('OP01');
+    controller.changedColors([Color.red]);
+    controller.changedCost(2, 5);
+    await vi.waitFor(() => expect(chipTexts()).toEqual(['ID: OP01', 'Colors: Red', 'Cost: 2-5']));
+  }
+
+  it.each([
+    ['the first letter, which brings its chip', '', 'a', 'Name: a'],
+    ['a further letter, which changes its chip', 'a', 'r', 'Name: ar'],
+    ['a deleted letter, which changes its chip', 'ar', '{Backspace}', 'Name: a'],
+    ['the last letter deleted, which takes its chip away', 'a', '{Backspace}', undefined],
+  ])('draws only the field and its chip again: %s', async (_name, before, keys, chip) => {
+    await mountFullBar();
+    const field = page.getByRole('textbox', { name: 'Name' });
+    await userEvent.click(field);
+    if (before) await userEvent.keyboard(before);
+    await vi.waitFor(() => expect(chipTexts()).toContain(before ? `Name: ${before}` : 'ID: OP01'));
+    await frame();
+    const counting = countRenders();
+    await userEvent.keyboard(keys);
+    await vi.waitFor(() =>
+      expect(chipTexts().filter((text) => text?.startsWith('Name:'))).toEqual(chip ? [chip] : []),
+    );
+    // what a keystroke sets off after its own render comes within two frames
+    await frame();
+    await frame();
+    const drawn = counting.stop();
+    expect(drawn.sort()).toEqual(
+      [
+        // the two parts that watch the whole filter, each handing out the values
+        'CardsFilterAppBar',
+        'CardsFilterPanel',
+        'NameField',
+        'PlainTextField',
+        // the chip, with its remove icon
+        ...(chip ? ['CardsFilterChip', 'PlainIcon'] : []),
+      ].sort(),
+    );
+    expect(chipTexts()).toEqual(expect.arrayContaining(['ID: OP01', 'Colors: Red', 'Cost: 2-5']));
   });
 });

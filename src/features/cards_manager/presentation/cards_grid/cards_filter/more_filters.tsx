@@ -1,7 +1,9 @@
 import type { Type } from '../../../domain/entities/type';
 import styles from './cards_filter_panel.module.css';
 import { SearchAppBarTheme } from './app_bar_theme';
-import type { CardsFilterController, FilterChangeOperations } from './cards_filter_controller';
+import type { FilterChangeOperations } from './cards_filter_controller';
+import type { MoreFilterValues } from './more_filter_values';
+import { memoByValue } from './memo_by_value';
 import { EffectField } from './effect_field';
 import {
   CategoriesSelectField,
@@ -17,42 +19,34 @@ import {
 } from './slider_fields';
 
 export interface MoreFiltersProps {
-  current: CardsFilterController;
+  values: MoreFilterValues;
   ops: FilterChangeOperations;
   types: readonly Type[];
 }
 
 /**
  * The filters under "More Filters": drawn with the toolkit's dialogs and sliders, so they load
- * after the start, as their section is first wanted.
+ * after the start, as their section is first wanted. A change of another criterion (a keystroke
+ * in the name) leaves them as they are.
  */
-export function MoreFilters({ current, ops, types }: MoreFiltersProps) {
+export const MoreFilters = memoByValue(function MoreFilters({
+  values,
+  ops,
+  types,
+}: MoreFiltersProps) {
   return (
     <SearchAppBarTheme>
       <div className={styles.more}>
-        <ColorsSelectField selection={current.getSelectedColors()} onChanged={ops.changedColors} />
-        <CategoriesSelectField
-          selection={current.getSelectedCategories()}
-          onChanged={ops.changedCategories}
-        />
-        <TypesSelectField
-          items={types}
-          selection={current.getSelectedTypes(types)}
-          onChanged={ops.changedTypes}
-        />
-        <RaritiesSelectField
-          selection={current.getSelectedRarities()}
-          onChanged={ops.changedRarities}
-        />
-        <EffectField effect={current.getEffect} onChanged={ops.changedEffect} />
-        <CostSliderField range={current.getSearchCostRangeValue} onChanged={ops.changedCost} />
-        <PowerSliderField range={current.getSearchPowerRangeValue} onChanged={ops.changedPower} />
-        <CounterSliderField
-          range={current.getSearchCounterRangeValue}
-          onChanged={ops.changedCounter}
-        />
-        <LifeSliderField range={current.getSearchLifeRangeValue} onChanged={ops.changedLife} />
+        <ColorsSelectField selection={values.colors} onChanged={ops.changedColors} />
+        <CategoriesSelectField selection={values.categories} onChanged={ops.changedCategories} />
+        <TypesSelectField items={types} selection={values.types} onChanged={ops.changedTypes} />
+        <RaritiesSelectField selection={values.rarities} onChanged={ops.changedRarities} />
+        <EffectField effect={values.effect} onChanged={ops.changedEffect} />
+        <CostSliderField range={values.cost} onChanged={ops.changedCost} />
+        <PowerSliderField range={values.power} onChanged={ops.changedPower} />
+        <CounterSliderField range={values.counter} onChanged={ops.changedCounter} />
+        <LifeSliderField range={values.life} onChanged={ops.changedLife} />
       </div>
     </SearchAppBarTheme>
   );
-}
+});
