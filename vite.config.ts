@@ -131,10 +131,12 @@ export default defineConfig(({ mode }) => ({
           groups: [
             {
               name: 'start',
-              test: /[\\/]src[\\/](flavors|start_app|frame[\\/]frame_shown|platform[\\/]database[\\/]database_worker_start)\.ts$|[\\/]datasources[\\/]local[\\/](catalogue_paths|database_schema)\.ts$|vite[\\/]preload-helper/,
+              test: /[\\/]src[\\/](flavors|start_app|frame[\\/](frame_shown|static_frame)|platform[\\/]database[\\/]database_worker_start)\.ts$|[\\/]datasources[\\/]local[\\/](catalogue_paths|database_schema)\.ts$|vite[\\/]preload-helper/,
               priority: 1,
             },
             { name: 'app', test: /[\\/]src[\\/]main\.tsx$/ },
+            // React and the screens, loaded beside the database's start (main.tsx)
+            { name: 'ui', test: /[\\/]src[\\/]app_root\.tsx$/ },
           ],
         },
       },

@@ -1,6 +1,7 @@
 import { DATABASE_NAME } from './features/common/infrastructure/datasources/local/catalogue_paths';
 import { SCHEMA_MIGRATIONS } from './features/common/infrastructure/datasources/local/database_schema';
 import { frameShown } from './frame/frame_shown';
+import { showStartupFailure } from './frame/static_frame';
 import { startDatabaseWorker } from './platform/database/database_worker_start';
 
 /**
@@ -12,6 +13,13 @@ import { startDatabaseWorker } from './platform/database/database_worker_start';
 export async function startApp(): Promise<void> {
   if (!navigator.serviceWorker?.controller) await frameShown();
   startDatabaseWorker({ name: DATABASE_NAME, migrations: SCHEMA_MIGRATIONS });
-  const { main } = await import('./main');
+  let main;
+  try {
+    ({ main } = await import('./main'));
+  } catch (error) {
+    // the network went before the app's scripts came: the frame says so rather than wait
+    showStartupFailure(error);
+    throw error;
+  }
   await main();
 }

@@ -9,9 +9,9 @@ import {
 import { useState } from 'react';
 import { MAX_ADD_CARDS_COUNT } from '../../../common/domain/values/add_cards_count';
 import { SetCardsCount } from '../../../common/domain/values/set_cards_count';
+import { countText } from '../../../../core/count_text';
 
-const count = new Intl.NumberFormat('en-US');
-export const SET_COUNT_HINT = `A whole number from 0 to ${count.format(MAX_ADD_CARDS_COUNT)}`;
+export const SET_COUNT_HINT = `A whole number from 0 to ${countText(MAX_ADD_CARDS_COUNT)}`;
 
 /**
  * Asks how many copies the card should own, for adding or removing many at once. Only a

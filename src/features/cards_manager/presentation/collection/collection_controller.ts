@@ -15,9 +15,9 @@ import {
   type CollectionMessage,
   type CollectionState,
 } from './collection_state';
+import { countText } from '../../../../core/count_text';
 
-const count = new Intl.NumberFormat('en-US');
-const copies = (n: number) => `${count.format(n)} ${n === 1 ? 'copy' : 'copies'}`;
+const copies = (n: number) => `${countText(n)} ${n === 1 ? 'copy' : 'copies'}`;
 
 /** The collection menu's actions: exports, the restore dialog and set completion. */
 export class CollectionController extends StateNotifier<CollectionState> {

@@ -16,9 +16,9 @@ import { useAskBeforeLeaving } from '../../../common/presentation/ask_before_lea
 import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
 import type { RestoreSummary } from '../../../common/domain/entities/restore_plan';
 import { collectionProvider } from './collection_providers';
+import { countText } from '../../../../core/count_text';
 
-const count = new Intl.NumberFormat('en-US');
-const copies = (n: number) => `${count.format(n)} ${n === 1 ? 'copy' : 'copies'}`;
+const copies = (n: number) => `${countText(n)} ${n === 1 ? 'copy' : 'copies'}`;
 
 /** The checked file's summary, with the choice between merging it and replacing by it. */
 export function RestoreDialog() {

@@ -21,8 +21,7 @@ import {
   collectionTotalsProvider,
   setCompletionProvider,
 } from './collection_providers';
-
-const count = new Intl.NumberFormat('en-US');
+import { countText } from '../../../../core/count_text';
 
 /** Every set of the catalogue with how much of it is owned; a tap shows that set's cards. */
 export function SetCompletionDialog() {
@@ -115,10 +114,10 @@ function SetRow({
             {set.setId}
           </Typography>
           <Typography component="span" variant="body2" sx={{ flex: 1 }}>
-            {count.format(set.ownedIds)} / {count.format(set.totalIds)} cards
+            {countText(set.ownedIds)} / {countText(set.totalIds)} cards
           </Typography>
           <Typography component="span" variant="body2" color="text.secondary">
-            {count.format(set.copies)} {set.copies === 1 ? 'copy' : 'copies'}
+            {countText(set.copies)} {set.copies === 1 ? 'copy' : 'copies'}
           </Typography>
         </Box>
         <LinearProgress

@@ -1,3 +1,4 @@
+import { countText } from '../../../../core/count_text';
 /** The whole collection against the whole catalogue. */
 export interface CollectionTotals {
   /** Distinct card ids of which at least one copy (of any version) is owned. */
@@ -9,14 +10,12 @@ export interface CollectionTotals {
   readonly copies: number;
 }
 
-const count = new Intl.NumberFormat('en-US');
-
 /** "12 of 1,224 cards · 15 printings · 31 copies". */
 export function collectionTotalsText(totals: CollectionTotals): string {
   const { ownedIds, totalIds, ownedPrintings, copies } = totals;
   return (
-    `${count.format(ownedIds)} of ${count.format(totalIds)} cards · ` +
-    `${count.format(ownedPrintings)} ${ownedPrintings === 1 ? 'printing' : 'printings'} · ` +
-    `${count.format(copies)} ${copies === 1 ? 'copy' : 'copies'}`
+    `${countText(ownedIds)} of ${countText(totalIds)} cards · ` +
+    `${countText(ownedPrintings)} ${ownedPrintings === 1 ? 'printing' : 'printings'} · ` +
+    `${countText(copies)} ${copies === 1 ? 'copy' : 'copies'}`
   );
 }

@@ -1,3 +1,4 @@
+import { countText } from '../../../../core/count_text';
 /** The file chosen for a restore, as the browser's File gives it. */
 export interface RestoreSource {
   readonly name: string;
@@ -17,9 +18,7 @@ export interface UnknownPrinting {
   readonly copies: number;
 }
 
-const count = new Intl.NumberFormat('en-US');
-const plural = (n: number, one: string, many: string) =>
-  `${count.format(n)} ${n === 1 ? one : many}`;
+const plural = (n: number, one: string, many: string) => `${countText(n)} ${n === 1 ? one : many}`;
 
 /** What each choice would change in the collection as it is now. */
 export interface RestoreChanges {

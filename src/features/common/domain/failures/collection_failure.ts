@@ -1,4 +1,5 @@
 import { TaggedValue } from '../values/tagged_value';
+import { countText } from '../../../../core/count_text';
 
 export type CollectionFailureKind =
   | 'unreadable'
@@ -14,7 +15,6 @@ export type CollectionFailureKind =
   | 'notLoaded'
   | 'databaseError';
 
-const count = new Intl.NumberFormat('en-US');
 const megabytes = (bytes: number) => `${Math.ceil(bytes / 2 ** 20)} MB`;
 
 /**
@@ -97,10 +97,10 @@ export class CollectionFailure extends TaggedValue<CollectionFailureKind> {
       case 'damaged':
         return `The file is damaged: ${this.detail}. Nothing has been changed.`;
       case 'tooManyCopies':
-        return `The file holds ${count.format(this.size ?? 0)} copies, more than a collection can (at most ${count.format(this.limit ?? 0)}).`;
+        return `The file holds ${countText(this.size ?? 0)} copies, more than a collection can (at most ${countText(this.limit ?? 0)}).`;
       case 'tooManyToBackUp': {
         const over = (this.size ?? 0) - (this.limit ?? 0);
-        return `Your collection holds ${count.format(this.size ?? 0)} copies, more than a backup can restore (at most ${count.format(this.limit ?? 0)}). Remove ${count.format(over)} ${over === 1 ? 'copy' : 'copies'}, then export again. No backup was saved.`;
+        return `Your collection holds ${countText(this.size ?? 0)} copies, more than a backup can restore (at most ${countText(this.limit ?? 0)}). Remove ${countText(over)} ${over === 1 ? 'copy' : 'copies'}, then export again. No backup was saved.`;
       }
       case 'backupTooLarge':
         return `The backup of your collection would be ${megabytes(this.size ?? 0)}, larger than a backup can restore (at most ${megabytes(this.limit ?? 0)}). Remove some copies, then export again. No backup was saved.`;

@@ -102,8 +102,6 @@ export async function importJsonObjects(
   return changes;
 }
 
-const readerOrder = new Intl.Collator('en');
-
 /**
  * Numbers every card text by its name in a reader's order (`Intl.Collator('en')`: "Ærø…"
  * among the A's), ties by id, into `nameOrder`: a sort the engine can then run on a number.
@@ -114,6 +112,9 @@ async function orderNames(db: SqlExecutor): Promise<void> {
     'SELECT CAST(objectId AS TEXT) AS objectId, name, id FROM "CardMeta"',
   );
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  // made here, not as the module loads: making it loads the browser's collation data, some
+  // 60 ms on a phone, which every start would pay and only an import needs
+  const readerOrder = new Intl.Collator('en');
   rows.sort(
     (a, b) => readerOrder.compare(text(a.name), text(b.name)) || (text(a.id) < text(b.id) ? -1 : 1),
   );
