@@ -249,4 +249,28 @@ describe('sharpest of the candidates', () => {
       { tag: 7, at: 2000 },
     ]);
   });
+
+  it("ranks by the source's own measure where it has one, measuring here only the others", async () => {
+    const clock = new ManualClock();
+    // By their edges, the second of each round would win; the source rates the first best.
+    const radii = [0, 2, 0, 1, 3];
+    const frames = radii.map((r, i) => bars(r, i));
+    const rated = new Map([frames[1], frames[2]].map((f, i) => [f!, 100 - i]));
+    const still = createStillFrameSource(frames);
+    const source = {
+      capture: () => still.capture(),
+      sharpnessOf: (f: CameraFrame) => rated.get(f),
+    };
+    const delivered: number[] = [];
+    const controller = new ImageAnalysisController(
+      source,
+      (f) => void delivered.push(f.bytes.at(-1) ?? -1),
+      CONFIG,
+      { clock, candidatesPerImage: 2 },
+    );
+    controller.start();
+    await clock.advance(2100);
+    // 0 at once; then 1 (rated 100) over 2 (rated 99, sharper); then 3 over 4, both measured here
+    expect(delivered).toEqual([0, 1, 3]);
+  });
 });
