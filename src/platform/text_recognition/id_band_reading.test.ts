@@ -19,6 +19,9 @@ import {
   warmUp,
 } from './latin_text_recognizer';
 import { nv21InputImage } from './input_image';
+import { BandLooks, readIdFromLooks } from './id_band_reading';
+import type { EngineLine } from './id_reading_guard';
+import type { PreparedBand } from './id_text_preprocessing';
 
 /**
  * Shots of the generated set, with other seeds than the benchmark's, whose id only a
@@ -220,4 +223,27 @@ describe('reading an id in uneven light', () => {
       }
     },
   );
+});
+
+describe('reading the looks at a band in turn', () => {
+  const gray = { width: 1, height: 1, data: new Uint8Array(1) };
+  const plain: PreparedBand = { gray, binary: gray, rows: [] };
+  // The first look is doubtful of one digit and sure of another one, a 7 where the 1 is.
+  const doubtful: EngineLine = {
+    text: 'OP04-075',
+    confidences: [0.95, 0.95, 0.95, 0.95, 0.95, 0.3, 0.9, 0.95],
+  };
+  const sure: EngineLine = { text: 'OP04-015', confidences: [...'OP04-015'].map(() => 0.95) };
+
+  it.each([
+    { first: 'a speculative look', speculative: true, read: 'OP04-015' },
+    { first: 'a look at the band itself', speculative: false, read: undefined },
+  ])('after $first doubtful of the id, reads $read', async ({ speculative, read }) => {
+    const looks = new BandLooks(gray);
+    looks.adopt([{ ...plain, speculative }, plain]);
+    let call = 0;
+    const id = await readIdFromLooks(looks, async () => (call++ === 0 ? [doubtful] : [sure]));
+    expect(id).toBe(read);
+    expect(call).toBe(2);
+  });
 });

@@ -182,7 +182,7 @@ function* smearUndoneLooks(image: GrayImage, smear: Smear): Generator<PreparedBa
   const band = prepareBand(undoSmear(image, smear, SMEAR_NOISE_RATIO));
   const strip = findLightStrips(binarize(band.gray, otsuThreshold(band.gray)), MIN_STRIP_PX)[0];
   if (!strip) return;
-  yield band.rows.length > 0 ? band : { ...band, rows: [insetOf(strip)] };
+  yield { ...band, rows: band.rows.length > 0 ? band.rows : [insetOf(strip)], speculative: true };
 }
 
 /**
@@ -223,7 +223,8 @@ export class BandLooks {
 
 /**
  * The id one engine reads with certainty in a look of the band, trying them in order; not
- * one that an earlier look read otherwise at some character, fairly surely.
+ * one that an earlier look read otherwise at some character, fairly surely. A speculative
+ * look's doubts are no rivals: a smear wrongly guessed on a sharp band would veto its id.
  */
 export async function readIdFromLooks(
   looks: BandLooks,
@@ -234,7 +235,7 @@ export async function readIdFromLooks(
     const lines = await readLines(band);
     const id = trustedIdOf(lines);
     if (id !== undefined && !isContradicted(id, earlier)) return id;
-    earlier.push(...idGuessesOf(lines));
+    if (!band.speculative) earlier.push(...idGuessesOf(lines));
   }
   return undefined;
 }

@@ -306,6 +306,11 @@ export interface PreparedBand {
   readonly binary: GrayImage;
   /** Rows of glyphs in `gray`, the lowest first. */
   readonly rows: readonly Box[];
+  /**
+   * Made on a guess about the picture (a smear measured on it): what it reads surely may
+   * count, but its doubtful characters veto no other look, for the guess may be wrong.
+   */
+  readonly speculative?: boolean;
 }
 
 /** Ink as black on white, with the dark surroundings of the light id strip removed. */
