@@ -135,8 +135,6 @@ export default defineConfig(({ mode }) => ({
               priority: 1,
             },
             { name: 'app', test: /[\\/]src[\\/]main\.tsx$/ },
-            // React and the screens, loaded beside the database's start (main.tsx)
-            { name: 'ui', test: /[\\/]src[\\/]app_root\.tsx$/ },
           ],
         },
       },

@@ -46,17 +46,12 @@ test('a corrupt version record stops start-up with a clear message and is kept',
   expect(await page.evaluate(() => localStorage.getItem('meta'))).toBe('databaseVersion=3');
 });
 
-for (const [part, script] of [
-  ['start', /\/assets\/app-[\w-]+\.js$/],
-  ['screens', /\/assets\/ui-[\w-]+\.js$/],
-] as const) {
-  test(`a first start whose ${part} script cannot load says so in the frame`, async ({ page }) => {
-    await page.route(script, (route) => route.abort('internetdisconnected'));
-    await page.goto('/');
-    await expect(page.getByRole('alert')).toContainText('VESKA Card Manager could not start');
-    await expect(page.getByRole('alert')).toContainText('Your collection has not been changed.');
-  });
-}
+test('a first start whose app script cannot load says so in the frame', async ({ page }) => {
+  await page.route(/\/assets\/app-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('VESKA Card Manager could not start');
+  await expect(page.getByRole('alert')).toContainText('Your collection has not been changed.');
+});
 
 test('a second tab waits for the first to hand over the database', async ({ context }) => {
   const first = await context.newPage();

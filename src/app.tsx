@@ -16,12 +16,13 @@ export const APP_TITLE = 'VESKA Card Manager';
 // is first; a tap before then waits for it (`prepareRoute`).
 function usePreloadedCardPage(): void {
   useEffect(() => {
-    const preload = () => void CardPage.preload().catch(() => undefined);
+    const preload = () => CardPage.preload().catch(() => undefined);
     const cancel = afterStart(preload);
-    document.addEventListener('pointerdown', preload, { capture: true, once: true });
+    const onPointerDown = () => void preload();
+    document.addEventListener('pointerdown', onPointerDown, { capture: true, once: true });
     return () => {
       cancel();
-      document.removeEventListener('pointerdown', preload, { capture: true });
+      document.removeEventListener('pointerdown', onPointerDown, { capture: true });
     };
   }, []);
 }

@@ -2,6 +2,9 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
+import { startTransition, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
 import { bootstrap } from './bootstrap';
 import { F, Flavor } from './flavors';
 import { keepFrameGeometry } from './frame/frame_geometry';
@@ -10,6 +13,7 @@ import { showFrameMessage, showImportProgress, showStartupFailure } from './fram
 import { browserPlatform } from './platform/browser_platform';
 import { registerServiceWorker } from './platform/offline/service_worker_registration';
 import { installPlatform } from './platform/platform_services';
+import { ProviderScope } from './platform/providers/react_bindings';
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -23,10 +27,6 @@ export async function main(): Promise<void> {
   const element = rootElement();
   // fetched beside the database's start rather than ahead of the frame
   const fonts = firstScreenFonts();
-  // React and the screens load and evaluate while the database opens, in a task of their own
-  // rather than in one long task with the start's modules
-  const ui = import('./app_root');
-  ui.catch(() => undefined); // told below, once the database's start has had its say
   installPlatform(
     browserPlatform({
       onWaitingForOtherTab: () =>
@@ -48,14 +48,19 @@ export async function main(): Promise<void> {
     (globalThis as { veska?: unknown }).veska = { container };
   }
   await fonts;
-  try {
-    const { renderApp } = await ui;
-    // the app's boxes are the frame's: it takes their sizes from it instead of measuring its own
-    keepFrameGeometry();
-    renderApp(element, container);
-  } catch (error) {
-    showStartupFailure(error);
-    throw error;
-  }
+  // React's first commit replaces the page's static frame with the same boxes, drawn by the app.
+  // The frame is on screen meanwhile, so the first render may go in slices that let input through.
+  // the app's boxes are the frame's: it takes their sizes from it instead of measuring its own
+  keepFrameGeometry();
+  const root = createRoot(element);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <App />
+        </ProviderScope>
+      </StrictMode>,
+    ),
+  );
   if (import.meta.env.PROD) registerServiceWorker();
 }

@@ -36,6 +36,6 @@ export function useLoadedComponent<P>(
     [load],
   );
   const want = useCallback(() => show(true), [show]);
-  useEffect(() => afterStart(() => void show(false).catch(() => undefined)), [show]);
+  useEffect(() => afterStart(() => show(false).catch(() => undefined)), [show]);
   return [component?.it ?? null, want];
 }
