@@ -72,7 +72,7 @@ interface RunTimes {
   readonly warm: OpenTimes;
 }
 
-/** Opens the scanner and times the camera's first picture and the matcher with `cardId`. */
+/** Presses the scanner's button and times the camera's first picture and the matcher with `cardId`. */
 function timeScan(page: Page, cardId: string): Promise<OpenTimes> {
   return page.evaluate(
     ({ cardId, giveUpMs }) =>
@@ -91,6 +91,11 @@ function timeScan(page: Page, cardId: string): Promise<OpenTimes> {
           } else if (now > giveUpMs) resolve({ cameraReadyMs, matcherMs: null });
           else requestAnimationFrame(poll);
         };
+        // A finger's press: the engine starts at pointer down, the overlay opens at the click.
+        // The click follows at once, so the head start a real press gives is not counted.
+        button?.dispatchEvent(
+          new PointerEvent('pointerdown', { bubbles: true, isPrimary: true, pointerType: 'touch' }),
+        );
         button?.click();
         requestAnimationFrame(poll);
       }),

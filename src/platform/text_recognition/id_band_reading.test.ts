@@ -11,13 +11,14 @@ import {
   MIXED_LIGHT_CONDITIONS,
   type HardCondition,
 } from '../../../tools/frames/hard_conditions';
-import { SCENE_SIZE } from '../../../tools/frames/scene';
+import { randomSceneParams, SCENE_SIZE } from '../../../tools/frames/scene';
 import type { CameraFrame } from '../camera/camera_frame';
 import {
   createLatinTextRecognizer,
   shutdownTextRecognition,
   warmUp,
 } from './latin_text_recognizer';
+import { uprightLumaFromNv21 } from './gray_image';
 import { nv21InputImage } from './input_image';
 import { BandLooks, readIdFromLooks } from './id_band_reading';
 import type { EngineLine } from './id_reading_guard';
@@ -99,6 +100,9 @@ const SMEARED = [
 const frames = new Map<string, CameraFrame>();
 const smearedFrames: CameraFrame[] = [];
 const smearedSixFrames: CameraFrame[] = [];
+/** An empty table in a phone's preview, whose cepstrum shows a faint dip all the same. */
+const EMPTY_TABLE = { seed: 7, view: { width: 206, height: 458 } };
+let emptyTable: CameraFrame | undefined;
 const brokenGlyphFrames: CameraFrame[] = [];
 const unevenLightFrames: { id: string; condition: string; frame: CameraFrame }[] = [];
 
@@ -141,6 +145,13 @@ beforeAll(async () => {
     const [shot] = await framesOfPlan(planHardFrameSet(cards, plan), [frame]);
     smearedFrames.push(shot!.frame);
   }
+  emptyTable = analysisFrameFromScene(
+    await renderFrame(
+      { file: '', cardImage: null, expectedId: null, params: randomSceneParams(EMPTY_TABLE.seed) },
+      EMPTY_TABLE.view,
+    ),
+    EMPTY_TABLE.view,
+  );
   const uneven = planHardFrameSet(cards, UNEVEN_LIGHT.plan);
   unevenLightFrames.push(
     ...(await framesOfPlan(
@@ -223,6 +234,15 @@ describe('reading an id in uneven light', () => {
       }
     },
   );
+});
+
+describe('the looks at an empty table', () => {
+  it('are the band and its evened light only, none with a guessed smear undone', () => {
+    const looks = new BandLooks(uprightLumaFromNv21(nv21InputImage(emptyTable!))).all();
+    // Undone, a guessed smear draws a strip on the table, which both engines then read.
+    expect(looks.map((look) => look.speculative ?? false)).toEqual([false, false]);
+    expect(looks.every((look) => look.rows.length === 0)).toBe(true);
+  });
 });
 
 describe('reading the looks at a band in turn', () => {

@@ -145,14 +145,18 @@ function deblurredView(band: PreparedBand, strip: Box): PreparedBand {
   };
 }
 
+/** The id's light strip in the band, if it shows one. */
+function stripOf(band: PreparedBand): Box | undefined {
+  return findLightStrips(binarize(band.gray, otsuThreshold(band.gray)), MIN_STRIP_PX)[0];
+}
+
 /**
  * The ways of looking at one band, cheapest and likeliest first: the band as prepared (or,
  * where blur has run the letters together so no row shows, its light strip); where the
  * band has a light strip, that strip thresholded inside itself, then the band sharpened,
  * then the strip deconvolved.
  */
-function* looksAt(band: PreparedBand): Generator<PreparedBand> {
-  const strip = findLightStrips(binarize(band.gray, otsuThreshold(band.gray)), MIN_STRIP_PX)[0];
+function* looksAt(band: PreparedBand, strip = stripOf(band)): Generator<PreparedBand> {
   yield band.rows.length > 0 || !strip ? band : { ...band, rows: [insetOf(strip)] };
   // Without a strip there is no card in the band, or none to read: a table costs one look.
   if (!strip) return;
@@ -166,21 +170,25 @@ function* looksAt(band: PreparedBand): Generator<PreparedBand> {
  * letters that a glare spot washed out or a shadow's edge split. A band plainly smeared by
  * a moving hand is looked at with the smear undone first: the plain looks at it are the
  * doubtful ones then, and may be sure of a wrong character. Where the smear is less plain,
- * that look comes last, when the others read nothing, and they vet what it reads.
+ * that look comes last, when the others read nothing, and they vet what it reads; and only
+ * where the band shows the id's strip: on a table, undoing a guessed smear draws one, and
+ * both engines would read it.
  */
 function* viewsOf(image: GrayImage): Generator<PreparedBand> {
   const smear = estimateSmear(image);
   const plain = smear !== undefined && smear.clarity >= MIN_SMEAR_CLARITY;
   if (plain) yield* smearUndoneLooks(image, smear);
-  yield* looksAt(prepareBand(image));
+  const band = prepareBand(image);
+  const strip = stripOf(band);
+  yield* looksAt(band, strip);
   yield* looksAt(prepareBand(evenLight(image, EVEN_LIGHT_CELL_PX)));
-  if (smear && !plain) yield* smearUndoneLooks(image, smear);
+  if (smear && !plain && strip) yield* smearUndoneLooks(image, smear);
 }
 
 /** The band with `smear` undone, when it shows the id's light strip. */
 function* smearUndoneLooks(image: GrayImage, smear: Smear): Generator<PreparedBand> {
   const band = prepareBand(undoSmear(image, smear, SMEAR_NOISE_RATIO));
-  const strip = findLightStrips(binarize(band.gray, otsuThreshold(band.gray)), MIN_STRIP_PX)[0];
+  const strip = stripOf(band);
   if (!strip) return;
   yield { ...band, rows: band.rows.length > 0 ? band.rows : [insetOf(strip)], speculative: true };
 }
