@@ -207,3 +207,76 @@ test('">=" 1 with "Owned only" lists exactly the cards that have copies', async 
   await expect(page.getByRole('checkbox', { name: 'Owned only' })).not.toBeChecked();
   await expectWholeCatalogue(page);
 });
+
+test('a letter typed in "Name" keeps the images of the cards that stay, untouched', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  /** Every built cell's image has been drawn, at full opacity. */
+  const allDrawn = () =>
+    cardGrid(page)
+      .getByRole('listitem')
+      .evaluateAll((items) =>
+        items.every((item) => {
+          const image = item.querySelector('img');
+          if (!image) return false;
+          return (
+            image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1'
+          );
+        }),
+      );
+  const name = page.getByRole('textbox', { name: 'Name' });
+  await name.pressSequentially('st');
+  await expect(page.getByRole('button', { name: 'Remove Name: st' })).toBeVisible();
+  await expect.poll(allDrawn, { timeout: 20_000 }).toBe(true);
+
+  // watch every image of this result: what is done to it, and whether it is ever not shown
+  await cardGrid(page).evaluate((grid) => {
+    const images = new Map<string, HTMLImageElement>();
+    for (const cell of grid.querySelectorAll('button[aria-label]'))
+      images.set(cell.getAttribute('aria-label')!, cell.querySelector('img')!);
+    const touched = new Set<Node>();
+    const hidden = new Set<HTMLImageElement>();
+    new MutationObserver((records) => {
+      for (const record of records) touched.add(record.target);
+    }).observe(grid, { subtree: true, attributes: true });
+    const sample = () => {
+      for (const image of images.values())
+        if (image.isConnected && getComputedStyle(image).opacity !== '1') hidden.add(image);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    Object.assign(window, { watchedImages: { images, touched, hidden } });
+  });
+  await name.press('o');
+  await expect(page.getByRole('button', { name: 'Remove Name: sto' })).toBeVisible();
+  await expect.poll(allDrawn, { timeout: 20_000 }).toBe(true);
+
+  const kept = await cardGrid(page).evaluate((grid) => {
+    type Watched = {
+      images: Map<string, HTMLImageElement>;
+      touched: Set<Node>;
+      hidden: Set<HTMLImageElement>;
+    };
+    const { images, touched, hidden } = (window as unknown as { watchedImages: Watched })
+      .watchedImages;
+    return [...grid.querySelectorAll('button[aria-label]')].flatMap((cell) => {
+      const label = cell.getAttribute('aria-label')!;
+      const before = images.get(label);
+      if (!before) return [];
+      const image = cell.querySelector('img')!;
+      return [
+        {
+          label,
+          same: image === before,
+          touched: touched.has(image) || touched.has(image.parentElement!),
+          hidden: hidden.has(image),
+        },
+      ];
+    });
+  });
+  // "sto" narrows "st": the cards it keeps in view were built before
+  expect(kept.length).toBeGreaterThan(0);
+  expect(kept.filter((cell) => !cell.same || cell.touched || cell.hidden)).toEqual([]);
+});
