@@ -250,8 +250,8 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
         <CardsGridItem
           card={card}
           flying={flying.size > 0 && flying.has(cardHeroTags(card, '').image)}
-          // the first screen's largest picture starts with the first row
-          priority={row === 0 ? 'high' : undefined}
+          // the start's first row goes before the rest; later a moved card changes nothing
+          priority={!firstRowShown && row === 0 ? 'high' : undefined}
         />
       ) : (
         <div

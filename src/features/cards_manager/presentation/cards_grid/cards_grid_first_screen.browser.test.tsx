@@ -109,9 +109,8 @@ describe("the grid's first screen at a start", () => {
       );
     const later = cellElements().map(seen);
     expect(later.filter((cell) => cell.top < AREA_HEIGHT).every((cell) => cell.hasCard)).toBe(true);
-    expect(later.filter((cell) => cell.priority === 'high').map((cell) => cell.top)).toEqual(
-      Array.from({ length: COLUMNS }, () => 0),
-    );
+    // and no image is asked for ahead of the others any more
+    expect(later.filter((cell) => cell.priority === 'high')).toEqual([]);
   });
 
   it('builds every row in view with its cards at once where it is not the start', async () => {
