@@ -69,6 +69,38 @@ test('counting copies on the card page shows on the grid, and survives a reload'
   await expect(badge(page)).toHaveText('1 owned');
 });
 
+test('a copy added just before going back shows on the grid in the first frame after it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  await expect(gridCell(page, CARD)).toHaveAccessibleName(`${CARD}, 0 owned`);
+  await openCard(page, CARD);
+  await expect(badge(page)).toHaveText('0 owned');
+  // the press and the back in one go, as a quick thumb does them: the write is still on its way
+  const firstShown = await page.evaluate(
+    (card) =>
+      new Promise<string | null>((resolve) => {
+        const cell = () =>
+          document.querySelector(`[role="listitem"] button[aria-label^="${card}, "]`);
+        const check = () => {
+          if (document.querySelector('button[aria-label="Add one copy"]')) {
+            requestAnimationFrame(check);
+          } else resolve(cell()?.getAttribute('aria-label') ?? null);
+        };
+        document.querySelector<HTMLButtonElement>('button[aria-label="Add one copy"]')!.click();
+        history.back();
+        requestAnimationFrame(check);
+      }),
+    CARD,
+  );
+  expect(firstShown).toBe(`${CARD}, 1 owned`);
+  await expect(gridCell(page, CARD)).toHaveAccessibleName(`${CARD}, 1 owned`);
+  await page.reload();
+  await expectWholeCatalogue(page);
+  await expect(gridCell(page, CARD)).toHaveAccessibleName(`${CARD}, 1 owned`);
+});
+
 test('a reload on a card page starts again on the home page', async ({ page }) => {
   await page.goto('/');
   await expectWholeCatalogue(page);

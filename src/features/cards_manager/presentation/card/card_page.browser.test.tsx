@@ -353,6 +353,33 @@ describe('the card page’s details and printings', () => {
     expect(detailRows()).toEqual(rows);
   });
 
+  it.each([412, 1280])(
+    'fills in the texts and the other printings at %d px wide without moving the card or its count',
+    async (width) => {
+      await page.viewport(width, 915);
+      try {
+        await storedCard('OP01-021', 3, 1);
+        await renderApp();
+        void openPage(await storedCard('OP01-021', 0));
+        await expect.element(badge()).toBeInTheDocument();
+        const places = () =>
+          [document.querySelector('main img')!, badge().element()].map((e) =>
+            JSON.stringify(e.getBoundingClientRect()),
+          );
+        const first = places();
+        await expect.element(details().getByText('Name')).toBeInTheDocument();
+        await expect
+          .element(
+            page.getByRole('region', { name: 'Other printings' }).getByRole('button').first(),
+          )
+          .toBeInTheDocument();
+        expect(places()).toEqual(first);
+      } finally {
+        await page.viewport(412, 915);
+      }
+    },
+  );
+
   it('shows the other printings with their counts; a tap opens one over this page', async () => {
     await storedCard('OP01-021', 3, 2);
     await renderApp();

@@ -42,6 +42,7 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
   useStatusBarColour(useTheme().palette.appBar.background);
   useRouteWillPop(() => void removeCardCache(cardFacade, card));
   useEscapeGoesBack();
+  const flown = useAfterFirstFrame();
   return (
     <main className={styles.page}>
       <div className={`${columns.columns} ${styles.columns}`}>
@@ -51,9 +52,14 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
           </div>
           <CardCountRow card={card} heroTagAppendix={heroTagAppendix} />
         </div>
+        {/* its place is kept from the start, so nothing moves when it fills */}
         <div className={columns.side}>
-          <CardPrintingsRow card={card} />
-          <CardDetailsSection card={card} />
+          {flown && (
+            <>
+              <CardPrintingsRow card={card} />
+              <CardDetailsSection card={card} />
+            </>
+          )}
         </div>
       </div>
       <CardPageBackButton />
@@ -161,6 +167,25 @@ function useStatusBarColour(colour: string): void {
       metas.forEach((meta, at) => (meta.content = previous[at]!));
     };
   }, [colour]);
+}
+
+/**
+ * False until the page's first frame has been drawn. The flight and its first frame need the
+ * image and the count only; the other printings and the card's texts, with their queries and
+ * the drawing of their answers, come after it.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a frame callback runs before its frame is drawn; the task after it, once it is
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
 }
 
 /** Escape goes back on a keyboard, as the back button does; an open dialog takes it first. */
