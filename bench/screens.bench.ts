@@ -98,28 +98,54 @@ function startTable(start: string, goal: string, app: StartSamples, plain: Start
   ];
 }
 
+const LATER_START_TRACE = join(OUT_DIR, '..', 'later_start.trace.json');
+
+/**
+ * A later start, reloading a page whose app is saved and whose database is filled. With
+ * `VESKA_BENCH_TRACE` set it keeps a Chrome trace of the app's samples and prints where the
+ * main thread spent the time from navigation to the first row.
+ */
 async function laterStart(context: BenchContext, url: string): Promise<Record<string, string>[]> {
   const page = await phonePage(context);
   await page.goto(url);
   await firstCell(page).waitFor({ timeout: 120_000 });
   await waitForServiceWorker(page);
   await throttle(page);
-  const sample = async (load: () => Promise<unknown>, selector: string) => {
+  const tracing = process.env.VESKA_BENCH_TRACE ? page.context().browser() : null;
+  const sample = async (load: () => Promise<unknown>, selector: string, name: string) => {
     const samples: StartSamples = { rows: [], paints: [] };
     for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+      if (i === WARM_UP && tracing && name === 'later start')
+        await tracing.startTracing(page, { path: LATER_START_TRACE, categories: TRACE_CATEGORIES });
       await load();
       const row = await firstRowShown(page, selector);
       const paint = await firstPaint(page);
       if (i < WARM_UP) continue;
       samples.rows.push(row);
       samples.paints.push(paint);
+      // the span of this sample, for the trace: from the navigation to the first row
+      if (tracing)
+        await page.evaluate(
+          (end) => performance.measure(`veska:${String(end[1])}`, { start: 0, end: end[0] }),
+          [row, name] as const,
+        );
     }
     return samples;
   };
-  const app = await sample(() => page.reload(), GRID_IMAGES);
+  const app = await sample(() => page.reload(), GRID_IMAGES, 'later start');
+  if (tracing) {
+    await tracing.stopTracing();
+    for (const [name, { spans, rows }] of Object.entries(summariseTrace(LATER_START_TRACE, 20))) {
+      printTable(
+        `Trace of the later start (${LATER_START_TRACE}): ${name}, ${spans} samples`,
+        rows,
+      );
+    }
+  }
   const plain = await sample(
     () => page.goto(new URL('bench/browser/first_row.html', url).href),
     '#row img',
+    'static page',
   );
   await page.context().close();
   return startTable('later start', ' (goal ≤ 600 ms, ≤ 4.5×)', app, plain);

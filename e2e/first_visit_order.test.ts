@@ -40,6 +40,48 @@ test("a first visit's own card images come before the offline save, which still 
   await waitUntilReady(page);
 });
 
+test("the first row's images are asked for first, at high priority, and the rest of the screen's once they have come", async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/assets/cards/little/*', (route) =>
+    holding ? held.push(route) : route.continue(),
+  );
+  await page.goto('/');
+  await expectWholeCatalogue(page);
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(6);
+  // the page has done all it does until an image comes: loaded, and a frame painted since
+  await page.waitForFunction(() => document.readyState === 'complete');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const firstRow = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="listitem"] img')].map((image) => ({
+      file: new URL((image as HTMLImageElement).currentSrc || (image as HTMLImageElement).src)
+        .pathname,
+      priority: image.getAttribute('fetchpriority'),
+    })),
+  );
+  expect(firstRow).toHaveLength(6);
+  expect(firstRow.every((image) => image.priority === 'high')).toBe(true);
+  expect(held.map((route) => new URL(route.request().url()).pathname).sort()).toEqual(
+    firstRow.map((image) => image.file).sort(),
+  );
+
+  holding = false;
+  await Promise.all(held.map((route) => route.continue()));
+  // then every cell in view gets its card and image
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('[role="listitem"]')].filter(
+            (cell) => cell.getBoundingClientRect().top < innerHeight && !cell.querySelector('img'),
+          ).length,
+      ),
+    )
+    .toBe(0);
+});
+
 test('a first visit draws its frame before it asks for the app, its fonts and its database', async ({
   page,
 }) => {

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { bootstrap } from './bootstrap';
 import { F, Flavor } from './flavors';
+import { keepFrameGeometry } from './frame/frame_geometry';
 import { firstScreenFonts } from './frame/first_screen_fonts';
 import { showFrameMessage, showImportProgress, showStartupFailure } from './frame/static_frame';
 import { browserPlatform } from './platform/browser_platform';
@@ -49,6 +50,8 @@ export async function main(): Promise<void> {
   await fonts;
   // React's first commit replaces the page's static frame with the same boxes, drawn by the app.
   // The frame is on screen meanwhile, so the first render may go in slices that let input through.
+  // the app's boxes are the frame's: it takes their sizes from it instead of measuring its own
+  keepFrameGeometry();
   const root = createRoot(element);
   startTransition(() =>
     root.render(

@@ -3,7 +3,7 @@ import { hashAll, textOf, valueEquals, valueHash } from './equality';
 import { ImmutableList } from './immutable_list';
 import { Option } from './option';
 import { left, right, unit } from './result';
-import { Stream } from './stream';
+import { Stream, type StreamSink } from './stream';
 
 describe('result', () => {
   it('prints and compares by value', () => {
@@ -80,6 +80,76 @@ describe('stream', () => {
   it('merges streams and ends when all end', async () => {
     const merged = Stream.merge(Stream.value(1), Stream.value(2));
     expect(await merged.take(5)).toEqual([1, 2]);
+  });
+
+  describe('shared, with its latest item', () => {
+    /** A source that counts its runs and lets the test push items and end it. */
+    function counted() {
+      const runs = { started: 0, cancelled: 0 };
+      let sink: StreamSink<number> | undefined;
+      const stream = new Stream<number>((s) => {
+        runs.started++;
+        sink = s;
+        return () => runs.cancelled++;
+      });
+      return {
+        runs,
+        stream,
+        push: (n: number) => sink?.add(n),
+        fail: (error: string) => sink?.addError(error),
+        end: () => sink?.close(),
+      };
+    }
+
+    it('runs its source once for all listeners, each late one getting the latest item first', () => {
+      const source = counted();
+      const shared = source.stream.shareLatest();
+      const first: number[] = [];
+      const second: number[] = [];
+      const a = shared.listen((n) => first.push(n));
+      source.push(1);
+      const b = shared.listen((n) => second.push(n));
+      source.push(2);
+      expect([first, second, source.runs]).toEqual([[1, 2], [1, 2], { started: 1, cancelled: 0 }]);
+      a.cancel();
+      source.push(3);
+      b.cancel();
+      source.push(4);
+      expect([first, second, source.runs]).toEqual([
+        [1, 2],
+        [1, 2, 3],
+        { started: 1, cancelled: 1 },
+      ]);
+    });
+
+    it('starts afresh, without the old latest item, after its last listener went', () => {
+      const source = counted();
+      const shared = source.stream.shareLatest();
+      const sub = shared.listen();
+      source.push(1);
+      sub.cancel();
+      const seen: number[] = [];
+      shared.listen((n) => seen.push(n));
+      source.push(2);
+      expect([seen, source.runs]).toEqual([[2], { started: 2, cancelled: 1 }]);
+    });
+
+    it('passes errors and its end to every listener, and starts again for the next one', () => {
+      const source = counted();
+      const shared = source.stream.shareLatest();
+      const told: string[] = [];
+      for (const name of ['a', 'b']) {
+        shared.listen(undefined, {
+          onError: (error) => told.push(`${name}: ${String(error)}`),
+          onDone: () => told.push(`${name}: done`),
+        });
+      }
+      source.fail('disk I/O error');
+      source.end();
+      expect(told).toEqual(['a: disk I/O error', 'b: disk I/O error', 'a: done', 'b: done']);
+      shared.listen();
+      expect(source.runs.started).toBe(2);
+    });
   });
 
   it('turns a throwing producer into an error event', async () => {

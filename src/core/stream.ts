@@ -88,6 +88,55 @@ export class Stream<T> {
     });
   }
 
+  /**
+   * One run of this stream for all its listeners at a time: it starts with the first listener
+   * and is cancelled when the last one goes. A listener that comes while it runs gets the
+   * latest item at once, then what follows; errors and the end reach every listener.
+   */
+  shareLatest(): Stream<T> {
+    const listeners = new Set<StreamSink<T>>();
+    let source: Subscription | undefined;
+    let latest: { readonly value: T } | undefined;
+    const each = (deliver: (sink: StreamSink<T>) => void) => {
+      for (const sink of [...listeners]) deliver(sink);
+    };
+    const stop = () => {
+      const running = source;
+      source = undefined;
+      latest = undefined;
+      running?.cancel();
+    };
+    return new Stream<T>((sink) => {
+      listeners.add(sink);
+      if (latest) sink.add(latest.value);
+      if (!source) {
+        let ended = false;
+        const started = this.listen(
+          (value) => {
+            latest = { value };
+            each((listener) => listener.add(value));
+          },
+          {
+            onError: (error) => each((listener) => listener.addError(error)),
+            onDone: () => {
+              ended = true;
+              source = undefined;
+              latest = undefined;
+              const all = [...listeners];
+              listeners.clear();
+              for (const listener of all) listener.close();
+            },
+          },
+        );
+        if (!ended) source = started;
+      }
+      return () => {
+        listeners.delete(sink);
+        if (listeners.size === 0) stop();
+      };
+    });
+  }
+
   /** Passes on every item of every stream as it comes; done when all are done. */
   static merge<T>(...streams: Stream<T>[]): Stream<T> {
     return new Stream<T>((sink) => {

@@ -18,12 +18,14 @@ export function CardImage({
   fadeIn,
   hero,
   className,
+  priority,
 }: {
   card: Card;
   size: CardSize;
   fadeIn: boolean;
   hero?: HeroProps;
   className?: string;
+  priority?: 'high';
 }) {
   const cardFacade = useRead(cardFacadeProvider);
   const src = cardFacade.createImage(card, size).src;
@@ -37,6 +39,7 @@ export function CardImage({
         card={card}
         className={className ? `${styles.rounded} ${className}` : styles.rounded}
         hero={hero}
+        priority={priority}
         onError={size === CardSize.full && !missing ? () => setFailed(src) : undefined}
         underneath={
           size === CardSize.full && !missing

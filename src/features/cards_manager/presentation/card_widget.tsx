@@ -45,6 +45,7 @@ export function CardFace({
   imageHero,
   countHero,
   imageClassName,
+  imagePriority,
 }: {
   card: Card;
   /** The owned count shown: `useShownCount`'s. */
@@ -53,6 +54,7 @@ export function CardFace({
   imageHero: HeroProps;
   countHero: HeroProps;
   imageClassName?: string;
+  imagePriority?: 'high';
 }) {
   return (
     <div className={styles.card}>
@@ -62,6 +64,7 @@ export function CardFace({
         fadeIn={fadeIn}
         hero={imageHero}
         className={imageClassName}
+        priority={imagePriority}
       />
       <CardCountWidget
         size={CardCountSize.little}

@@ -45,6 +45,7 @@ export function RawCardImage({
   hero,
   onError,
   underneath,
+  priority,
   fadeFreeMs = FADE_FREE_MS,
 }: {
   fadeIn: boolean;
@@ -55,6 +56,8 @@ export function RawCardImage({
   onError?: () => void;
   /** An image drawn under this one (the small one under a large one) until it has loaded. */
   underneath?: string;
+  /** The image's fetch priority, where it is one the screen needs before the others. */
+  priority?: 'high';
   /** How long the image may take to show without the fade. */
   fadeFreeMs?: number;
 }) {
@@ -134,6 +137,7 @@ export function RawCardImage({
         height={image.height}
         alt={image.alt}
         decoding="async"
+        fetchPriority={priority}
         onError={
           src === image.fallbackSrc
             ? () => {

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -7,8 +7,10 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { cardBackgroundImage } from '../../../../constants/widgets';
+import { frameGeometry, markFrameGeometryUsed } from '../../../../frame/frame_geometry';
 import { prefetchedImages } from '../../../../platform/image_cache/image_cache';
 import { useNotifier, useRead, useWatch } from '../../../../platform/providers/react_bindings';
 import { useFlyingHeroTags } from '../../../../platform/router/hero';
@@ -40,6 +42,9 @@ export const CARD_ASPECT_RATIO = 0.716;
 const OVERSCAN_ROWS = 2;
 /** Rows beyond the built ones whose small images are decoded ahead of a scroll: a screen. */
 const PREFETCHED_IMAGE_ROWS = 6;
+
+/** The longest the rest of the first screen waits for the first row's images. */
+const FIRST_ROW_WAIT_MS = 1000;
 
 /** Tells which places of the result are in view, first to last. */
 export type ViewListener = (first: number, last: number) => void;
@@ -123,7 +128,13 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   const dimUnowned = useWatch(dimUnownedProvider);
   const cardFacade = useRead(cardFacadeProvider);
   const gridRef = useRef<HTMLDivElement>(null);
-  const [layout, setLayout] = useState({ width: 0, top: 0 });
+  // The first grid of the page has the frame's boxes: it builds the rows in view in its first
+  // commit and reads no layout before the first paint.
+  const [start] = useState(frameGeometry);
+  useEffect(markFrameGeometryUsed, []);
+  const [layout, setLayout] = useState(() =>
+    start ? { width: start.gridWidth, top: start.gridTop } : { width: 0, top: 0 },
+  );
   useLayoutEffect(() => {
     const grid = gridRef.current;
     if (!grid || !scrollArea) return;
@@ -134,26 +145,40 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
         old.width === box.width && old.top === top ? old : { width: box.width, top },
       );
     };
-    measure();
+    // the observer's first call comes after the first layout, which it then costs nothing to read
+    if (!start) measure();
     const observer = new ResizeObserver(measure);
     observer.observe(grid);
     // the header above the grid may change height too
     if (grid.parentElement) observer.observe(grid.parentElement);
     return () => observer.disconnect();
-  }, [scrollArea]);
+  }, [scrollArea, start]);
+  // At the start, until the first row's images have come, only the rows in view are built,
+  // only the first of them with its cards (the others show the card back, as the frame did),
+  // and nothing is decoded ahead: the first row's cells and images are all the first commit makes.
+  const firstRowShown = useFirstRowShown(gridRef, columns, window, start === undefined);
 
   const cellWidth = Math.max(0, (layout.width - GRID_SPACING * (columns - 1)) / columns);
   const cellHeight = cellWidth / CARD_ASPECT_RATIO;
   const rowStride = cellHeight + GRID_SPACING;
   const rows = Math.ceil(window.total / columns);
+  // Attaching to the scroll area reads its offset and its height back at once, so with the
+  // frame's geometry the virtualizer attaches only once the first frame is painted.
+  const attached = usePainted(start === undefined);
   // the grid renders on every scroll step anyway: nothing here is worth memoizing
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: layout.width > 0 ? rows : 0,
-    getScrollElement: () => scrollArea,
+    getScrollElement: () => (attached ? scrollArea : null),
     estimateSize: () => rowStride,
-    overscan: OVERSCAN_ROWS,
+    overscan: firstRowShown ? OVERSCAN_ROWS : 0,
     scrollMargin: layout.top,
+    ...(start && {
+      initialRect: { width: start.areaWidth, height: start.areaHeight },
+      // a new scroll area is at its top: reading it would force a layout
+      initialOffset: 0,
+      observeElementRect: observeRectAfterLayout,
+    }),
   });
   useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowStride]);
 
@@ -170,6 +195,7 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   const isBackward = virtualizer.scrollDirection === 'backward';
   // the small images of the rows after the built ones, decoded before a fling reaches them
   useEffect(() => {
+    if (!firstRowShown) return;
     const [from, to] = isBackward
       ? [firstBuilt - PREFETCHED_IMAGE_ROWS, firstBuilt - 1]
       : [lastBuilt + 1, lastBuilt + PREFETCHED_IMAGE_ROWS];
@@ -179,15 +205,21 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
         if (card) void prefetchedImages.precache(cardFacade.createImage(card, CardSize.little).src);
       }
     }
-  }, [window, cardFacade, columns, firstBuilt, lastBuilt, isBackward]);
+  }, [window, cardFacade, columns, firstBuilt, lastBuilt, isBackward, firstRowShown]);
 
   const height = rows > 0 ? rows * rowStride - GRID_SPACING : 0;
   const places: { index: number; row: number; column: number; card: Card | undefined }[] = [];
   for (const row of items) {
+    const waits = !firstRowShown && row.index !== (inView?.startIndex ?? 0);
     for (let column = 0; column < columns; column++) {
       const index = row.index * columns + column;
       if (index >= window.total) break;
-      places.push({ index, row: row.index, column, card: window.cardAt(index) });
+      places.push({
+        index,
+        row: row.index,
+        column,
+        card: waits ? undefined : window.cardAt(index),
+      });
     }
   }
   // A card that stays among the built cells keeps its cell, image and all; one new to them
@@ -218,6 +250,8 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
         <CardsGridItem
           card={card}
           flying={flying.size > 0 && flying.has(cardHeroTags(card, '').image)}
+          // the start's first row goes before the rest; later a moved card changes nothing
+          priority={!firstRowShown && row === 0 ? 'high' : undefined}
         />
       ) : (
         <div
@@ -242,3 +276,82 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
     </div>
   );
 });
+
+/** True from the first frame painted after mounting on, or from the start when `at once`. */
+function usePainted(atOnce: boolean): boolean {
+  const [painted, setPainted] = useState(atOnce);
+  useEffect(() => {
+    if (painted) return;
+    let live = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (live) setPainted(true);
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [painted]);
+  return painted;
+}
+
+/**
+ * False until the images of the grid's first row have loaded (or failed) and the frame that
+ * shows them has been painted; true from then on, or from the start when `atOnce`.
+ */
+function useFirstRowShown(
+  gridRef: RefObject<HTMLDivElement | null>,
+  columns: number,
+  window: CardsWindow,
+  atOnce: boolean,
+): boolean {
+  const [shown, setShown] = useState(atOnce);
+  useEffect(() => {
+    const grid = gridRef.current;
+    if (shown || !grid) return;
+    let live = true;
+    // the cells come in the order of the places, so the first row's images come first
+    const firstRow = [...grid.querySelectorAll('img')].slice(0, columns);
+    // a loaded image starts its fade in the commit of its load event, so the frame after the
+    // last load paints the row; what comes next waits until that paint is done
+    // a stalled image must not keep the rest of the screen waiting for long
+    const atMost = new Promise((resolve) => setTimeout(resolve, FIRST_ROW_WAIT_MS));
+    void Promise.race([Promise.all(firstRow.map(loaded)), atMost]).then(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (live) setShown(true);
+        }),
+      ),
+    );
+    return () => {
+      live = false;
+    };
+  }, [gridRef, shown, columns, window]);
+  return shown;
+}
+
+function loaded(image: HTMLImageElement): Promise<void> {
+  if (image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    image.addEventListener('load', () => resolve(), { once: true });
+    image.addEventListener('error', () => resolve(), { once: true });
+  });
+}
+
+/**
+ * The scroll area's size from a ResizeObserver only: its first report comes after the first
+ * layout, where the virtualizer's own observer would read the box at once and force one.
+ */
+function observeRectAfterLayout(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize[0];
+    if (box) report({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}

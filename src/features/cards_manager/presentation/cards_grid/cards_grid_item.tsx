@@ -17,7 +17,16 @@ import styles from './cards_grid.module.css';
  * `flying` says whether its card's image and badge fly in the page change under way.
  */
 export const CardsGridItem = memo(
-  function CardsGridItem({ card, flying = false }: { card: Card; flying?: boolean }) {
+  function CardsGridItem({
+    card,
+    flying = false,
+    priority,
+  }: {
+    card: Card;
+    flying?: boolean;
+    /** How soon the browser is to fetch its image, where the grid knows better than it. */
+    priority?: 'high';
+  }) {
     // the card whose page was popped last: it no longer fades in here
     const [settled, setSettled] = useState<string | undefined>(undefined);
     const tags = cardHeroTags(card, '');
@@ -46,10 +55,14 @@ export const CardsGridItem = memo(
           countHero={heroProps(tags.count, flying)}
           // dimmed only while the grid says so: the class alone costs nothing
           imageClassName={count === 0 ? styles.unowned : undefined}
+          imagePriority={priority}
         />
       </button>
     );
   },
   // A new list holds new but equal cards for all but the changed ones: only those draw again.
-  (before, after) => before.flying === after.flying && valueEquals(before.card, after.card),
+  (before, after) =>
+    before.flying === after.flying &&
+    before.priority === after.priority &&
+    valueEquals(before.card, after.card),
 );

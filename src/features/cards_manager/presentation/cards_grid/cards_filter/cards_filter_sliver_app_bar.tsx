@@ -54,7 +54,8 @@ export function CardsFilterSliverAppBar({ actions, scrollArea }: CardsFilterSliv
     // the area comes with the owner's next render: no need to look for it in the page's styles
     if (!bar || !panel || scrollArea === null) return;
     const area = scrollArea ?? scrollingAncestor(bar);
-    let last = scrollTopOf(area);
+    // the owner's area is new, so at its top: reading it before the first paint forces a layout
+    let last = scrollArea ? 0 : scrollTopOf(area);
     let shown = true;
     // open, the filters cover most of the screen and stay put while the grid behind scrolls
     let expanded = false;

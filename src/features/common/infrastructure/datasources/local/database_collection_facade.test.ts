@@ -676,6 +676,29 @@ describe('backup reminder', () => {
     await status.until(() => last() === '5 copies, 0 changes');
   });
 
+  it('reads the status once per change for all who watch it at once, a late watcher too', async () => {
+    const device = await startDevice();
+    const database = new InterceptedDatabase(device.database);
+    let reads = 0;
+    database.hook = (sql) => {
+      if (sql.includes('atBackup')) reads++;
+    };
+    const { cards, collection } = facadesOver(database);
+    const text = (status: Collected<Either<CollectionFailure, BackupStatus>>) =>
+      status.last?.fold(String, (s) => `${s.copies} copies`);
+    const first = new Collected(collection.watchBackupStatus());
+    const second = new Collected(collection.watchBackupStatus());
+    watches.push(first, second);
+    await first.until(() => text(first) === '0 copies');
+    const late = new Collected(collection.watchBackupStatus());
+    watches.push(late);
+    await add(cards, fixtureCard('OP01-001', 0), 1);
+    await Promise.all(
+      [first, second, late].map((status) => status.until(() => text(status) === '1 copies')),
+    );
+    expect([second.items.length, late.items.length, reads]).toEqual([2, 2, 2]);
+  });
+
   it('counts a copy made within the millisecond of the backup as backed up, one after it not', async () => {
     const a = await startDevice();
     const ms = EXPORT_TIME.getTime();

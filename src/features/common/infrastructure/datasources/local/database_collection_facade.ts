@@ -381,6 +381,14 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
   }
 
   watchBackupStatus(): Stream<Result<BackupStatus>> {
+    // the home page's notices, the storage keeper and the menu's reminder all watch it from
+    // the start: one query per change serves them all
+    return (this.#backupStatus ??= this.#readBackupStatus().shareLatest());
+  }
+
+  #backupStatus: Stream<Result<BackupStatus>> | undefined;
+
+  #readBackupStatus(): Stream<Result<BackupStatus>> {
     return queryOnEveryChange(
       this.database.watchTables(['OwnedCard', COLLECTION_BACKUP], { fireImmediately: true }),
       async (): Promise<Result<BackupStatus>> => {
