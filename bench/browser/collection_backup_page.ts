@@ -170,7 +170,7 @@ export async function measureCollectionBackup(
     timedDb.hook = timeUndoRecord;
     const facade = new DatabaseCollectionFacade(timedDb, {
       catalogueVersion: () => 3,
-      files: new WorkerFileReader(),
+      files: () => Promise.resolve(new WorkerFileReader()),
     });
 
     const file = backupFile(printings, copies, 'bench.json');

@@ -44,7 +44,6 @@ const loadFormats = loaded('The backup and spreadsheet formats', () =>
   ),
 );
 const loadRestoring = loaded('The restore', () => import('./collection_restore_writer'));
-const loadInProcessReader = loaded('The file reader', () => import('./collection_file_reader'));
 
 /**
  * The failure value of an operation that threw, with its cause logged: what was being done
@@ -63,8 +62,8 @@ export interface CollectionFacadeOptions {
   /** The catalogue version the database holds, written into backups. */
   readonly catalogueVersion: () => number;
   readonly now?: () => Date;
-  /** Where files are parsed and checked; in the page's own thread unless given. */
-  readonly files?: CollectionFileReader;
+  /** Loads where files are parsed and checked; in the page's own thread unless given. */
+  readonly files?: () => Promise<CollectionFileReader>;
 }
 
 const MARK_PENDING_SQL = `INSERT INTO "${RESTORE_JOURNAL}" (id, pendingFile) VALUES (1, ?)
@@ -151,9 +150,18 @@ export class DatabaseCollectionFacade implements ICollectionFacade {
 
   /** One reader for a restore's check and its writing: it keeps the file between the two. */
   private fileReader(): Promise<CollectionFileReader> {
-    this.files ??= this.options.files
-      ? Promise.resolve(this.options.files)
-      : loadInProcessReader().then(({ InProcessFileReader }) => new InProcessFileReader());
+    this.files ??= loaded(
+      'The file reader',
+      this.options.files ??
+        (() =>
+          import('./collection_file_reader').then(
+            ({ InProcessFileReader }) => new InProcessFileReader(),
+          )),
+    )().catch((error: unknown) => {
+      // tried again at the next restore
+      this.files = undefined;
+      throw error;
+    });
     return this.files;
   }
 
