@@ -11,7 +11,7 @@ import {
 type Page = Awaited<ReturnType<BenchContext['newPage']>>;
 
 const WORDS = ['storm', 'warden'];
-const REPEATS = 3;
+const REPEATS = 6;
 const LOWEST_COST = 1;
 const MODES: GridMode[] = ['the app', 'whole grid re-rendered', 'plain page'];
 
@@ -29,42 +29,38 @@ async function pressAndWait(page: Page, key: string, count: number): Promise<Pre
   return painted;
 }
 
-/** Every keystroke of typing each word and deleting it again, then every step of the cost slider. */
-async function measure(page: Page, mode: GridMode) {
-  await page.evaluate(
-    (m) => (window as never as { filterBench: FilterBenchApi }).filterBench.show(m),
-    mode,
-  );
-  await page.getByRole('list', { name: 'Cards' }).getByRole('listitem').first().waitFor();
+/** Every keystroke of typing each word and deleting it again. */
+async function typeWords(page: Page): Promise<Press[]> {
   const keystrokes: Press[] = [];
   const name = page.getByRole('textbox', { name: 'Name' });
-  for (let r = 0; r < REPEATS; r++) {
-    for (const word of WORDS) {
-      const counts = await page.evaluate(
-        (w) => (window as never as { filterBench: FilterBenchApi }).filterBench.typingCounts(w),
-        word,
-      );
-      await name.focus();
-      const keys = [...word, ...[...word].map(() => 'Backspace')];
-      for (const [i, key] of keys.entries())
-        keystrokes.push(await pressAndWait(page, key, counts[i]!));
-    }
+  for (const word of WORDS) {
+    const counts = await page.evaluate(
+      (w) => (window as never as { filterBench: FilterBenchApi }).filterBench.typingCounts(w),
+      word,
+    );
+    await name.focus();
+    const keys = [...word, ...[...word].map(() => 'Backspace')];
+    for (const [i, key] of keys.entries())
+      keystrokes.push(await pressAndWait(page, key, counts[i]!));
   }
-  const steps: Press[] = [];
-  if (mode === 'plain page') return { keystrokes, steps };
-  await page.getByRole('button', { name: 'More Filters' }).click();
+  return keystrokes;
+}
+
+/** Every step of the cost slider's upper thumb down from its end. */
+async function stepCost(page: Page): Promise<Press[]> {
+  const more = page.getByRole('button', { name: /More Filters|Less Filters/ });
+  if ((await more.getAttribute('aria-expanded')) !== 'true') await more.click();
   const counts = await page.evaluate(
     (l) => (window as never as { filterBench: FilterBenchApi }).filterBench.costCounts(l),
     LOWEST_COST,
   );
-  for (let r = 0; r < REPEATS; r++) {
-    const to = page.getByRole('slider', { name: 'Cost to' });
-    await to.focus();
-    await to.press('End');
-    await page.waitForTimeout(300);
-    for (const count of counts) steps.push(await pressAndWait(page, 'ArrowLeft', count));
-  }
-  return { keystrokes, steps };
+  const to = page.getByRole('slider', { name: 'Cost to' });
+  await to.focus();
+  await to.press('End');
+  await page.waitForTimeout(300);
+  const steps: Press[] = [];
+  for (const count of counts) steps.push(await pressAndWait(page, 'ArrowLeft', count));
+  return steps;
 }
 
 /**
@@ -72,23 +68,24 @@ async function measure(page: Page, mode: GridMode) {
  * same caches, with the app saved on the device as a phone that has used it before has it
  * (its service worker holds the small images), and none finds the images another has drawn.
  */
-async function measureAlone(context: BenchContext, url: string, mode: GridMode) {
+async function openAlone(context: BenchContext, url: string, mode: GridMode): Promise<Page> {
   const page = await phonePage(context);
-  try {
-    await page.goto(url);
-    await waitForServiceWorker(page);
-    await page.goto(new URL('bench/browser/filter_typing.html', url).href);
-    await page.waitForFunction(
-      () => 'filterBench' in window && navigator.serviceWorker.controller !== null,
-    );
-    await page.evaluate(() =>
-      (window as never as { filterBench: FilterBenchApi }).filterBench.start(),
-    );
-    await throttle(page, Number(process.env.CPU_RATE ?? CPU_SLOWDOWN));
-    return await measure(page, mode);
-  } finally {
-    await page.context().close();
-  }
+  await page.goto(url);
+  await waitForServiceWorker(page);
+  await page.goto(new URL('bench/browser/filter_typing.html', url).href);
+  await page.waitForFunction(
+    () => 'filterBench' in window && navigator.serviceWorker.controller !== null,
+  );
+  await page.evaluate(() =>
+    (window as never as { filterBench: FilterBenchApi }).filterBench.start(),
+  );
+  await throttle(page, Number(process.env.CPU_RATE ?? CPU_SLOWDOWN));
+  await page.evaluate(
+    (m) => (window as never as { filterBench: FilterBenchApi }).filterBench.show(m),
+    mode,
+  );
+  await page.getByRole('list', { name: 'Cards' }).getByRole('listitem').first().waitFor();
+  return page;
 }
 
 /**
@@ -100,10 +97,26 @@ async function measureAlone(context: BenchContext, url: string, mode: GridMode) 
  */
 export default async function filterTypingBench(context: BenchContext): Promise<void> {
   const { server, url } = await servedBuild();
-  const results = new Map<GridMode, Awaited<ReturnType<typeof measure>>>();
+  const results = new Map<GridMode, { keystrokes: Press[]; steps: Press[] }>();
+  const pages = new Map<GridMode, Page>();
   try {
-    for (const mode of MODES) results.set(mode, await measureAlone(context, url, mode));
+    for (const mode of MODES) {
+      pages.set(mode, await openAlone(context, url, mode));
+      results.set(mode, { keystrokes: [], steps: [] });
+    }
+    // the ways take turns, a repeat each, so a change of the machine's load falls on all alike
+    for (let r = 0; r < REPEATS; r++) {
+      for (const mode of MODES)
+        results.get(mode)!.keystrokes.push(...(await typeWords(pages.get(mode)!)));
+    }
+    for (let r = 0; r < REPEATS; r++) {
+      for (const mode of MODES) {
+        if (mode !== 'plain page')
+          results.get(mode)!.steps.push(...(await stepCost(pages.get(mode)!)));
+      }
+    }
   } finally {
+    for (const page of pages.values()) await page.context().close();
     await server.close();
   }
 
