@@ -1,3 +1,4 @@
+import { atIdleMoment } from './idle';
 import { pageLeaving } from './page_leaving';
 
 /** How long after the start work that can wait begins, so it never delays the first screen. */
@@ -14,12 +15,6 @@ interface Waiting {
 const due: Waiting[] = [];
 let running = false;
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(run, { timeout: IDLE_AT_MOST_MS });
-  else run();
-}
-
 function runNext(): void {
   if (running) return;
   const next = due.shift();
@@ -29,7 +24,7 @@ function runNext(): void {
     running = false;
     runNext();
   };
-  whenIdle(() => {
+  atIdleMoment(() => {
     if (next.cancelled || pageLeaving()) return settled();
     let result: Promise<unknown> | void = undefined;
     try {
@@ -38,7 +33,7 @@ function runNext(): void {
       // a piece that fails is its own business: the rest still runs
     }
     void Promise.resolve(result).then(settled, settled);
-  });
+  }, IDLE_AT_MOST_MS);
 }
 
 /**

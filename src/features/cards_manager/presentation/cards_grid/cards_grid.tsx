@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { cardBackgroundImage } from '../../../../constants/widgets';
 import { frameGeometry, markFrameGeometryUsed } from '../../../../frame/frame_geometry';
+import { atIdleMoment } from '../../../../platform/idle';
 import { prefetchedImages } from '../../../../platform/image_cache/image_cache';
 import { useNotifier, useRead, useWatch } from '../../../../platform/providers/react_bindings';
 import { useFlyingHeroTags } from '../../../../platform/router/hero';
@@ -42,6 +43,8 @@ export const CARD_ASPECT_RATIO = 0.716;
 const OVERSCAN_ROWS = 2;
 /** Rows beyond the built ones whose small images are decoded ahead of a scroll: a screen. */
 const PREFETCHED_IMAGE_ROWS = 6;
+/** The longest a new result's prefetch waits for an idle moment. */
+const PREFETCH_AT_MOST_MS = 300;
 
 /** The longest the rest of the first screen waits for the first row's images. */
 const FIRST_ROW_WAIT_MS = 1000;
@@ -193,18 +196,26 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   const firstBuilt = items[0]?.index ?? 0;
   const lastBuilt = items[items.length - 1]?.index ?? -1;
   const isBackward = virtualizer.scrollDirection === 'backward';
-  // the small images of the rows after the built ones, decoded before a fling reaches them
+  // the small images of the rows after the built ones, decoded before a fling reaches them;
+  // for a new result where the grid stands, once its own images have had their turn
+  const prefetchedFor = useRef({ firstBuilt: -1, lastBuilt: -1 });
   useEffect(() => {
     if (!firstRowShown) return;
     const [from, to] = isBackward
       ? [firstBuilt - PREFETCHED_IMAGE_ROWS, firstBuilt - 1]
       : [lastBuilt + 1, lastBuilt + PREFETCHED_IMAGE_ROWS];
-    for (let row = Math.max(0, from); row <= to; row++) {
-      for (let column = 0; column < columns; column++) {
-        const card = window.cardAt(row * columns + column);
-        if (card) void prefetchedImages.precache(cardFacade.createImage(card, CardSize.little).src);
+    const prefetch = () => {
+      for (let row = Math.max(0, from); row <= to; row++) {
+        for (let column = 0; column < columns; column++) {
+          const card = window.cardAt(row * columns + column);
+          if (card) void prefetchedImages.precache(cardFacade.createImage(card, CardSize.little).src);
+        }
       }
-    }
+    };
+    const last = prefetchedFor.current;
+    prefetchedFor.current = { firstBuilt, lastBuilt };
+    if (last.firstBuilt !== firstBuilt || last.lastBuilt !== lastBuilt) prefetch();
+    else return atIdleMoment(prefetch, PREFETCH_AT_MOST_MS);
   }, [window, cardFacade, columns, firstBuilt, lastBuilt, isBackward, firstRowShown]);
 
   const height = rows > 0 ? rows * rowStride - GRID_SPACING : 0;

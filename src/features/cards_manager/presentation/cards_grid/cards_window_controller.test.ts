@@ -247,6 +247,35 @@ describe('the window over the filtered catalogue', () => {
   });
 });
 
+describe('a new result', () => {
+  let idle: (() => void)[];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, (controller: CardsWindowController) => void]>([
+    ['at an idle moment', () => idle.splice(0).forEach((run) => run())],
+    ['at once when the view moves', (controller) => controller.show(1, 2)],
+  ])(
+    'reads the page in view first and the pages ahead %s, so they do not crowd its images',
+    async (_, release) => {
+      const { controller } = start();
+      await until(controller, (w) => w.heldCards === 2);
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      expect(reads).toEqual([{ offset: 0, limit: 2 }]);
+      release(controller);
+      await until(controller, (w) => w.cardAt(3) !== undefined);
+      expect(reads.slice(0, 2)).toEqual([
+        { offset: 0, limit: 2 },
+        { offset: 2, limit: 2 },
+      ]);
+    },
+  );
+});
+
 describe('a window that cannot be read', () => {
   it('shows the database error, and reads again after the next change of the copies', async () => {
     const log = captureFailureLog();

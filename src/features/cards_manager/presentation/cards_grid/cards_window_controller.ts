@@ -1,6 +1,7 @@
 import { ImmutableList } from '../../../../core/immutable_list';
 import { left, right, type Either } from '../../../../core/result';
 import type { Subscription } from '../../../../core/stream';
+import { atIdleMoment } from '../../../../platform/idle';
 import { AsyncValue } from '../../../../platform/providers/async_value';
 import { StateNotifier } from '../../../../platform/providers/state_notifier';
 import type { ICardFacade } from '../../../common/domain/interfaces/i_card_facade';
@@ -57,6 +58,9 @@ export const CARDS_WINDOW_OPTIONS: CardsWindowOptions = {
   keptPages: 2,
 };
 
+/** The longest a new result's first read ahead waits for an idle moment. */
+const FIRST_AHEAD_AT_MOST_MS = 300;
+
 interface HeldPage {
   readonly cards: ImmutableList<Card>;
   /** The change of the copies it was read after: older ones are read again. */
@@ -85,6 +89,8 @@ export class CardsWindowController extends StateNotifier<CardsWindowState> {
   #direction: 1 | -1 = 1;
   #reading = false;
   #failed = false;
+  /** Ends the wait before the first read ahead; undefined once it has been read. */
+  #aheadWait: { end: () => void } | undefined | null = null;
   /** Whether a change of copies can change the result beyond the counts of the cards it names. */
   readonly #followsCopies: boolean;
   readonly #changes: Subscription;
@@ -117,13 +123,34 @@ export class CardsWindowController extends StateNotifier<CardsWindowState> {
     const from = Math.max(0, Math.floor(first));
     const to = Math.max(from, Math.floor(last));
     if (from !== this.#view.first) this.#direction = from > this.#view.first ? 1 : -1;
+    const moved = from !== this.#view.first || to !== this.#view.last;
     this.#view = { first: from, last: to };
+    if (moved) this.#aheadWait?.end();
     void this.#read();
   }
 
   override dispose(): void {
     this.#changes.cancel();
+    this.#aheadWait?.end();
     super.dispose();
+  }
+
+  /**
+   * A new result's pages ahead wait for an idle moment, so they do not come in while the
+   * images in view load and paint; a scroll, which needs them, ends the wait at once.
+   */
+  #waitBeforeFirstAhead(): Promise<void> | undefined {
+    if (this.#aheadWait !== null) return undefined;
+    return new Promise((resolve) => {
+      let cancel = () => undefined as void;
+      const end = () => {
+        cancel();
+        this.#aheadWait = undefined;
+        resolve();
+      };
+      this.#aheadWait = { end };
+      cancel = atIdleMoment(end, FIRST_AHEAD_AT_MOST_MS);
+    });
   }
 
   #pageOf(index: number): number {
@@ -172,8 +199,14 @@ export class CardsWindowController extends StateNotifier<CardsWindowState> {
     this.#reading = true;
     try {
       while (this.mounted && !this.#failed) {
-        const missing = this.#missingIn(this.#inView()) ?? this.#missingIn(this.#around());
+        const inView = this.#missingIn(this.#inView());
+        const missing = inView ?? this.#missingIn(this.#around());
         if (!missing) break;
+        const wait = inView ? undefined : this.#waitBeforeFirstAhead();
+        if (wait) {
+          await wait;
+          continue;
+        }
         const generation = this.#generation;
         const { pageSize } = this.options;
         const result = await this.facade.readFilteredSlice(this.filterOptions, this.sortOrder, {
