@@ -1,6 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import './config/app_baseline.css';
 import { routerProvider } from './config/providers';
+import { themedLazy } from './config/themed_lazy';
 import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
 import { OfflineNotices } from './features/common/presentation/offline_notices';
 import { FlavorBanner } from './features/common/presentation/widgets/flavor_banner';
@@ -12,11 +13,23 @@ import { AppRouterView, type AppRoutePages } from './routes/app_router_view';
 
 export const APP_TITLE = 'VESKA Card Manager';
 
+/** A count change that failed once its card page was left: only a loaded card page makes one. */
+const CountsNotSavedNotice = themedLazy(() =>
+  import('./features/cards_manager/presentation/card/counts_not_saved_notice').then(
+    (m) => m.CountsNotSavedNotice,
+  ),
+);
+
 // The card page loads after the start (`afterStart`), or as a finger first comes down, whichever
-// is first; a tap before then waits for it (`prepareRoute`).
-function usePreloadedCardPage(): void {
+// is first; a tap before then waits for it (`prepareRoute`). Says whether it has loaded.
+function usePreloadedCardPage(): boolean {
+  const [loaded, setLoaded] = useState(CardPage.isLoaded);
   useEffect(() => {
-    const preload = () => CardPage.preload().catch(() => undefined);
+    const preload = () =>
+      CardPage.preload().then(
+        () => setLoaded(true),
+        () => undefined,
+      );
     const cancel = afterStart(preload);
     const onPointerDown = () => void preload();
     document.addEventListener('pointerdown', onPointerDown, { capture: true, once: true });
@@ -25,6 +38,7 @@ function usePreloadedCardPage(): void {
       document.removeEventListener('pointerdown', onPointerDown, { capture: true });
     };
   }, []);
+  return loaded;
 }
 
 const pages: AppRoutePages = {
@@ -44,12 +58,13 @@ function _buildChild(child: ReactNode | undefined): ReactNode {
  */
 export function App() {
   const router = useRead(routerProvider);
-  usePreloadedCardPage();
+  const cardPageLoaded = usePreloadedCardPage();
   return (
     <>
       <title>{APP_TITLE}</title>
       {_buildChild(<AppRouterView router={router} pages={pages} />)}
       <OfflineNotices />
+      {cardPageLoaded && <CountsNotSavedNotice />}
     </>
   );
 }

@@ -25,11 +25,9 @@ import { CardPageBackButton } from './card_page_back_button';
 import { CardPrintingsRow } from './card_printings_row';
 import columns from './card_page_columns.module.css';
 import { SetCountDialog } from './set_count_dialog';
+import { NOT_SAVED_NOTICE_MS, NOT_SAVED_TEXT } from './not_saved_message';
 
 export const COUNT_LABEL = 'Copies owned';
-
-/** How long the word of a change not saved stays, unless the next press comes first. */
-const NOT_SAVED_NOTICE_MS = 10_000;
 
 /**
  * One card large, with its owned count and buttons to add or remove one copy. The image is
@@ -140,13 +138,16 @@ function NotSavedMessage({ card }: { card: Card }) {
   const controller = useNotifier(cardCountEditsProvider(card));
   // the count shows the change already: leaving now would lose what the user saw counted
   useAskBeforeLeaving(edits.writing);
+  // a failure that comes while the page is left or covered is told outside it
+  const onTop = useContext(TopPageContext);
+  useEffect(() => (onTop ? controller().shownOnScreen() : undefined), [onTop, controller]);
   // at the foot of the screen, where it shows whatever the page's size and scroll; to the
   // right on a wide one, clear of the count row under the card
   return (
     <Snackbar
       open={edits.failed}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-      message="The change could not be saved. The count is as it was."
+      message={NOT_SAVED_TEXT}
       autoHideDuration={NOT_SAVED_NOTICE_MS}
       onClose={(_, reason) => reason !== 'clickaway' && controller().dismissed()}
     />
