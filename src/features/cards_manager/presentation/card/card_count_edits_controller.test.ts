@@ -8,7 +8,7 @@ import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import type { ProviderContainer } from '../../../../platform/providers/container';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { ShownCounts, shownCountsProvider } from '../shown_counts';
-import { CardCountEditsController, OwnedCountEditsController } from './card_count_edits_controller';
+import { OwnedCountEditsController } from './card_count_edits_controller';
 import { CountsNotSaved } from './counts_not_saved';
 import {
   cardCountEditsProvider,
