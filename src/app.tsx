@@ -15,16 +15,21 @@ export const APP_TITLE = 'VESKA Card Manager';
 
 /** A count change that failed once its card page was left: only a loaded card page makes one. */
 const CountsNotSavedNotice = themedLazy(() =>
-  import('./features/cards_manager/presentation/card/counts_not_saved_notice').then(
+  import('./features/cards_manager/presentation/card/card_page').then(
     (m) => m.CountsNotSavedNotice,
   ),
 );
 
-// The card page loads after the start (`afterStart`), or as a finger first comes down, whichever
-// is first; a tap before then waits for it (`prepareRoute`). Says whether it has loaded.
-function usePreloadedCardPage(): boolean {
+/**
+ * Loads the card page after the start (`afterStart`), or as a finger comes down, whichever is
+ * first; a tap before then waits for it (`prepareRoute`). Once it has loaded, a count change can
+ * fail, and its notice is there to tell it.
+ */
+function CardPageLoader() {
   const [loaded, setLoaded] = useState(CardPage.isLoaded);
   useEffect(() => {
+    if (loaded) return;
+    // every finger tries again: a load that failed offline comes with the tap that opens it
     const preload = () =>
       CardPage.preload().then(
         () => setLoaded(true),
@@ -32,13 +37,13 @@ function usePreloadedCardPage(): boolean {
       );
     const cancel = afterStart(preload);
     const onPointerDown = () => void preload();
-    document.addEventListener('pointerdown', onPointerDown, { capture: true, once: true });
+    document.addEventListener('pointerdown', onPointerDown, { capture: true });
     return () => {
       cancel();
       document.removeEventListener('pointerdown', onPointerDown, { capture: true });
     };
-  }, []);
-  return loaded;
+  }, [loaded]);
+  return loaded && <CountsNotSavedNotice />;
 }
 
 const pages: AppRoutePages = {
@@ -58,13 +63,12 @@ function _buildChild(child: ReactNode | undefined): ReactNode {
  */
 export function App() {
   const router = useRead(routerProvider);
-  const cardPageLoaded = usePreloadedCardPage();
   return (
     <>
       <title>{APP_TITLE}</title>
       {_buildChild(<AppRouterView router={router} pages={pages} />)}
       <OfflineNotices />
-      {cardPageLoaded && <CountsNotSavedNotice />}
+      <CardPageLoader />
     </>
   );
 }

@@ -12,7 +12,12 @@ import { cardHeroTags } from '../card_hero_tags';
 import { CardCountWidget, CardCountSize } from '../card_count_widget';
 import { CardImage } from '../card_image';
 import { removeCardCache } from '../image_precacher_mixin';
-import { cardCountEditsProvider, cardFormProvider } from './card_page_providers';
+import { cardDetailsProvider } from '../providers';
+import {
+  cardCountEditsProvider,
+  cardFormProvider,
+  countsNotSavedProvider,
+} from './card_page_providers';
 import {
   MINUS_ONE_ICON,
   PLUS_ONE_ICON,
@@ -20,14 +25,19 @@ import {
 } from '../../../common/presentation/widgets/plain_icon';
 import styles from './card_page.module.css';
 import { useAskBeforeLeaving } from '../../../common/presentation/ask_before_leaving';
-import { CardDetailsSection } from './card_details_section';
+import { CardDetailsSection, printingText } from './card_details_section';
 import { CardPageBackButton } from './card_page_back_button';
 import { CardPrintingsRow } from './card_printings_row';
 import columns from './card_page_columns.module.css';
 import { SetCountDialog } from './set_count_dialog';
-import { NOT_SAVED_NOTICE_MS, NOT_SAVED_TEXT } from './not_saved_message';
 
 export const COUNT_LABEL = 'Copies owned';
+
+/** What the app says of a count change that failed and was taken back. */
+const NOT_SAVED_TEXT = 'The change could not be saved. The count is as it was.';
+
+/** How long that word stays, unless the next press comes first. */
+const NOT_SAVED_NOTICE_MS = 10_000;
 
 /**
  * One card large, with its owned count and buttons to add or remove one copy. The image is
@@ -150,6 +160,44 @@ function NotSavedMessage({ card }: { card: Card }) {
       message={NOT_SAVED_TEXT}
       autoHideDuration={NOT_SAVED_NOTICE_MS}
       onClose={(_, reason) => reason !== 'clickaway' && controller().dismissed()}
+    />
+  );
+}
+
+/**
+ * Tells of the count changes that failed once their card page was left, one printing at a
+ * time, in the card page's own words with the card named: its badges already show the count
+ * as it is stored.
+ */
+export function CountsNotSavedNotice() {
+  const first = useWatch(countsNotSavedProvider)[0];
+  if (!first) return null;
+  return <NotSavedNotice key={first.uniqueID.getOrCrash()} card={first} />;
+}
+
+function NotSavedNotice({ card }: { card: Card }) {
+  const counts = useNotifier(countsNotSavedProvider);
+  const [open, setOpen] = useState(true);
+  // the card's name where the catalogue gives it, its id in any case
+  const name = useWatch(cardDetailsProvider(card)).when({
+    loading: () => undefined,
+    error: () => null,
+    data: (details) =>
+      details.fold<string | null>(
+        () => null,
+        (found) => found.name,
+      ),
+  });
+  if (name === undefined) return null;
+  const printing = printingText(card);
+  return (
+    <Snackbar
+      open={open}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      message={`${name === null ? printing : `${name} (${printing})`}: ${NOT_SAVED_TEXT}`}
+      autoHideDuration={NOT_SAVED_NOTICE_MS}
+      onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
+      slotProps={{ transition: { onExited: () => counts().read(card) } }}
     />
   );
 }
