@@ -1,6 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import './config/app_baseline.css';
 import { routerProvider } from './config/providers';
+import { themedLazy } from './config/themed_lazy';
 import { CardsManagerPage } from './features/cards_manager/presentation/card_manager_page';
 import { OfflineNotices } from './features/common/presentation/offline_notices';
 import { FlavorBanner } from './features/common/presentation/widgets/flavor_banner';
@@ -12,19 +13,37 @@ import { AppRouterView, type AppRoutePages } from './routes/app_router_view';
 
 export const APP_TITLE = 'VESKA Card Manager';
 
-// The card page loads after the start (`afterStart`), or as a finger first comes down, whichever
-// is first; a tap before then waits for it (`prepareRoute`).
-function usePreloadedCardPage(): void {
+/** A count change that failed once its card page was left: only a loaded card page makes one. */
+const CountsNotSavedNotice = themedLazy(() =>
+  import('./features/cards_manager/presentation/card/card_page').then(
+    (m) => m.CountsNotSavedNotice,
+  ),
+);
+
+/**
+ * Loads the card page after the start (`afterStart`), or as a finger comes down, whichever is
+ * first; a tap before then waits for it (`prepareRoute`). Once it has loaded, a count change can
+ * fail, and its notice is there to tell it.
+ */
+function CardPageLoader() {
+  const [loaded, setLoaded] = useState(CardPage.isLoaded);
   useEffect(() => {
-    const preload = () => CardPage.preload().catch(() => undefined);
+    if (loaded) return;
+    // every finger tries again: a load that failed offline comes with the tap that opens it
+    const preload = () =>
+      CardPage.preload().then(
+        () => setLoaded(true),
+        () => undefined,
+      );
     const cancel = afterStart(preload);
     const onPointerDown = () => void preload();
-    document.addEventListener('pointerdown', onPointerDown, { capture: true, once: true });
+    document.addEventListener('pointerdown', onPointerDown, { capture: true });
     return () => {
       cancel();
       document.removeEventListener('pointerdown', onPointerDown, { capture: true });
     };
-  }, []);
+  }, [loaded]);
+  return loaded && <CountsNotSavedNotice />;
 }
 
 const pages: AppRoutePages = {
@@ -44,12 +63,12 @@ function _buildChild(child: ReactNode | undefined): ReactNode {
  */
 export function App() {
   const router = useRead(routerProvider);
-  usePreloadedCardPage();
   return (
     <>
       <title>{APP_TITLE}</title>
       {_buildChild(<AppRouterView router={router} pages={pages} />)}
       <OfflineNotices />
+      <CardPageLoader />
     </>
   );
 }

@@ -1,9 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { appDarkScheme, appScheme } from '../src/config/app_scheme.ts';
-
-/** Rows of card backs: more than the tallest phone or a desktop window shows at first. */
-const FRAME_ROWS = 10;
-const GRID_COLUMNS = 6;
+import { FRAME_CELLS } from '../src/frame/frame_geometry.ts';
 
 /**
  * The browser's bar in the app bar's colour of the scheme the system asks for, from the page's
@@ -28,7 +25,7 @@ export function staticFrame(): Plugin {
   return {
     name: 'veska-static-frame',
     transformIndexHtml(html) {
-      const cells = '<div class="veska-frame-cell"></div>'.repeat(FRAME_ROWS * GRID_COLUMNS);
+      const cells = '<div class="veska-frame-cell"></div>'.repeat(FRAME_CELLS);
       return { html: html.replace('<!-- card backs -->', cells), tags: [...THEME_COLOR_TAGS] };
     },
   };

@@ -1,3 +1,6 @@
+/** The frame's card backs: more than the tallest phone or a desktop window shows at first. */
+export const FRAME_CELLS = 10 * 6;
+
 /** Where the built page's frame drew the grid, in the scroll area's own coordinates. */
 export interface FrameGeometry {
   /** The grid's width, and its top below the start of the scroll area's content. */

@@ -42,17 +42,18 @@ export async function openWorkerDatabase(options: WorkerDatabaseOptions): Promis
  * Ending the Worker releases its Web Lock and closes its OPFS handles at once; SQLite rolls an
  * unfinished transaction back when the next owner opens the file, so what was committed stays.
  * A page frozen in the back/forward cache could not answer a message to close in time.
+ * What waits for the database is not failed: the page is leaving, and its screens must not
+ * show a failure that the user did not meet. A page shown again starts anew (`onShown`), and
+ * what waited goes with the old page.
  */
 function handOverOnPageHide(channel: WorkerChannel, onShown: () => void): void {
-  let released = false;
-  window.addEventListener('pagehide', () => {
-    released = true;
-    channel.dispose();
-  });
+  window.addEventListener('pagehide', () => channel.leave());
   window.addEventListener('pageshow', (event) => {
-    if (event.persisted && released) onShown();
+    if (event.persisted && channel.hasLeft) onShown();
   });
 }
+
+const CLOSED: EngineReply = { result: null, changedTables: [] };
 
 interface Pending {
   resolve(reply: EngineReply): void;
@@ -63,6 +64,7 @@ class WorkerChannel implements EngineTransport {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | undefined;
+  private left = false;
 
   constructor(
     private readonly worker: Worker,
@@ -92,6 +94,8 @@ class WorkerChannel implements EngineTransport {
   }
 
   send(request: EngineRequest): Promise<EngineReply> {
+    // the ended worker has closed it already
+    if (this.left && request.op === 'close') return Promise.resolve(CLOSED);
     return this.post((id) => ({ id, kind: 'request', request }));
   }
 
@@ -100,8 +104,19 @@ class WorkerChannel implements EngineTransport {
     this.worker.terminate();
   }
 
+  /** Ends the worker for a page that goes away; requests, waiting or new, stay unanswered. */
+  leave(): void {
+    this.left = true;
+    this.worker.terminate();
+  }
+
+  get hasLeft(): boolean {
+    return this.left;
+  }
+
   private post(message: (id: number) => WorkerInbound): Promise<EngineReply> {
     if (this.failure) return Promise.reject(this.failure);
+    if (this.left) return new Promise<EngineReply>(() => undefined);
     const id = this.nextId++;
     return new Promise<EngineReply>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });

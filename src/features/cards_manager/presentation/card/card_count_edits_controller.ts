@@ -5,6 +5,7 @@ import type { ICardFacade } from '../../../common/domain/interfaces/i_card_facad
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
 import type { ShownCounts } from '../shown_counts';
+import type { CountsNotSaved } from './counts_not_saved';
 import { OwnedCountEdits, type CountChange } from './owned_count_edits';
 
 type Write = () => Promise<Either<CardFailure, Unit>>;
@@ -13,14 +14,19 @@ type Write = () => Promise<Either<CardFailure, Unit>>;
  * Shows a change of the owned count as it is pressed and writes it behind the paint: the
  * write's answer keeps it, or takes it back and says so. It keeps the edits of every
  * printing until the database delivers their count, also once the card page is left, and
- * hands the counts ahead of the data to `ShownCounts`, from which every badge reads.
+ * hands the counts ahead of the data to `ShownCounts`, from which every badge reads. A failure
+ * is told by the card page of its printing when one is on screen, and otherwise handed to
+ * `CountsNotSaved`, which the app tells wherever the user is.
  */
 export class OwnedCountEditsController extends StateNotifier<ReadonlyMap<string, OwnedCountEdits>> {
   readonly #changes: Subscription;
+  /** By printing uid: how many of its card pages are on screen to tell a failure. */
+  readonly #onScreen = new Map<string, number>();
 
   constructor(
     cardFacade: ICardFacade,
     private readonly shownCounts: ShownCounts,
+    private readonly notSaved: CountsNotSaved,
   ) {
     super(new Map());
     this.#changes = cardFacade.watchOwnedChanges().listen((change) => {
@@ -44,19 +50,44 @@ export class OwnedCountEditsController extends StateNotifier<ReadonlyMap<string,
   }
 
   async changed(
-    uid: string,
+    card: Card,
     delivered: number,
     change: CountChange,
     write: Write,
   ): Promise<Either<CardFailure, Unit>> {
+    const uid = card.uniqueID.getOrCrash();
     const pressed = this.editsOf(uid, delivered).pressed(change);
     this.#put(uid, pressed);
     const id = pressed.lastId;
     // a write that throws instead of answering has failed all the same
     const result = await write().catch(() => left<CardFailure, Unit>(CardFailure.databaseError()));
     const edits = this.state.get(uid);
-    if (edits && this.mounted) this.#put(uid, edits.answered(id, outcomeOf(result)));
+    if (!edits || !this.mounted) return result;
+    const outcome = outcomeOf(result);
+    if (outcome === 'failed' && !this.#onScreen.has(uid)) {
+      // no page of the printing to say it: the app does, and a later visit to the page need not
+      this.#put(uid, edits.answered(id, outcome).dismissed());
+      this.notSaved.notSaved(card);
+    } else {
+      this.#put(uid, edits.answered(id, outcome));
+    }
     return result;
+  }
+
+  /**
+   * A card page of the printing `uid` is on screen and tells its failures, until the returned
+   * function is called.
+   */
+  shownOnScreen(uid: string): () => void {
+    this.#onScreen.set(uid, (this.#onScreen.get(uid) ?? 0) + 1);
+    let gone = false;
+    return () => {
+      if (gone) return;
+      gone = true;
+      const still = this.#onScreen.get(uid)! - 1;
+      if (still > 0) this.#onScreen.set(uid, still);
+      else this.#onScreen.delete(uid);
+    };
   }
 
   dismissed(uid: string): void {
@@ -83,10 +114,12 @@ export class OwnedCountEditsController extends StateNotifier<ReadonlyMap<string,
  * none on the count its watch delivered last.
  */
 export class CardCountEditsController extends StateNotifier<OwnedCountEdits> {
+  readonly #card: Card;
   readonly #uid: string;
   #delivered: number;
   #none: OwnedCountEdits;
   readonly #stop: () => void;
+  readonly #onScreen = new Set<() => void>();
 
   constructor(
     card: Card,
@@ -95,6 +128,7 @@ export class CardCountEditsController extends StateNotifier<OwnedCountEdits> {
     const uid = card.uniqueID.getOrCrash();
     const delivered = card.ownedCardsCount.getOrCrash();
     super(edits.editsOf(uid, delivered));
+    this.#card = card;
     this.#uid = uid;
     this.#delivered = delivered;
     this.#none = OwnedCountEdits.of(delivered);
@@ -102,7 +136,18 @@ export class CardCountEditsController extends StateNotifier<OwnedCountEdits> {
   }
 
   changed(change: CountChange, write: Write): Promise<Either<CardFailure, Unit>> {
-    return this.edits.changed(this.#uid, this.#delivered, change, write);
+    return this.edits.changed(this.#card, this.#delivered, change, write);
+  }
+
+  /** The page shows and tells its failures, until the returned function is called or this goes. */
+  shownOnScreen(): () => void {
+    const release = this.edits.shownOnScreen(this.#uid);
+    const gone = () => {
+      this.#onScreen.delete(gone);
+      release();
+    };
+    this.#onScreen.add(gone);
+    return gone;
   }
 
   delivered(count: number): void {
@@ -118,6 +163,7 @@ export class CardCountEditsController extends StateNotifier<OwnedCountEdits> {
 
   override dispose(): void {
     this.#stop();
+    for (const gone of [...this.#onScreen]) gone();
     super.dispose();
   }
 

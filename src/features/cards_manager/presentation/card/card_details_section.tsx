@@ -6,7 +6,7 @@ import { cardDetailsProvider } from '../providers';
 import styles from './card_details_section.module.css';
 
 /** "OP01-021", or "OP01-021, alternative art 2". */
-function printingText(card: Card): string {
+export function printingText(card: Card): string {
   const version = card.cardVersion.getOrCrash();
   const id = card.cardID.getOrCrash();
   return version.index === 0 ? id : `${id}, alternative art ${version.version}`;

@@ -19,6 +19,7 @@ import { cardFacadeProvider } from '../../../common/infrastructure/providers';
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { COUNT_LABEL } from './card_page';
+import { countsNotSavedProvider } from './card_page_providers';
 
 let app: BrowserTestApp;
 beforeEach(async () => {
@@ -289,6 +290,108 @@ describe('the card page', () => {
     } finally {
       metas.forEach((meta) => meta.remove());
     }
+  });
+});
+
+describe('a count change that fails once the page is left', () => {
+  const NOT_SAVED = 'The change could not be saved. The count is as it was.';
+  const cellLabel = (id: string) =>
+    document
+      .querySelector<HTMLElement>(`[role="listitem"] button[aria-label^="${id}, "]`)
+      ?.getAttribute('aria-label');
+
+  /** Holds `printing`'s adds until the returned function lets them fail. */
+  function failingAddsOf(printing: Card): () => void {
+    const gate = new Gate();
+    gate.close();
+    const write = facade().addOne.bind(facade());
+    const adds = vi.spyOn(facade(), 'addOne');
+    adds.mockImplementation(async (c) => {
+      if (!c.uniqueID.equals(printing.uniqueID)) return write(c);
+      await gate.hold();
+      return left(CardFailure.databaseError());
+    });
+    return () => gate.release();
+  }
+
+  async function back(): Promise<void> {
+    const popped = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    const router = app.container.read(routerProvider);
+    router.pop();
+    await popped;
+    await expect.poll(() => router.stack.stack.length).toBe(1);
+  }
+
+  /** Opens the page of `printing`, adds a copy whose write is held, and goes back. */
+  async function addAndLeave(printing: Card, shownAfter: string): Promise<void> {
+    void openPage(printing);
+    await expect.element(plus()).toBeInTheDocument();
+    await plus().click();
+    await expect.element(badge()).toHaveTextContent(shownAfter);
+    await back();
+  }
+
+  it('is told over the grid with the card named, and the badge shows the stored count', async () => {
+    const card = await storedCard('OP01-001', 0, 1);
+    await renderApp();
+    await expect.poll(() => cellLabel('OP01-001')).toBe('OP01-001, 1 owned');
+    const fail = failingAddsOf(card);
+    await addAndLeave(card, '2 owned');
+    // the press still shows while its write is under way
+    await expect.poll(() => cellLabel('OP01-001')).toBe('OP01-001, 2 owned');
+    expect(page.getByRole('alert').query()).toBeNull();
+    fail();
+    const notice = page.getByRole('alert');
+    await expect.element(notice).toHaveTextContent(`Captain Mirela (OP01-001): ${NOT_SAVED}`);
+    await expect.poll(() => cellLabel('OP01-001')).toBe('OP01-001, 1 owned');
+    expect(await app.copiesOf('OP01-001', 0)).toBe(1);
+    // read and closed: the card's page, opened again, has nothing more to tell
+    await userEvent.keyboard('{Escape}');
+    await expect.element(notice).not.toBeInTheDocument();
+    void openPage(card);
+    await expect.element(badge()).toHaveTextContent('1 owned');
+    await expect.element(page.getByRole('region', { name: 'Card details' })).toBeInTheDocument();
+    expect(page.getByRole('alert').query()).toBeNull();
+  });
+
+  it('names an alternative art by its art, and tells each printing in turn', async () => {
+    const alternative = await storedCard('OP01-021', 2);
+    const other = await storedCard('ST01-007', 1);
+    await renderApp();
+    const failAlternative = failingAddsOf(alternative);
+    await addAndLeave(alternative, '1 owned');
+    vi.restoreAllMocks();
+    const failOther = failingAddsOf(other);
+    await addAndLeave(other, '1 owned');
+    failAlternative();
+    failOther();
+    const notice = page.getByRole('alert');
+    await expect
+      .element(notice)
+      .toHaveTextContent(`Ærøskøbing Warden (OP01-021, alternative art 2): ${NOT_SAVED}`);
+    await userEvent.keyboard('{Escape}');
+    await expect.element(notice).toHaveTextContent(`(ST01-007, alternative art 1): ${NOT_SAVED}`);
+    await userEvent.keyboard('{Escape}');
+    await expect.element(notice).not.toBeInTheDocument();
+  });
+
+  it('is told once, by the page, when it fails while the page shows', async () => {
+    const card = await storedCard('OP01-001', 0, 1);
+    await renderApp();
+    const fail = failingAddsOf(card);
+    void openPage(card);
+    await plus().click();
+    await expect.element(badge()).toHaveTextContent('2 owned');
+    fail();
+    await expect.element(page.getByRole('alert')).toHaveTextContent(NOT_SAVED);
+    // the page's own words, without the card named as over the grid
+    expect(page.getByRole('alert').element().textContent).toBe(NOT_SAVED);
+    await back();
+    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+    expect(app.container.read(countsNotSavedProvider)).toEqual([]);
+    await expect.poll(() => cellLabel('OP01-001')).toBe('OP01-001, 1 owned');
   });
 });
 

@@ -12,7 +12,12 @@ import { cardHeroTags } from '../card_hero_tags';
 import { CardCountWidget, CardCountSize } from '../card_count_widget';
 import { CardImage } from '../card_image';
 import { removeCardCache } from '../image_precacher_mixin';
-import { cardCountEditsProvider, cardFormProvider } from './card_page_providers';
+import { cardDetailsProvider } from '../providers';
+import {
+  cardCountEditsProvider,
+  cardFormProvider,
+  countsNotSavedProvider,
+} from './card_page_providers';
 import {
   MINUS_ONE_ICON,
   PLUS_ONE_ICON,
@@ -20,7 +25,7 @@ import {
 } from '../../../common/presentation/widgets/plain_icon';
 import styles from './card_page.module.css';
 import { useAskBeforeLeaving } from '../../../common/presentation/ask_before_leaving';
-import { CardDetailsSection } from './card_details_section';
+import { CardDetailsSection, printingText } from './card_details_section';
 import { CardPageBackButton } from './card_page_back_button';
 import { CardPrintingsRow } from './card_printings_row';
 import columns from './card_page_columns.module.css';
@@ -28,7 +33,10 @@ import { SetCountDialog } from './set_count_dialog';
 
 export const COUNT_LABEL = 'Copies owned';
 
-/** How long the word of a change not saved stays, unless the next press comes first. */
+/** What the app says of a count change that failed and was taken back. */
+const NOT_SAVED_TEXT = 'The change could not be saved. The count is as it was.';
+
+/** How long that word stays, unless the next press comes first. */
 const NOT_SAVED_NOTICE_MS = 10_000;
 
 /**
@@ -140,15 +148,56 @@ function NotSavedMessage({ card }: { card: Card }) {
   const controller = useNotifier(cardCountEditsProvider(card));
   // the count shows the change already: leaving now would lose what the user saw counted
   useAskBeforeLeaving(edits.writing);
+  // a failure that comes while the page is left or covered is told outside it
+  const onTop = useContext(TopPageContext);
+  useEffect(() => (onTop ? controller().shownOnScreen() : undefined), [onTop, controller]);
   // at the foot of the screen, where it shows whatever the page's size and scroll; to the
   // right on a wide one, clear of the count row under the card
   return (
     <Snackbar
       open={edits.failed}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-      message="The change could not be saved. The count is as it was."
+      message={NOT_SAVED_TEXT}
       autoHideDuration={NOT_SAVED_NOTICE_MS}
       onClose={(_, reason) => reason !== 'clickaway' && controller().dismissed()}
+    />
+  );
+}
+
+/**
+ * Tells of the count changes that failed once their card page was left, one printing at a
+ * time, in the card page's own words with the card named: its badges already show the count
+ * as it is stored.
+ */
+export function CountsNotSavedNotice() {
+  const first = useWatch(countsNotSavedProvider)[0];
+  if (!first) return null;
+  return <NotSavedNotice key={first.uniqueID.getOrCrash()} card={first} />;
+}
+
+function NotSavedNotice({ card }: { card: Card }) {
+  const counts = useNotifier(countsNotSavedProvider);
+  const [open, setOpen] = useState(true);
+  // the card's name where the catalogue gives it, its id in any case
+  const name = useWatch(cardDetailsProvider(card)).when({
+    loading: () => undefined,
+    error: () => null,
+    data: (details) =>
+      details.fold<string | null>(
+        () => null,
+        (found) => found.name,
+      ),
+  });
+  if (name === undefined) return null;
+  const printing = printingText(card);
+  return (
+    <Snackbar
+      open={open}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+      message={`${name === null ? printing : `${name} (${printing})`}: ${NOT_SAVED_TEXT}`}
+      autoHideDuration={NOT_SAVED_NOTICE_MS}
+      onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
+      slotProps={{ transition: { onExited: () => counts().read(card) } }}
     />
   );
 }

@@ -5,8 +5,14 @@ import { cardWatchProvider } from '../providers';
 import { CardController } from './card_controller';
 import { shownCountsProvider } from '../shown_counts';
 import { CardCountEditsController, OwnedCountEditsController } from './card_count_edits_controller';
+import { CountsNotSaved } from './counts_not_saved';
 
 // The card page's own states, apart from the home page's providers: they load with the page.
+
+/** The count changes that failed with no card page of theirs on screen, yet to be told. */
+export const countsNotSavedProvider = stateNotifierProvider(() => new CountsNotSaved(), {
+  name: 'countsNotSavedProvider',
+});
 
 /**
  * The owned counts pressed on card pages and not yet delivered, of every printing: they
@@ -17,6 +23,7 @@ export const ownedCountEditsProvider = stateNotifierProvider(
     new OwnedCountEditsController(
       ref.watch(cardFacadeProvider),
       ref.watch(shownCountsProvider.notifier),
+      ref.watch(countsNotSavedProvider.notifier),
     ),
   { name: 'ownedCountEditsProvider' },
 );

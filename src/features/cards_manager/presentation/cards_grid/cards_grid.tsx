@@ -10,7 +10,11 @@ import {
   type RefObject,
 } from 'react';
 import { cardBackgroundImage } from '../../../../constants/widgets';
-import { frameGeometry, markFrameGeometryUsed } from '../../../../frame/frame_geometry';
+import {
+  FRAME_CELLS,
+  frameGeometry,
+  markFrameGeometryUsed,
+} from '../../../../frame/frame_geometry';
 import { atIdleMoment } from '../../../../platform/idle';
 import { prefetchedImages } from '../../../../platform/image_cache/image_cache';
 import { useNotifier, useRead, useWatch } from '../../../../platform/providers/react_bindings';
@@ -88,7 +92,9 @@ export function CardsGridArea({
         (failure) => <ErrorCard message={errorMessage(failure)} />,
         (window) => window,
       ),
-    loading: () => remembered ?? progress,
+    // at the start the frame's card backs stay until the first result: a spinner between them
+    // and the cards would only flash
+    loading: () => remembered ?? (frameGeometry() ? frameCardBacks : progress),
     // A query run failed (the repository has logged why): a failure must not look like
     // loading. The next result replaces the box.
     error: () => <ErrorCard message={errorMessage(CardFailure.databaseError())} />,
@@ -100,7 +106,7 @@ export function CardsGridArea({
       <VirtualCardGrid window={shown} onView={onView ?? ignoreView} />
     );
   }
-  return <div className={styles.centred}>{shown}</div>;
+  return shown === frameCardBacks ? shown : <div className={styles.centred}>{shown}</div>;
 }
 
 const ignoreView: ViewListener = () => undefined;
@@ -112,6 +118,15 @@ function errorMessage(failure: CardFailure): string {
 }
 
 const progress = <ProgressSpinner label="Loading the catalogue" />;
+
+// the page's frame: its style sheet stays with the app
+const frameCardBacks = (
+  <div className="veska-frame-grid" aria-busy="true">
+    {Array.from({ length: FRAME_CELLS }, (_, i) => (
+      <div key={i} className="veska-frame-cell" />
+    ))}
+  </div>
+);
 
 /**
  * Only the rows in and near view are in the DOM, positioned over the whole grid's height.

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { ImmutableList } from '../../../../core/immutable_list';
 import { right } from '../../../../core/result';
+import '../../../../frame/app_frame.css';
 import { keepFrameGeometry } from '../../../../frame/frame_geometry';
 import { AsyncValue } from '../../../../platform/providers/async_value';
 import {
@@ -11,7 +13,7 @@ import {
 import { fixtureCard } from '../../../../test_support/card_test_helpers';
 import { ScreenHarness, ScrollArea } from '../../../../test_support/screen_harness';
 import { CardsGridArea } from './cards_grid';
-import { CardsWindow } from './cards_window_controller';
+import { CardsWindow, type CardsWindowState } from './cards_window_controller';
 
 const AREA_HEIGHT = 915;
 const COLUMNS = 6;
@@ -78,15 +80,19 @@ function startFromFrame(): void {
   frame.remove();
 }
 
-function renderGrid() {
-  return render(
+const whole: CardsWindowState = AsyncValue.data(right(CardsWindow.of(cards)));
+
+function gridOf(result: CardsWindowState) {
+  return (
     <ScreenHarness container={app.container}>
       <ScrollArea height={AREA_HEIGHT}>
-        <CardsGridArea result={AsyncValue.data(right(CardsWindow.of(cards)))} />
+        <CardsGridArea result={result} />
       </ScrollArea>
-    </ScreenHarness>,
+    </ScreenHarness>
   );
 }
+
+const renderGrid = (result = whole) => render(gridOf(result));
 
 describe("the grid's first screen at a start", () => {
   it("builds only the rows in view, the first one's cards alone and at high priority, and the rest once they have loaded", async () => {
@@ -172,6 +178,36 @@ describe("the grid's first screen at a start", () => {
         },
       });
       return () => Object.defineProperty(target, name, descriptor);
+    }
+  });
+
+  it.each([
+    ["at a start, the frame's card backs in their places", true, 0],
+    ['elsewhere, the progress indicator', false, 1],
+  ])('shows, until the first result, %s', async (_, atStart, spinners) => {
+    if (atStart) startFromFrame();
+    const screen = await renderGrid(AsyncValue.loading());
+    const progress = page.getByRole('progressbar', { name: 'Loading the catalogue' });
+    const backs = [...document.querySelectorAll<HTMLElement>('.veska-frame-cell')];
+    expect(progress.all()).toHaveLength(spinners);
+    expect(backs).toHaveLength(atStart ? 60 : 0);
+
+    const placesOfBacks = backs.slice(0, COLUMNS).map((back) => back.getBoundingClientRect());
+    await screen.rerender(gridOf(whole));
+    await expect.poll(() => cellElements().length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('.veska-frame-cell')).toHaveLength(0);
+    expect(progress.all()).toHaveLength(0);
+    // the cards take the card backs' places
+    const placesOfCards = cellElements()
+      .slice(0, COLUMNS)
+      .map((cell) => cell.getBoundingClientRect());
+    for (const [i, back] of placesOfBacks.entries()) {
+      const cell = placesOfCards[i]!;
+      expect([cell.x, cell.y, cell.width]).toEqual([
+        expect.closeTo(back.x, 1),
+        expect.closeTo(back.y, 1),
+        expect.closeTo(back.width, 1),
+      ]);
     }
   });
 });
