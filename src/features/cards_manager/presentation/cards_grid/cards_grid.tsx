@@ -30,13 +30,16 @@ import { CardsGridItem } from './cards_grid_item';
 import { CardsWindow, type CardsWindowState } from './cards_window_controller';
 import { CellKeys } from './cell_keys';
 import { lazyPart } from '../../../../config/lazy_part';
-import { ProgressSpinner } from '../../../common/presentation/widgets/progress_spinner';
 import styles from './cards_grid.module.css';
 import { useScrollArea } from './scroll_area';
 
-// Shown only for an empty or failed result: loaded then, not with the start.
+// Shown only for an empty or failed result, or a grid made later that waits for its first
+// (a start shows card backs): loaded then, not with the start.
 const EmptyCatalogue = lazyPart(() => import('./empty_catalogue').then((m) => m.EmptyCatalogue));
 const ErrorCard = lazyPart(() => import('../error_card').then((m) => m.ErrorCard));
+const ProgressSpinner = lazyPart(() =>
+  import('../../../common/presentation/widgets/progress_spinner').then((m) => m.ProgressSpinner),
+);
 
 export const GRID_SPACING = 1;
 export const CARD_ASPECT_RATIO = 0.716;

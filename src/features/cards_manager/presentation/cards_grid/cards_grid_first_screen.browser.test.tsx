@@ -189,8 +189,9 @@ describe("the grid's first screen at a start", () => {
     const screen = await renderGrid(AsyncValue.loading());
     const progress = page.getByRole('progressbar', { name: 'Loading the catalogue' });
     const backs = [...document.querySelectorAll<HTMLElement>('.veska-frame-cell')];
-    expect(progress.all()).toHaveLength(spinners);
     expect(backs).toHaveLength(atStart ? 60 : 0);
+    // the indicator's module loads when it is first shown
+    await expect.poll(() => progress.all().length).toBe(spinners);
 
     const placesOfBacks = backs.slice(0, COLUMNS).map((back) => back.getBoundingClientRect());
     await screen.rerender(gridOf(whole));
