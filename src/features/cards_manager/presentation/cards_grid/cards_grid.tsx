@@ -226,7 +226,8 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
       for (let row = Math.max(0, from); row <= to; row++) {
         for (let column = 0; column < columns; column++) {
           const card = window.cardAt(row * columns + column);
-          if (card) void prefetchedImages.precache(cardFacade.createImage(card, CardSize.little).src);
+          if (card)
+            void prefetchedImages.precache(cardFacade.createImage(card, CardSize.little).src);
         }
       }
     };
