@@ -29,12 +29,6 @@ const seen = new Set<string>();
 const firstShown = (src: string): Shown => (seen.has(src) ? 'at once' : 'arriving');
 const loaded = (image: HTMLImageElement) => image.complete && image.naturalWidth > 0;
 
-/** Sets `name` to `value` unless it has it already; undefined removes it. */
-function setAttribute(element: HTMLElement, name: string, value: string | undefined): void {
-  if (value === undefined) element.removeAttribute(name);
-  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
-}
-
 /**
  * The card's packaged image, contained and centred in a box of the image's own proportions
  * (so nothing moves when it arrives). With `fadeIn` the card back shows until the image has
@@ -73,19 +67,6 @@ export function RawCardImage({
   const src = fellBack === image.src ? image.fallbackSrc : image.src;
   const sources = chosenSources(image, useContext(CardImageWidthContext));
   const ref = useRef<HTMLImageElement>(null);
-  // the JPEG stands alone: a browser that cannot show the WebP must not pick one again
-  const srcSet = src === image.src ? sources.srcSet : undefined;
-  const sizes = src === image.src ? sources.sizes : undefined;
-  // The sources are the element's own business, set once each: React gives a new <img> its
-  // src twice (again when it mounts), and each time the browser asks for the image anew.
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    // the candidates first, so the browser picks from them when the source is set
-    setAttribute(element, 'sizes', sizes);
-    setAttribute(element, 'srcset', srcSet);
-    setAttribute(element, 'src', src);
-  }, [src, srcSet, sizes]);
   // How far the image of `src` has come: a grid cell keeps its element for the next card,
   // which starts again, at once if this page has shown it before.
   const [progress, setProgress] = useState<{ src: string; shown: Shown }>(() => ({
@@ -148,6 +129,10 @@ export function RawCardImage({
               ? `${styles.fill} ${styles.fading}`
               : styles.fill
         }
+        src={src}
+        // the JPEG stands alone: a browser that cannot show the WebP must not pick one again
+        srcSet={src === image.src ? sources.srcSet : undefined}
+        sizes={src === image.src ? sources.sizes : undefined}
         width={image.width}
         height={image.height}
         alt={image.alt}
