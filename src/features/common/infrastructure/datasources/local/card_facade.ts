@@ -36,7 +36,6 @@ import {
   type SqlStatement,
 } from './filtered_cards_query';
 import { CARD_META_TYPES } from './database_schema';
-import { closestNames } from './name_suggestions';
 import { notedPrintings, OwnedCopiesNote } from './owned_copies_note';
 import { followChanges, queryOnEveryChange } from './watched_query';
 import { bigintJsonReplacer } from '../../../../../platform/database/sql_values';
@@ -253,6 +252,8 @@ export class CardFacade implements ICardFacade {
       const names = JSON.parse(
         String(await this.database.selectValue(`SELECT json_group_array(name) FROM "CardMeta"`)),
       ) as string[];
+      // asked for only on an empty result: loaded then, not with the start
+      const { closestNames } = await import('./name_suggestions');
       return right(closestNames(search, names));
     } catch (error) {
       return databaseError('read the names to suggest', error);
