@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
-import { useNotifier, useWatch } from '../../../../platform/providers/react_bindings';
-import {
-  collectionNoticesProvider,
-  storageKeeperProvider,
-} from '../../application/collection_providers';
+import { useNotifier } from '../../../../platform/providers/react_bindings';
+import { collectionNoticesProvider } from '../../application/collection_providers';
 import { PlainIcon } from '../../../common/presentation/widgets/plain_icon';
 import { collectionProvider } from './collection_providers';
 import styles from './collection_notices.module.css';
+import type { DueNotice } from './collection_notices';
 import { RestoreFileInput } from './restore_file_input';
 
 // Material's icons of these names.
@@ -17,15 +15,10 @@ const WARNING_ICON = 'M12 5.99 19.53 19H4.47zM12 2 1 21h22zm1 14h-2v2h2zm0-6h-2v
 const CLOSE_ICON =
   'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
 
-/**
- * The home page's word about the collection, above the grid: a collection the browser
- * cleared, with the way back, and a nudge to back up where storage may be cleared.
- */
-export function CollectionNotices() {
-  const state = useWatch(collectionNoticesProvider);
+/** The notice `due`, with its actions: loaded only once one is due. */
+export function CollectionNoticesView({ due }: { due: DueNotice }) {
   const notices = useNotifier(collectionNoticesProvider);
   const collection = useNotifier(collectionProvider);
-  const { persisted } = useWatch(storageKeeperProvider);
   const fileInput = useRef<HTMLInputElement>(null);
   const restoreButton = (
     <button
@@ -36,18 +29,15 @@ export function CollectionNotices() {
       Restore from backup…
     </button>
   );
-  let notice = null;
-  if (state.cleared) {
-    notice = (
+  const notice =
+    due === 'cleared' ? (
       <Notice
         severity="warning"
         text="Your collection on this device was cleared by the browser"
         action={restoreButton}
         close={{ label: 'Dismiss', run: () => notices().dismissCleared() }}
       />
-    );
-  } else if (notices().showsBackupNudge(persisted)) {
-    notice = (
+    ) : (
       <Notice
         severity="info"
         text="Copies changed since your last backup, and this browser may clear them."
@@ -63,8 +53,6 @@ export function CollectionNotices() {
         close={{ label: 'Not now', run: () => notices().dismissBackupNudge() }}
       />
     );
-  }
-  if (notice === null) return null;
   return (
     <div className={styles.notices} data-testid="collection-notices">
       {notice}
