@@ -159,5 +159,40 @@ for (const [screen, viewport] of SCREENS) {
       expect(later.progress).toEqual([]);
       expect(later.shifts).toEqual([]);
     });
+
+    for (const columns of [3, 4]) {
+      test(`the frame of a user who chose ${columns} cards a row has them from its first paint`, async ({
+        page,
+      }) => {
+        await page.addInitScript((chosen) => {
+          if (location.protocol.startsWith('http')) localStorage.setItem('gridColumns', chosen);
+        }, String(columns));
+        await watchStart(page);
+        // the frame as it stands before any of the app's scripts has come
+        let release = () => undefined as void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(
+          (url) => url.pathname.endsWith('.js'),
+          async (route) => {
+            await held;
+            await route.continue();
+          },
+        );
+        await page.goto('/', { waitUntil: 'commit' });
+        const back = page.locator('.veska-frame-cell').first();
+        await expect(back).toBeVisible();
+        const frameBox = (await back.boundingBox())!;
+        const gridBox = (await page.locator('.veska-frame-grid').boundingBox())!;
+        expect(frameBox.width).toBeCloseTo((gridBox.width - (columns - 1)) / columns, 1);
+        release();
+
+        await expectWholeCatalogue(page);
+        const cellBox = (await cardGrid(page).getByRole('listitem').first().boundingBox())!;
+        expect(cellBox.x).toBeCloseTo(frameBox.x, 1);
+        expect(cellBox.y).toBeCloseTo(frameBox.y, 1);
+        expect(cellBox.width).toBeCloseTo(frameBox.width, 1);
+        expect((await watched(page)).shifts).toEqual([]);
+      });
+    }
   });
 }

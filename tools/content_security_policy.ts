@@ -1,16 +1,22 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { FRAME_COLUMNS_SCRIPT } from './vite_static_frame.ts';
+
+const scriptHash = (script: string) =>
+  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 /**
  * The app's content security policy. Everything comes from our own origin: scripts and
  * workers (the database Worker, the service worker, the recognition engine's worker),
  * connections (assets, catalogue, engine data). WebAssembly needs 'wasm-unsafe-eval' (SQLite
- * and the recognition engine), never 'unsafe-eval'. Styles allow inline: the screen toolkit
+ * and the recognition engine), never 'unsafe-eval'; the one inline script is the frame's, by
+ * its hash. Styles allow inline: the screen toolkit
  * writes its styles into <style> elements at run time. Images may be blobs (pictures made on
  * the device).
  */
 export const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
   'default-src': ["'self'"],
-  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'", scriptHash(FRAME_COLUMNS_SCRIPT)],
   'worker-src': ["'self'"],
   'connect-src': ["'self'"],
   'img-src': ["'self'", 'blob:'],
