@@ -51,12 +51,24 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// The cache the last small image came from: a grid asks for dozens at once, and looking
+// through every cache for each of them kept the images waiting.
+let lastLittle;
+
 /** The saved small image of `url`, from this version's cache. */
 async function savedLittle(url) {
+  if (lastLittle) {
+    const cached = await lastLittle.cache.match(url);
+    if (cached) return { cached, cacheName: lastLittle.name };
+  }
   for (const name of await caches.keys()) {
     if (!name.startsWith(LITTLE_IMAGES_CACHE_PREFIX) || name.endsWith(TWICE_SUFFIX)) continue;
-    const cached = await (await caches.open(name)).match(url);
-    if (cached) return { cached, cacheName: name };
+    const cache = await caches.open(name);
+    const cached = await cache.match(url);
+    if (cached) {
+      lastLittle = { name, cache };
+      return { cached, cacheName: name };
+    }
   }
   return undefined;
 }
