@@ -1,7 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { appDarkScheme, appScheme } from '../src/config/app_scheme.ts';
 import { GRID_COLUMN_CHOICES } from '../src/features/cards_manager/domain/values/grid_columns.ts';
-import { GRID_COLUMNS_KEY } from '../src/features/common/infrastructure/datasources/local/preferences_display_settings.ts';
+import { GRID_COLUMNS_KEY } from '../src/features/common/infrastructure/datasources/local/display_settings_keys.ts';
 import { FRAME_CELLS } from '../src/frame/frame_geometry.ts';
 
 /**

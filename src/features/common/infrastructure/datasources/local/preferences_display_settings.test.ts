@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../../../../../platform/preferences/preferences_store';
 import { quietFailureLog } from '../../../../../test_support/failure_log';
-import {
-  DIM_UNOWNED_KEY,
-  GRID_COLUMNS_KEY,
-  PreferencesDisplaySettings,
-  SORT_ORDER_KEY,
-} from './preferences_display_settings';
+import { DIM_UNOWNED_KEY, GRID_COLUMNS_KEY, SORT_ORDER_KEY } from './display_settings_keys';
+import { PreferencesDisplaySettings } from './preferences_display_settings';
 
 const log = quietFailureLog();
 

@@ -11,10 +11,7 @@ import {
   type GridColumns,
 } from '../../../../cards_manager/domain/values/grid_columns';
 import type { IDisplaySettings } from '../../../domain/interfaces/i_display_settings';
-
-export const SORT_ORDER_KEY = 'sortOrder';
-export const GRID_COLUMNS_KEY = 'gridColumns';
-export const DIM_UNOWNED_KEY = 'dimUnowned';
+import { DIM_UNOWNED_KEY, GRID_COLUMNS_KEY, SORT_ORDER_KEY } from './display_settings_keys';
 
 const STORED_FLAGS: Readonly<Record<string, boolean>> = { true: true, false: false };
 
