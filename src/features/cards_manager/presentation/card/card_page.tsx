@@ -24,6 +24,7 @@ import {
   PlainIcon,
 } from '../../../common/presentation/widgets/plain_icon';
 import styles from './card_page.module.css';
+import { useAfterFirstPaint } from '../../../common/presentation/after_first_paint';
 import { useAskBeforeLeaving } from '../../../common/presentation/ask_before_leaving';
 import { CardDetailsSection, printingText } from './card_details_section';
 import { CardPageBackButton } from './card_page_back_button';
@@ -50,7 +51,9 @@ export function CardPage({ card, heroTagAppendix }: { card: Card; heroTagAppendi
   useStatusBarColour(useTheme().palette.appBar.background);
   useRouteWillPop(() => void removeCardCache(cardFacade, card));
   useEscapeGoesBack();
-  const flown = useAfterFirstFrame();
+  // the flight and its first frame need the image and the count only; the other printings and
+  // the card's texts, with their queries and the drawing of their answers, come after it
+  const flown = useAfterFirstPaint();
   return (
     <main className={styles.page}>
       <div className={`${columns.columns} ${styles.columns}`}>
@@ -216,25 +219,6 @@ function useStatusBarColour(colour: string): void {
       metas.forEach((meta, at) => (meta.content = previous[at]!));
     };
   }, [colour]);
-}
-
-/**
- * False until the page's first frame has been drawn. The flight and its first frame need the
- * image and the count only; the other printings and the card's texts, with their queries and
- * the drawing of their answers, come after it.
- */
-function useAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // a frame callback runs before its frame is drawn; the task after it, once it is
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return drawn;
 }
 
 /** Escape goes back on a keyboard, as the back button does; an open dialog takes it first. */

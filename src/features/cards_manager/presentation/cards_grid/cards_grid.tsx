@@ -21,6 +21,7 @@ import { useNotifier, useRead, useWatch } from '../../../../platform/providers/r
 import { useFlyingHeroTags } from '../../../../platform/router/hero';
 import { CardSize } from '../../../common/domain/values/card_size';
 import { cardFacadeProvider } from '../../../common/infrastructure/providers';
+import { useAfterFirstPaint } from '../../../common/presentation/after_first_paint';
 import type { Card } from '../../domain/entities/card';
 import { CardFailure } from '../../domain/failures/card_failure';
 import { cardHeroTags } from '../card_hero_tags';
@@ -185,7 +186,7 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   const rows = Math.ceil(window.total / columns);
   // Attaching to the scroll area reads its offset and its height back at once, so with the
   // frame's geometry the virtualizer attaches only once the first frame is painted.
-  const attached = usePainted(start === undefined);
+  const attached = useAfterFirstPaint(start === undefined);
   // the grid renders on every scroll step anyway: nothing here is worth memoizing
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -306,24 +307,6 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
     </div>
   );
 });
-
-/** True from the first frame painted after mounting on, or from the start when `at once`. */
-function usePainted(atOnce: boolean): boolean {
-  const [painted, setPainted] = useState(atOnce);
-  useEffect(() => {
-    if (painted) return;
-    let live = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (live) setPainted(true);
-      }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [painted]);
-  return painted;
-}
 
 /**
  * False until the images of the grid's first row have loaded (or failed) and the frame that

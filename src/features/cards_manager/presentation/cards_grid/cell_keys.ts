@@ -1,8 +1,8 @@
 /**
  * Keys for the grid's cells that follow the cards: a card that stays among the built cells
  * keeps its cell (its image element and its state), and a card new to them takes the cell of
- * one that has gone, whose image source is then swapped in place. New cells are made only when
- * more cards are built than before. Immutable: the grid keeps the keys of its last commit.
+ * one that has gone, where only its image gets an element of its own. New cells are made only
+ * when more cards are built than before. Immutable: the grid keeps the keys of its last commit.
  */
 export class CellKeys {
   private constructor(
