@@ -1,4 +1,36 @@
-import type { Page } from '@playwright/test';
+import type { JSHandle, Page } from '@playwright/test';
+
+/**
+ * What the development flavor's container holds for the provider of that name (in the app's
+ * `providers.ts`), as a handle for the page's own code: `handle.evaluate((value) => …)`.
+ */
+export function appProvided<T>(page: Page, provider: string): Promise<JSHandle<T>> {
+  return page.evaluateHandle(async (name) => {
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const providers = await load('/src/features/common/infrastructure/providers.ts');
+    const { container } = (
+      globalThis as unknown as { veska: { container: { read: (p: unknown) => unknown } } }
+    ).veska;
+    return container.read(providers[name]) as T;
+  }, provider);
+}
+
+/** The app's card repository, for its own methods run in the page. */
+export interface PageCardFacade {
+  getCardByIdVersion(
+    id: unknown,
+    version: unknown,
+  ): Promise<{ fold: (l: (f: unknown) => unknown, r: (c: unknown) => unknown) => unknown }>;
+  add(card: unknown, count: unknown): Promise<unknown>;
+  addOne(card: unknown): Promise<unknown>;
+}
+
+/** The app's database, for its own methods run in the page. */
+export interface PageDatabase {
+  select(sql: string, params: unknown[]): Promise<Record<string, unknown>[]>;
+  run(sql: string, params: unknown[]): Promise<unknown>;
+  exec(script: string): Promise<void>;
+}
 
 /**
  * Adds copies of the base printing of `cardId` through the app's own repository, which the
@@ -10,25 +42,14 @@ export async function addThroughRepository(
   cardId: string,
   count?: number,
 ): Promise<string> {
-  return page.evaluate(
-    async ({ id, n }) => {
+  const facade = await appProvided<PageCardFacade>(page, 'cardFacadeProvider');
+  return facade.evaluate(
+    async (repository, { id, n }) => {
       const load = (path: string) => import(/* @vite-ignore */ path);
-      const providers = await load('/src/features/common/infrastructure/providers.ts');
       const { CardID } = await load('/src/features/common/domain/values/card_id.ts');
       const { CardVersion } = await load('/src/features/common/domain/values/card_version.ts');
       const { AddCardsCount } = await load('/src/features/common/domain/values/add_cards_count.ts');
-      const { container } = (
-        globalThis as unknown as { veska: { container: { read: (p: unknown) => unknown } } }
-      ).veska;
-      const facade = container.read(providers.cardFacadeProvider) as {
-        getCardByIdVersion: (
-          i: unknown,
-          v: unknown,
-        ) => Promise<{ fold: (l: (f: unknown) => unknown, r: (c: unknown) => unknown) => unknown }>;
-        add: (card: unknown, count: unknown) => Promise<unknown>;
-        addOne: (card: unknown) => Promise<unknown>;
-      };
-      const found = await facade.getCardByIdVersion(new CardID(id), new CardVersion(0));
+      const found = await repository.getCardByIdVersion(new CardID(id), new CardVersion(0));
       const card = found.fold(
         (failure) => {
           throw new Error(String(failure));
@@ -36,7 +57,7 @@ export async function addThroughRepository(
         (c) => c,
       );
       return String(
-        await (n === null ? facade.addOne(card) : facade.add(card, new AddCardsCount(n))),
+        await (n === null ? repository.addOne(card) : repository.add(card, new AddCardsCount(n))),
       );
     },
     { id: cardId, n: count ?? null },

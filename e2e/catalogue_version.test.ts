@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, DEV_URL, chromiumPath } from '../tools/chromium.ts';
+import { appProvided, type PageCardFacade, type PageDatabase } from './app_repository';
 import { expectWholeCatalogue } from './catalogue_screen';
 
 /**
@@ -90,17 +91,10 @@ class OwnBrowser {
 type Copies = Record<string, number>;
 
 /** Owned copies of the two printings of OP01-021 whose art version 2 exchanged. */
-function ownedCopies(page: Page): Promise<Copies> {
-  return page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const providers = await load('/src/features/common/infrastructure/providers.ts');
-    const { container } = (
-      globalThis as unknown as { veska: { container: { read: (p: unknown) => unknown } } }
-    ).veska;
-    const database = container.read(providers.databaseProvider) as {
-      select: (sql: string, params: unknown[]) => Promise<Record<string, unknown>[]>;
-    };
-    const rows = await database.select(
+async function ownedCopies(page: Page): Promise<Copies> {
+  const database = await appProvided<PageDatabase>(page, 'databaseProvider');
+  return database.evaluate(async (db) => {
+    const rows = await db.select(
       `SELECT c.version AS version, count(o.objectId) AS copies FROM "Card" c
        LEFT JOIN "OwnedCard" o ON o.card = c.objectId
        WHERE c.id = ? AND c.version IN (2, 3) GROUP BY c.version`,
@@ -111,42 +105,35 @@ function ownedCopies(page: Page): Promise<Copies> {
 }
 
 /** Leaves the profile as an app at catalogue version 1 would: copies on the old printings. */
-function rollBackToVersion1(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const providers = await load('/src/features/common/infrastructure/providers.ts');
-    const { CardID } = await load('/src/features/common/domain/values/card_id.ts');
-    const { CardVersion } = await load('/src/features/common/domain/values/card_version.ts');
-    const { container } = (
-      globalThis as unknown as { veska: { container: { read: (p: unknown) => unknown } } }
-    ).veska;
-    type Found = { fold: (l: (f: unknown) => never, r: (c: unknown) => unknown) => unknown };
-    const facade = container.read(providers.cardFacadeProvider) as {
-      getCardByIdVersion: (id: unknown, version: unknown) => Promise<Found>;
-      addOne: (card: unknown) => Promise<unknown>;
-    };
-    for (const [version, copies] of [
-      [2, 2],
-      [3, 1],
-    ] as const) {
-      const found = await facade.getCardByIdVersion(
-        new CardID('OP01-021'),
-        new CardVersion(version),
-      );
-      const card = found.fold(
-        (failure) => {
-          throw new Error(String(failure));
-        },
-        (c) => c,
-      );
-      for (let i = 0; i < copies; i++) await facade.addOne(card);
-    }
-    const database = container.read(providers.databaseProvider) as {
-      run: (sql: string, params: unknown[]) => Promise<unknown>;
-    };
-    await database.run('UPDATE "CatalogueVersion" SET version = ?', [1]);
-    localStorage.setItem('meta', JSON.stringify({ databaseVersion: 1 }));
-  });
+async function rollBackToVersion1(page: Page): Promise<void> {
+  const facade = await appProvided<PageCardFacade>(page, 'cardFacadeProvider');
+  const database = await appProvided<PageDatabase>(page, 'databaseProvider');
+  await page.evaluate(
+    async ([repository, db]) => {
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const { CardID } = await load('/src/features/common/domain/values/card_id.ts');
+      const { CardVersion } = await load('/src/features/common/domain/values/card_version.ts');
+      for (const [version, copies] of [
+        [2, 2],
+        [3, 1],
+      ] as const) {
+        const found = await repository.getCardByIdVersion(
+          new CardID('OP01-021'),
+          new CardVersion(version),
+        );
+        const card = found.fold(
+          (failure) => {
+            throw new Error(String(failure));
+          },
+          (c) => c,
+        );
+        for (let i = 0; i < copies; i++) await repository.addOne(card);
+      }
+      await db.run('UPDATE "CatalogueVersion" SET version = ?', [1]);
+      localStorage.setItem('meta', JSON.stringify({ databaseVersion: 1 }));
+    },
+    [facade, database] as const,
+  );
 }
 
 test('a browser killed right after a migration does not run the migration again', async () => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEV_URL } from '../tools/chromium.ts';
+import { appProvided, type PageCardFacade, type PageDatabase } from './app_repository';
 import { axeFaults } from './axe_faults';
 import { expectWholeCatalogue, gridCell } from './catalogue_screen';
 
@@ -9,20 +10,13 @@ import { expectWholeCatalogue, gridCell } from './catalogue_screen';
  * page is left.
  */
 async function holdAdds(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const providers = await load('/src/features/common/infrastructure/providers.ts');
-    const { container } = (
-      globalThis as unknown as { veska: { container: { read: (p: unknown) => unknown } } }
-    ).veska;
-    const facade = container.read(providers.cardFacadeProvider) as {
-      addOne: (card: unknown) => Promise<unknown>;
-    };
-    const write = facade.addOne.bind(facade);
+  const facade = await appProvided<PageCardFacade>(page, 'cardFacadeProvider');
+  await facade.evaluate((repository) => {
+    const write = repository.addOne.bind(repository);
     const held = new Promise<void>((release) => {
       (globalThis as unknown as { releaseAdds: () => void }).releaseAdds = release;
     });
-    facade.addOne = async (card) => {
+    repository.addOne = async (card) => {
       await held;
       return write(card);
     };
@@ -31,20 +25,13 @@ async function holdAdds(page: Page): Promise<void> {
 
 /** From now on the database itself refuses every new copy, as a failing disk would. */
 async function refuseNewCopies(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const providers = await load('/src/features/common/infrastructure/providers.ts');
-    const { container } = (
-      globalThis as unknown as { veska: { container: { read: (p: unknown) => unknown } } }
-    ).veska;
-    const database = container.read(providers.databaseProvider) as {
-      exec: (script: string) => Promise<void>;
-    };
-    await database.exec(
+  const database = await appProvided<PageDatabase>(page, 'databaseProvider');
+  await database.evaluate((db) =>
+    db.exec(
       `CREATE TEMP TRIGGER refuse_copies BEFORE INSERT ON "OwnedCard"
        BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`,
-    );
-  });
+    ),
+  );
 }
 
 test('a count change whose write fails after its card page is left is told over the grid, which shows the stored count', async ({
