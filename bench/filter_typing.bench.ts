@@ -1,5 +1,5 @@
 import { median, ms, percentile, printTable, type BenchContext } from './harness';
-import type { FilterBenchApi, GridMode } from './browser/filter_typing_page';
+import type { Expected, FilterBenchApi, GridMode, Press } from './browser/filter_typing_page';
 import {
   CPU_SLOWDOWN,
   phonePage,
@@ -15,18 +15,15 @@ const REPEATS = 6;
 const LOWEST_COST = 1;
 const MODES: GridMode[] = ['the app', 'whole grid re-rendered', 'plain page'];
 
-interface Press {
-  readonly result: number;
-  readonly nextPaint: number;
-}
-
-async function pressAndWait(page: Page, key: string, count: number): Promise<Press> {
-  const painted = page.evaluate(
-    (n) => (window as never as { filterBench: FilterBenchApi }).filterBench.paintedWith(n),
-    count,
+async function pressAndWait(page: Page, key: string, expected: Expected): Promise<Press> {
+  await page.evaluate(
+    (e) => (window as never as { filterBench: FilterBenchApi }).filterBench.arm(e),
+    expected,
   );
   await page.keyboard.press(key);
-  return painted;
+  return page.evaluate(() =>
+    (window as never as { filterBench: FilterBenchApi }).filterBench.measured(),
+  );
 }
 
 /** Every keystroke of typing each word and deleting it again. */
@@ -34,14 +31,14 @@ async function typeWords(page: Page): Promise<Press[]> {
   const keystrokes: Press[] = [];
   const name = page.getByRole('textbox', { name: 'Name' });
   for (const word of WORDS) {
-    const counts = await page.evaluate(
-      (w) => (window as never as { filterBench: FilterBenchApi }).filterBench.typingCounts(w),
+    const results = await page.evaluate(
+      (w) => (window as never as { filterBench: FilterBenchApi }).filterBench.typingResults(w),
       word,
     );
     await name.focus();
     const keys = [...word, ...[...word].map(() => 'Backspace')];
     for (const [i, key] of keys.entries())
-      keystrokes.push(await pressAndWait(page, key, counts[i]!));
+      keystrokes.push(await pressAndWait(page, key, results[i]!));
   }
   return keystrokes;
 }
@@ -50,8 +47,8 @@ async function typeWords(page: Page): Promise<Press[]> {
 async function stepCost(page: Page): Promise<Press[]> {
   const more = page.getByRole('button', { name: /More Filters|Less Filters/ });
   if ((await more.getAttribute('aria-expanded')) !== 'true') await more.click();
-  const counts = await page.evaluate(
-    (l) => (window as never as { filterBench: FilterBenchApi }).filterBench.costCounts(l),
+  const results = await page.evaluate(
+    (l) => (window as never as { filterBench: FilterBenchApi }).filterBench.costResults(l),
     LOWEST_COST,
   );
   const to = page.getByRole('slider', { name: 'Cost to' });
@@ -59,7 +56,7 @@ async function stepCost(page: Page): Promise<Press[]> {
   await to.press('End');
   await page.waitForTimeout(300);
   const steps: Press[] = [];
-  for (const count of counts) steps.push(await pressAndWait(page, 'ArrowLeft', count));
+  for (const result of results) steps.push(await pressAndWait(page, 'ArrowLeft', result));
   return steps;
 }
 

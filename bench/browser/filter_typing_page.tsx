@@ -119,22 +119,33 @@ function show(mode: GridMode) {
   );
 }
 
-/** How many printings each step's filter lists, as the repository answers. */
-async function expectedCounts(steps: readonly ((c: CardsFilterController) => void)[]) {
+/** What the grid shows once it has a step's result: its count, and its first row's images. */
+export interface Expected {
+  readonly count: number;
+  readonly firstRow: readonly string[];
+}
+
+/** The places of a row, on a phone as in the plain page. */
+const ROW = 6;
+
+/** What each step's filter lists, as the repository answers. */
+async function expectedResults(steps: readonly ((c: CardsFilterController) => void)[]) {
   const facade = container.read(cardFacadeProvider);
-  const counts: number[] = [];
+  const results: Expected[] = [];
   const c = new CardsFilterController();
   for (const step of steps) {
     step(c);
     const [result] = await facade.watchFiltered(c.state.filterOptions).take(1);
-    counts.push(
-      result!.fold(
-        () => -1,
-        (cards) => cards.length,
-      ),
+    const cards = result!.fold(
+      () => [],
+      (found) => found.toArray(),
     );
+    results.push({
+      count: cards.length,
+      firstRow: cards.slice(0, ROW).map((card) => facade.createImage(card, CardSize.little).src),
+    });
   }
-  return counts;
+  return results;
 }
 
 function gridCount(): number {
@@ -142,8 +153,15 @@ function gridCount(): number {
   return first ? Number(first.getAttribute('aria-setsize')) : 0;
 }
 
-let pressedAt = 0;
-window.addEventListener('keydown', (event) => (pressedAt = event.timeStamp), { capture: true });
+/** The grid lists `expected`: two results of the same count differ in their first cards. */
+function showsResult(expected: Expected): boolean {
+  if (gridCount() !== expected.count) return false;
+  const shown = [...document.querySelectorAll('[aria-label="Cards"] [role="listitem"]')]
+    .filter((item) => !(item as HTMLElement).hidden)
+    .slice(0, expected.firstRow.length)
+    .map((item) => item.querySelector('img')?.getAttribute('src'));
+  return expected.firstRow.every((src, i) => shown[i] === src);
+}
 
 // Every interaction's events as the Event Timing API reports them (from 16 ms on), as INP does.
 const events: PerformanceEventTiming[] = [];
@@ -162,16 +180,20 @@ function imagesInView(): boolean {
   );
 }
 
+export interface Press {
+  readonly result: number;
+  readonly nextPaint: number;
+}
+
 /**
- * From the last key press to the frame that shows `count` printings with their images in
- * view, and the key press's own input → next paint as the Event Timing API measures it
- * (16 ms where it reports nothing: it leaves out what is faster).
+ * From the key press at `from` to the frame that shows `expected` with its images in view,
+ * and the key press's own input → next paint as the Event Timing API measures it (16 ms where
+ * it reports nothing: it leaves out what is faster).
  */
-function paintedWith(count: number): Promise<{ result: number; nextPaint: number }> {
-  const from = pressedAt;
+function paintedWith(from: number, expected: Expected): Promise<Press> {
   return new Promise((resolve) => {
     const check = (now: number) => {
-      if (gridCount() !== count || !imagesInView()) {
+      if (!showsResult(expected) || !imagesInView()) {
         requestAnimationFrame(check);
         return;
       }
@@ -188,6 +210,20 @@ function paintedWith(count: number): Promise<{ result: number; nextPaint: number
   });
 }
 
+// Armed before the key is sent, so the measure starts at that key's own press: a measure
+// set up as the key arrives may start at the one before.
+let armed: ((pressedAt: number) => void) | undefined;
+let measured: Promise<Press> | undefined;
+window.addEventListener(
+  'keydown',
+  (event) => {
+    const start = armed;
+    armed = undefined;
+    start?.(event.timeStamp);
+  },
+  { capture: true },
+);
+
 const api = {
   async start(): Promise<void> {
     await container.read(initPreferencesProvider.future);
@@ -198,25 +234,33 @@ const api = {
     container.read(cardsFilterProvider.notifier).resetCost();
     show(mode);
   },
-  /** Counts for typing `word` letter by letter and deleting it again. */
-  typingCounts(word: string): Promise<number[]> {
+  /** The results of typing `word` letter by letter and deleting it again. */
+  typingResults(word: string): Promise<Expected[]> {
     const steps = [...word].map(
       (_, i) => (c: CardsFilterController) => c.changedName(word.slice(0, i + 1)),
     );
     const back = [...word].map(
       (_, i) => (c: CardsFilterController) => c.changedName(word.slice(0, word.length - i - 1)),
     );
-    return expectedCounts([...steps, ...back]);
+    return expectedResults([...steps, ...back]);
   },
-  /** Counts for moving the cost slider's upper thumb from 10 down to `lowest`. */
-  costCounts(lowest: number): Promise<number[]> {
+  /** The results of moving the cost slider's upper thumb from 10 down to `lowest`. */
+  costResults(lowest: number): Promise<Expected[]> {
     const steps = [];
     for (let to = 9; to >= lowest; to--)
       steps.push((c: CardsFilterController) => c.changedCost(0, to));
-    return expectedCounts(steps);
+    return expectedResults(steps);
   },
-  paintedWith,
-  gridCount,
+  /** Measures from the next key press to the frame that shows `expected`. */
+  arm(expected: Expected): void {
+    measured = new Promise((resolve) => {
+      armed = (from) => resolve(paintedWith(from, expected));
+    });
+  },
+  /** The measure of the key press `arm` waited for. */
+  measured(): Promise<Press> {
+    return measured ?? Promise.reject(new Error('no key press was armed'));
+  },
 };
 
 (window as unknown as { filterBench: typeof api }).filterBench = api;
