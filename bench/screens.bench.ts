@@ -17,25 +17,44 @@ import {
 const firstCell = (page: Page) =>
   page.locator('[role="list"][aria-label="Cards"] [role="listitem"]').first();
 
-/** Milliseconds from navigation start to the frame in which the first six images are shown. */
-function firstRowShown(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
-    (imgSelector) =>
-      new Promise<number>((resolve) => {
-        const check = (now: number) => {
-          const images = [...document.querySelectorAll<HTMLImageElement>(imgSelector)].slice(0, 6);
-          const shown =
+const GRID_IMAGES = '[role="listitem"] img:not([data-placeholder])';
+const STATIC_IMAGES = '#row img';
+
+/**
+ * From each navigation on, the page looks in every frame for the first six images of the
+ * grid or of the static page, and keeps the time of the frame that first shows them all.
+ * Looking only once the page has loaded would find a row shown before then late.
+ */
+async function watchFirstRow(page: Page): Promise<void> {
+  await page.addInitScript(
+    (selectors) => {
+      const check = (now: number) => {
+        for (const selector of selectors) {
+          const images = [...document.querySelectorAll<HTMLImageElement>(selector)].slice(0, 6);
+          // the style is read only once the images have come: reading it sooner would force work
+          if (
             images.length === 6 &&
-            images.every(
-              (i) => i.complete && i.naturalWidth > 0 && getComputedStyle(i).opacity !== '0',
-            );
-          if (shown) resolve(now);
-          else requestAnimationFrame(check);
-        };
+            images.every((i) => i.complete && i.naturalWidth > 0) &&
+            images.every((i) => getComputedStyle(i).opacity !== '0')
+          ) {
+            (window as never as { firstRowShownAt: number }).firstRowShownAt = now;
+            return;
+          }
+        }
         requestAnimationFrame(check);
-      }),
-    selector,
+      };
+      requestAnimationFrame(check);
+    },
+    [GRID_IMAGES, STATIC_IMAGES],
   );
+}
+
+/** Milliseconds from navigation start to the frame in which the first six images are shown. */
+async function firstRowShown(page: Page): Promise<number> {
+  const shownAt = await page.waitForFunction(
+    () => (window as never as { firstRowShownAt?: number }).firstRowShownAt,
+  );
+  return (await shownAt.jsonValue()) as number;
 }
 
 /** Milliseconds from navigation start to the page's first paint of anything. */
@@ -56,8 +75,6 @@ function firstPaint(page: Page): Promise<number> {
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 30);
 const FLINGS = Number(process.env.BENCH_FLINGS ?? 10);
 const WARM_UP = 2;
-
-const GRID_IMAGES = '[role="listitem"] img:not([data-placeholder])';
 
 function stats(values: number[]): { median: string; p95: string } {
   return { median: ms(median(values)), p95: ms(percentile(values, 95)) };
@@ -107,18 +124,19 @@ const LATER_START_TRACE = join(OUT_DIR, '..', 'later_start.trace.json');
  */
 async function laterStart(context: BenchContext, url: string): Promise<Record<string, string>[]> {
   const page = await phonePage(context);
+  await watchFirstRow(page);
   await page.goto(url);
   await firstCell(page).waitFor({ timeout: 120_000 });
   await waitForServiceWorker(page);
   await throttle(page);
   const tracing = process.env.VESKA_BENCH_TRACE ? page.context().browser() : null;
-  const sample = async (load: () => Promise<unknown>, selector: string, name: string) => {
+  const sample = async (load: () => Promise<unknown>, name: string) => {
     const samples: StartSamples = { rows: [], paints: [] };
     for (let i = 0; i < WARM_UP + SAMPLES; i++) {
       if (i === WARM_UP && tracing && name === 'later start')
         await tracing.startTracing(page, { path: LATER_START_TRACE, categories: TRACE_CATEGORIES });
       await load();
-      const row = await firstRowShown(page, selector);
+      const row = await firstRowShown(page);
       const paint = await firstPaint(page);
       if (i < WARM_UP) continue;
       samples.rows.push(row);
@@ -132,7 +150,7 @@ async function laterStart(context: BenchContext, url: string): Promise<Record<st
     }
     return samples;
   };
-  const app = await sample(() => page.reload(), GRID_IMAGES, 'later start');
+  const app = await sample(() => page.reload(), 'later start');
   if (tracing) {
     await tracing.stopTracing();
     for (const [name, { spans, rows }] of Object.entries(summariseTrace(LATER_START_TRACE, 20))) {
@@ -144,7 +162,6 @@ async function laterStart(context: BenchContext, url: string): Promise<Record<st
   }
   const plain = await sample(
     () => page.goto(new URL('bench/browser/first_row.html', url).href),
-    '#row img',
     'static page',
   );
   await page.context().close();
@@ -153,20 +170,21 @@ async function laterStart(context: BenchContext, url: string): Promise<Record<st
 
 /** Each sample in a fresh profile: no database, no service worker, no cache. */
 async function firstStart(context: BenchContext, url: string): Promise<Record<string, string>[]> {
-  const sample = async (target: string, selector: string) => {
+  const sample = async (target: string) => {
     const samples: StartSamples = { rows: [], paints: [] };
     for (let i = 0; i < SAMPLES; i++) {
       const page = await phonePage(context);
+      await watchFirstRow(page);
       await throttle(page);
       await page.goto(target);
-      samples.rows.push(await firstRowShown(page, selector));
+      samples.rows.push(await firstRowShown(page));
       samples.paints.push(await firstPaint(page));
       await page.context().close();
     }
     return samples;
   };
-  const app = await sample(url, GRID_IMAGES);
-  const plain = await sample(new URL('bench/browser/first_row.html', url).href, '#row img');
+  const app = await sample(url);
+  const plain = await sample(new URL('bench/browser/first_row.html', url).href);
   return startTable('first start', '', app, plain);
 }
 
