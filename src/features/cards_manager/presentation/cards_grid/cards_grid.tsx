@@ -15,7 +15,7 @@ import {
   frameGeometry,
   markFrameGeometryUsed,
 } from '../../../../frame/frame_geometry';
-import { atIdleMoment } from '../../../../platform/idle';
+import { afterPause } from '../../../../platform/idle';
 import { prefetchedImages } from '../../../../platform/image_cache/image_cache';
 import { useNotifier, useRead, useWatch } from '../../../../platform/providers/react_bindings';
 import { useFlyingHeroTags } from '../../../../platform/router/hero';
@@ -28,7 +28,7 @@ import { cardHeroTags } from '../card_hero_tags';
 import { CardImageWidthContext } from '../card_image_width';
 import { dimUnownedProvider, filteredCardsWindowProvider, gridColumnsProvider } from '../providers';
 import { CardsGridItem } from './cards_grid_item';
-import { CardsWindow, type CardsWindowState } from './cards_window_controller';
+import { CardsWindow, NEW_RESULT_PAUSE_MS, type CardsWindowState } from './cards_window_controller';
 import { CellKeys } from './cell_keys';
 import { lazyPart } from '../../../../config/lazy_part';
 import styles from './cards_grid.module.css';
@@ -216,7 +216,8 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   const lastBuilt = items[items.length - 1]?.index ?? -1;
   const isBackward = virtualizer.scrollDirection === 'backward';
   // the small images of the rows after the built ones, decoded before a fling reaches them;
-  // for a new result where the grid stands, once its own images have had their turn
+  // for a new result where the grid stands, once its own images have had their turn and the
+  // next keystroke has not replaced it
   const prefetchedFor = useRef({ firstBuilt: -1, lastBuilt: -1 });
   useEffect(() => {
     if (!firstRowShown) return;
@@ -235,7 +236,7 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
     const last = prefetchedFor.current;
     prefetchedFor.current = { firstBuilt, lastBuilt };
     if (last.firstBuilt !== firstBuilt || last.lastBuilt !== lastBuilt) prefetch();
-    else return atIdleMoment(prefetch, PREFETCH_AT_MOST_MS);
+    else return afterPause(prefetch, NEW_RESULT_PAUSE_MS, PREFETCH_AT_MOST_MS);
   }, [window, cardFacade, columns, firstBuilt, lastBuilt, isBackward, firstRowShown]);
 
   const height = rows > 0 ? rows * rowStride - GRID_SPACING : 0;

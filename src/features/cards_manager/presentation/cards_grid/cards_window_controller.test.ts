@@ -27,7 +27,13 @@ import {
 const CATALOGUE = FIXTURE_PRINTINGS;
 
 // Pages of two cards: the eleven printings make six pages.
-const SMALL: CardsWindowOptions = { pageSize: 2, aheadPages: 1, behindPages: 0, keptPages: 1 };
+const SMALL: CardsWindowOptions = {
+  pageSize: 2,
+  aheadPages: 1,
+  behindPages: 0,
+  keptPages: 1,
+  aheadPauseMs: 0,
+};
 
 let device: InterceptedDevice;
 let database: InterceptedDatabase;
@@ -256,17 +262,23 @@ describe('a new result', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it.each<[string, (controller: CardsWindowController) => void]>([
-    ['at an idle moment', () => idle.splice(0).forEach((run) => run())],
-    ['at once when the view moves', (controller) => controller.show(1, 2)],
+  it.each<[string, number, (controller: CardsWindowController) => Promise<void> | void]>([
+    [
+      'after a pause, at an idle moment',
+      0,
+      async () => {
+        await vi.waitFor(() => expect(idle).toHaveLength(1));
+        idle.splice(0).forEach((run) => run());
+      },
+    ],
+    ['at once when the view moves, pause or not', 60_000, (controller) => controller.show(1, 2)],
   ])(
     'reads the page in view first and the pages ahead %s, so they do not crowd its images',
-    async (_, release) => {
-      const { controller } = start();
+    async (_, aheadPauseMs, release) => {
+      const { controller } = start(filterWith({}), 'catalogue', { ...SMALL, aheadPauseMs });
       await until(controller, (w) => w.heldCards === 2);
-      await vi.waitFor(() => expect(idle).toHaveLength(1));
       expect(reads).toEqual([{ offset: 0, limit: 2 }]);
-      release(controller);
+      await release(controller);
       await until(controller, (w) => w.cardAt(3) !== undefined);
       expect(reads.slice(0, 2)).toEqual([
         { offset: 0, limit: 2 },
@@ -274,6 +286,14 @@ describe('a new result', () => {
       ]);
     },
   );
+
+  it('reads nothing ahead while it rests, as the next keystroke may replace it', async () => {
+    const { controller } = start(filterWith({}), 'catalogue', { ...SMALL, aheadPauseMs: 60_000 });
+    await until(controller, (w) => w.heldCards === 2);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(idle).toEqual([]);
+    expect(reads).toEqual([{ offset: 0, limit: 2 }]);
+  });
 });
 
 describe('a window that cannot be read', () => {

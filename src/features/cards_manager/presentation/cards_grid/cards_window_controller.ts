@@ -1,7 +1,7 @@
 import { ImmutableList } from '../../../../core/immutable_list';
 import { left, right, type Either } from '../../../../core/result';
 import type { Subscription } from '../../../../core/stream';
-import { atIdleMoment } from '../../../../platform/idle';
+import { afterPause } from '../../../../platform/idle';
 import { AsyncValue } from '../../../../platform/providers/async_value';
 import { StateNotifier } from '../../../../platform/providers/state_notifier';
 import type { ICardFacade } from '../../../common/domain/interfaces/i_card_facade';
@@ -49,13 +49,23 @@ export interface CardsWindowOptions {
   readonly behindPages: number;
   /** Pages kept beyond those read around the view; the rest are let go. */
   readonly keptPages: number;
+  /**
+   * How long a new result rests, its view unmoved, before the pages ahead are read: while the
+   * user types, each keystroke replaces the result, and a read ahead for the last one would
+   * hold up the next one's in the database.
+   */
+  readonly aheadPauseMs: number;
 }
+
+/** How long a new result rests before the work ahead for it (reads, images) begins. */
+export const NEW_RESULT_PAUSE_MS = 400;
 
 export const CARDS_WINDOW_OPTIONS: CardsWindowOptions = {
   pageSize: 96,
   aheadPages: 3,
   behindPages: 1,
   keptPages: 2,
+  aheadPauseMs: NEW_RESULT_PAUSE_MS,
 };
 
 /** The longest a new result's first read ahead waits for an idle moment. */
@@ -136,8 +146,9 @@ export class CardsWindowController extends StateNotifier<CardsWindowState> {
   }
 
   /**
-   * A new result's pages ahead wait for an idle moment, so they do not come in while the
-   * images in view load and paint; a scroll, which needs them, ends the wait at once.
+   * A new result's pages ahead wait for a pause and then an idle moment, so they neither come
+   * in while the images in view load and paint nor hold up the next keystroke's result; a
+   * scroll, which needs them, ends the wait at once.
    */
   #waitBeforeFirstAhead(): Promise<void> | undefined {
     if (this.#aheadWait !== null) return undefined;
@@ -149,7 +160,7 @@ export class CardsWindowController extends StateNotifier<CardsWindowState> {
         resolve();
       };
       this.#aheadWait = { end };
-      cancel = atIdleMoment(end, FIRST_AHEAD_AT_MOST_MS);
+      cancel = afterPause(end, this.options.aheadPauseMs, FIRST_AHEAD_AT_MOST_MS);
     });
   }
 
