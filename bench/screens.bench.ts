@@ -28,7 +28,9 @@ const STATIC_IMAGES = '#row img';
 async function watchFirstRow(page: Page): Promise<void> {
   await page.addInitScript(
     (selectors) => {
-      const check = (now: number) => {
+      // the time of the callback, not the frame's: a frame may begin before the change it shows
+      const check = () => {
+        const now = performance.now();
         for (const selector of selectors) {
           const images = [...document.querySelectorAll<HTMLImageElement>(selector)].slice(0, 6);
           // the style is read only once the images have come: reading it sooner would force work
@@ -220,7 +222,9 @@ export async function cardPageTimings(
 
   // tap → card page shown with its full image, each time a card not opened before
   const opened = await page.evaluate(async (count) => {
-    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    // the time of the callback, not the frame's: a frame may begin before the change it shows
+    const frame = () =>
+      new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
     const until = async (test: () => boolean) => {
       while (!test()) await frame();
       return frame();
@@ -258,7 +262,9 @@ export async function cardPageTimings(
 
   // a count change on the card page → the badge repainted
   const counted = await page.evaluate(async (count) => {
-    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    // the time of the callback, not the frame's: a frame may begin before the change it shows
+    const frame = () =>
+      new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
     document.querySelector<HTMLButtonElement>('[role="listitem"] button')!.click();
     while (!document.querySelector('[role="status"]')) await frame();
     await new Promise((resolve) => setTimeout(resolve, 500));

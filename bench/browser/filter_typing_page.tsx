@@ -192,7 +192,9 @@ export interface Press {
  */
 function paintedWith(from: number, expected: Expected): Promise<Press> {
   return new Promise((resolve) => {
-    const check = (now: number) => {
+    // the time of the callback, not the frame's: a frame may begin before the change it shows
+    const check = () => {
+      const now = performance.now();
       if (!showsResult(expected) || !imagesInView()) {
         requestAnimationFrame(check);
         return;

@@ -93,7 +93,9 @@ installPlatform(generated ? { ...platform, assets: generated } : platform);
 const container = await bootstrap();
 generated?.release();
 
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+// The time of the frame's callback, not its start: a frame may begin before the change it shows.
+const frame = () =>
+  new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
 const firstCellLabels = () =>
   [...document.querySelectorAll('[role="list"][aria-label="Cards"] [role="listitem"]')]
     .slice(0, 6)
