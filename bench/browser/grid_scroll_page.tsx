@@ -22,7 +22,12 @@ import {
   cardFacadeProvider,
   databaseProvider,
 } from '../../src/features/common/infrastructure/providers';
+import { cardImageUrls } from '../../src/features/common/domain/values/card_image_urls';
 import { F, Flavor } from '../../src/flavors';
+import {
+  LITTLE_CARD_IMAGES_MANIFEST,
+  type CardImagesManifest,
+} from '../../src/platform/offline/card_images_manifest';
 import { browserPlatform } from '../../src/platform/browser_platform';
 import { installPlatform } from '../../src/platform/platform_services';
 import { streamProvider } from '../../src/platform/providers/provider';
@@ -92,6 +97,41 @@ const generated = printings > 0 ? generatedAssets(printings) : undefined;
 installPlatform(generated ? { ...platform, assets: generated } : platform);
 const container = await bootstrap();
 generated?.release();
+
+/**
+ * A generated catalogue's printings beyond the shipped ones have no image files, and would
+ * each fail twice (the WebP, then the JPEG) before showing the card back: each shows one of
+ * the shipped images instead, as every printing of a real catalogue has its own.
+ */
+async function lendShippedImages(): Promise<void> {
+  const response = await fetch(import.meta.env.BASE_URL + LITTLE_CARD_IMAGES_MANIFEST);
+  const manifest = (await response.json()) as CardImagesManifest;
+  const names = manifest.images.map(({ path }) => fileName(path).replace(/\.webp$/, '.jpg'));
+  const shipped = new Set(names);
+  const facade = container.read(cardFacadeProvider);
+  const create = facade.createImage.bind(facade);
+  facade.createImage = (card, size) => {
+    const image = create(card, size);
+    const name = fileName(image.path);
+    if (shipped.has(name)) return image;
+    const path = image.path.replace(
+      name,
+      names[lentIndex(card.uniqueID.getOrCrash(), names.length)]!,
+    );
+    return { ...image, path, ...cardImageUrls(import.meta.env.BASE_URL + path) };
+  };
+}
+
+const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** The same shipped image for a printing every time. */
+function lentIndex(uid: string, count: number): number {
+  let hash = 0;
+  for (let i = 0; i < uid.length; i++) hash = (hash * 31 + uid.charCodeAt(i)) >>> 0;
+  return hash % count;
+}
+
+if (generated) await lendShippedImages();
 
 // The time of the frame's callback, not its start: a frame may begin before the change it shows.
 const frame = () =>
