@@ -16,6 +16,8 @@ import {
 import { OnlyOwnedFlag } from '../../../../cards_manager/domain/values/only_owned_flag';
 import { SearchCardsCount } from '../../../../cards_manager/domain/values/search_cards_count';
 import { SearchCompareOperator } from '../../../../cards_manager/domain/values/search_compare_operator';
+import { SearchAlternatives } from '../../../../cards_manager/domain/values/search_alternatives';
+import { SearchAlternativesValue } from '../../../../cards_manager/domain/values/search_alternatives_value';
 import { SearchID } from '../../../../cards_manager/domain/values/search_id';
 import { SearchName } from '../../../../cards_manager/domain/values/search_name';
 import { SearchNameValue } from '../../../../cards_manager/domain/values/search_name_value';
@@ -33,6 +35,13 @@ const COPIES: CopiesAt[] = [
 const FILTERS: [string, CardFilterOptions][] = [
   ['the whole catalogue', filterWith({})],
   ['an id', filterWith({ searchID: new SearchID('ST0') })],
+  [
+    'an id among alternative arts',
+    filterWith({
+      searchID: new SearchID('0'),
+      alternatives: new SearchAlternatives(SearchAlternativesValue.only()),
+    }),
+  ],
   ['a name', filterWith({ name: new SearchName(SearchNameValue.some('warden')) })],
   ['owned only', filterWith({ onlyOwned: new OnlyOwnedFlag(true) })],
   [

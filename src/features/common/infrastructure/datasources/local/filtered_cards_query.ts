@@ -320,7 +320,11 @@ function readCriteria(options: CardFilterOptions): ReadCriterion[] {
 }
 
 /** The filter's conditions, in criterion order, and whether any reads the owned count. */
-function cardConditions(options: CardFilterOptions): { conditions: Conditions; owned: boolean } {
+function cardConditions(options: CardFilterOptions): {
+  conditions: Conditions;
+  owned: boolean;
+  readsTexts: boolean;
+} {
   const printing = new Conditions();
   const meta = new Conditions();
   let owned = false;
@@ -330,18 +334,21 @@ function cardConditions(options: CardFilterOptions): { conditions: Conditions; o
     owned ||= condition.owned === true;
   }
   // Without a meta criterion printings pass whatever their meta link holds.
-  if (meta.sql.length > 0) {
+  const readsTexts = meta.sql.length > 0;
+  if (readsTexts) {
     printing.add(
       `meta IN (SELECT m.objectId FROM "CardMeta" AS m WHERE ${meta.joined})`,
       ...meta.params,
     );
   }
-  return { conditions: printing, owned };
+  return { conditions: printing, owned, readsTexts };
 }
 
 export interface FilterCondition extends SqlStatement {
   /** Whether the condition reads the owned count. */
   readonly readsOwned: boolean;
+  /** Whether the condition reads the card texts (one subquery over them). */
+  readonly readsTexts: boolean;
 }
 
 /**
@@ -350,8 +357,8 @@ export interface FilterCondition extends SqlStatement {
  * read or holds a variant that validation rules out.
  */
 export function filterCondition(options: CardFilterOptions): FilterCondition {
-  const { conditions, owned } = cardConditions(options);
-  return { sql: conditions.joined, params: conditions.params, readsOwned: owned };
+  const { conditions, owned, readsTexts } = cardConditions(options);
+  return { sql: conditions.joined, params: conditions.params, readsOwned: owned, readsTexts };
 }
 
 /**
@@ -409,16 +416,18 @@ export function filteredSliceStatement(
   const condition = filterCondition(options);
   const sort = CARD_SORTS[sortOrder];
   const columns = 'f.uid AS uid, f.id AS id, f.version AS version, f.owned AS owned';
-  if (condition.sql === '') {
-    // the whole catalogue: counted from the index, and in catalogue order only the rows asked
-    // for have their copies counted
+  if (!condition.readsOwned && !condition.readsTexts) {
+    // The whole catalogue, or printings filtered by their own columns, which costs little
+    // each: counted apart, and in catalogue order walked along the index until the rows asked
+    // for, which alone have their copies counted.
     const source = sortedSource(condition, sortOrder, sort.indexed ? 'each' : 'grouped');
+    const count = filteredCount(condition);
     return {
-      sql: `SELECT ${columns}, (${filteredCount(condition).sql}) AS total
+      sql: `SELECT ${columns}, (${count.sql}) AS total
         FROM ${source.from}
         ORDER BY ${source.orderBy}
         LIMIT ? OFFSET ?`,
-      params: [range.limit, range.offset],
+      params: [...count.params, ...condition.params, range.limit, range.offset],
     };
   }
   // A filter is applied once, its printings kept for both the count and the rows: the name
