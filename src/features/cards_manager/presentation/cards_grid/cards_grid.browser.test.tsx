@@ -341,6 +341,38 @@ describe('a new result', () => {
     expect(gone).toContain(cellOf('OP03-001, 0 owned'));
     expect(cells().elements()).toHaveLength(3);
   });
+
+  it('builds only the rows in view where the grid stands, and the rows around them once it has rested', async () => {
+    const sixtyOf = (set: string) =>
+      listOf(...Array.from({ length: 60 }, (_, i) => `${set}-${String(i + 1).padStart(3, '0')}`));
+    const inArea = (cards: ImmutableList<Card>) => (
+      <ScreenHarness container={app.container}>
+        <ScrollArea height={300}>
+          <CardsGridArea result={data(cards)} />
+        </ScrollArea>
+      </ScreenHarness>
+    );
+    const screen = await render(inArea(sixtyOf('OP01')));
+    await expect.poll(() => shown().startsWith('grid: OP01-001')).toBe(true);
+    const rested = cells().elements().length;
+    // the cells of the commit that first shows the new result, counted before any timer runs
+    const firstCommit = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!shown().startsWith('grid: OP02-001')) return;
+        observer.disconnect();
+        resolve(cells().elements().length);
+      });
+      observer.observe(page.getByRole('list', { name: 'Cards' }).element(), {
+        subtree: true,
+        childList: true,
+        attributes: true,
+      });
+    });
+    await screen.rerender(inArea(sixtyOf('OP02')));
+    const columns = 6;
+    expect(await firstCommit).toBe(rested - 2 * columns);
+    await expect.poll(() => cells().elements().length, { timeout: 5_000 }).toBe(rested);
+  });
 });
 
 describe('the display settings', () => {

@@ -45,14 +45,15 @@ const ProgressSpinner = lazyPart(() =>
 export const GRID_SPACING = 1;
 export const CARD_ASPECT_RATIO = 0.716;
 /**
- * Rows built beyond the visible ones on each side. More cells ahead of a fling cost more
- * long frames than they save: their images, decoded ahead, show at once in fresh cells.
+ * Rows built beyond the visible ones on each side, once a result has rested. More cells
+ * ahead of a fling cost more long frames than they save: their images, decoded ahead, show
+ * at once in fresh cells.
  */
 const OVERSCAN_ROWS = 2;
 /** Rows beyond the built ones whose small images are decoded ahead of a scroll: a screen. */
 const PREFETCHED_IMAGE_ROWS = 6;
-/** The longest a new result's prefetch waits for an idle moment. */
-const PREFETCH_AT_MOST_MS = 300;
+/** The longest a new result waits for an idle moment once it has rested. */
+const REST_AT_MOST_MS = 300;
 
 /** The longest the rest of the first screen waits for the first row's images. */
 const FIRST_ROW_WAIT_MS = 1000;
@@ -179,6 +180,15 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   // only the first of them with its cards (the others show the card back, as the frame did),
   // and nothing is decoded ahead: the first row's cells and images are all the first commit makes.
   const firstRowShown = useFirstRowShown(gridRef, columns, window, start === undefined);
+  // A new result where the grid stands builds the rows in view alone, and its images go
+  // first: the rows around them, and the images ahead, wait until it has rested (the next
+  // keystroke may replace it) or the view moves.
+  const [restedResult, setRestedResult] = useState(window.result);
+  const rested = restedResult === window.result;
+  useEffect(() => {
+    if (rested) return;
+    return afterPause(() => setRestedResult(window.result), NEW_RESULT_PAUSE_MS, REST_AT_MOST_MS);
+  }, [rested, window.result]);
 
   const cellWidth = Math.max(0, (layout.width - GRID_SPACING * (columns - 1)) / columns);
   const cellHeight = cellWidth / CARD_ASPECT_RATIO;
@@ -193,7 +203,7 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
     count: layout.width > 0 ? rows : 0,
     getScrollElement: () => (attached ? scrollArea : null),
     estimateSize: () => rowStride,
-    overscan: firstRowShown ? OVERSCAN_ROWS : 0,
+    overscan: firstRowShown && rested ? OVERSCAN_ROWS : 0,
     scrollMargin: layout.top,
     ...(start && {
       initialRect: { width: start.areaWidth, height: start.areaHeight },
@@ -211,33 +221,30 @@ const VirtualCardGrid = memo(function VirtualCardGrid({
   const firstInView = inView ? inView.startIndex * columns : 0;
   const lastInView = inView ? (inView.endIndex + 1) * columns - 1 : columns - 1;
   useEffect(() => onView(firstInView, lastInView), [onView, firstInView, lastInView]);
+  const viewed = useRef({ firstInView, lastInView });
+  useEffect(() => {
+    const moved =
+      viewed.current.firstInView !== firstInView || viewed.current.lastInView !== lastInView;
+    viewed.current = { firstInView, lastInView };
+    if (moved) setRestedResult(window.result);
+  }, [firstInView, lastInView, window.result]);
 
   const firstBuilt = items[0]?.index ?? 0;
   const lastBuilt = items[items.length - 1]?.index ?? -1;
   const isBackward = virtualizer.scrollDirection === 'backward';
-  // the small images of the rows after the built ones, decoded before a fling reaches them;
-  // for a new result where the grid stands, once its own images have had their turn and the
-  // next keystroke has not replaced it
-  const prefetchedFor = useRef({ firstBuilt: -1, lastBuilt: -1 });
+  // the small images of the rows after the built ones, decoded before a fling reaches them
   useEffect(() => {
-    if (!firstRowShown) return;
+    if (!firstRowShown || !rested) return;
     const [from, to] = isBackward
       ? [firstBuilt - PREFETCHED_IMAGE_ROWS, firstBuilt - 1]
       : [lastBuilt + 1, lastBuilt + PREFETCHED_IMAGE_ROWS];
-    const prefetch = () => {
-      for (let row = Math.max(0, from); row <= to; row++) {
-        for (let column = 0; column < columns; column++) {
-          const card = window.cardAt(row * columns + column);
-          if (card)
-            void prefetchedImages.precache(cardFacade.createImage(card, CardSize.little).src);
-        }
+    for (let row = Math.max(0, from); row <= to; row++) {
+      for (let column = 0; column < columns; column++) {
+        const card = window.cardAt(row * columns + column);
+        if (card) void prefetchedImages.precache(cardFacade.createImage(card, CardSize.little).src);
       }
-    };
-    const last = prefetchedFor.current;
-    prefetchedFor.current = { firstBuilt, lastBuilt };
-    if (last.firstBuilt !== firstBuilt || last.lastBuilt !== lastBuilt) prefetch();
-    else return afterPause(prefetch, NEW_RESULT_PAUSE_MS, PREFETCH_AT_MOST_MS);
-  }, [window, cardFacade, columns, firstBuilt, lastBuilt, isBackward, firstRowShown]);
+    }
+  }, [window, cardFacade, columns, firstBuilt, lastBuilt, isBackward, firstRowShown, rested]);
 
   const height = rows > 0 ? rows * rowStride - GRID_SPACING : 0;
   const places: { index: number; row: number; column: number; card: Card | undefined }[] = [];

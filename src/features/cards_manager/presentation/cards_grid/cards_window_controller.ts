@@ -19,6 +19,11 @@ export class CardsWindow {
     readonly total: number,
     private readonly pages: ReadonlyMap<number, ImmutableList<Card>>,
     private readonly pageSize: number,
+    /**
+     * The same for every window of one result, as its pages and counts come in: another
+     * filter or order is another result.
+     */
+    readonly result: object = {},
   ) {}
 
   /** The whole of a result held in memory. */
@@ -91,6 +96,7 @@ interface PageRange {
  */
 export class CardsWindowController extends StateNotifier<CardsWindowState> {
   readonly #pages = new Map<number, HeldPage>();
+  readonly #result = {};
   #total: number | undefined;
   /** The change of the copies the total was read after. */
   #totalGeneration = 0;
@@ -278,7 +284,9 @@ export class CardsWindowController extends StateNotifier<CardsWindowState> {
     }
     const pages = new Map<number, ImmutableList<Card>>();
     for (const [page, held] of this.#pages) pages.set(page, held.cards);
-    this.state = AsyncValue.data(right(new CardsWindow(this.#total ?? 0, pages, pageSize)));
+    this.state = AsyncValue.data(
+      right(new CardsWindow(this.#total ?? 0, pages, pageSize, this.#result)),
+    );
   }
 
   #fail(state: CardsWindowState): void {
