@@ -70,6 +70,17 @@ function openPage(card: Card, heroTagAppendix = '') {
     .push('CardRoute', new CardRouteArgs({ card, heroTagAppendix }));
 }
 
+/** Leaves the card page, back to the grid alone. */
+async function back(): Promise<void> {
+  const popped = new Promise((resolve) =>
+    window.addEventListener('popstate', resolve, { once: true }),
+  );
+  const router = app.container.read(routerProvider);
+  router.pop();
+  await popped;
+  await expect.poll(() => router.stack.stack.length).toBe(1);
+}
+
 const badge = () => page.getByRole('status');
 const plus = () => page.getByRole('button', { name: 'Add one copy' });
 const minus = () => page.getByRole('button', { name: 'Remove one copy' });
@@ -185,13 +196,7 @@ describe('the card page', () => {
       });
       await plus().click();
       await expect.element(badge()).toHaveTextContent('2 owned');
-      const back = new Promise((resolve) =>
-        window.addEventListener('popstate', resolve, { once: true }),
-      );
-      const router = app.container.read(routerProvider);
-      router.pop();
-      await back;
-      await expect.poll(() => router.stack.stack.length).toBe(1);
+      await back();
       // every count the cell names from the back on, as it draws them
       const shown = [cell()!.getAttribute('aria-label')!.replace('OP01-001, ', '')];
       const observer = new MutationObserver(() => {
@@ -312,16 +317,6 @@ describe('a count change that fails once the page is left', () => {
       return left(CardFailure.databaseError());
     });
     return () => gate.release();
-  }
-
-  async function back(): Promise<void> {
-    const popped = new Promise((resolve) =>
-      window.addEventListener('popstate', resolve, { once: true }),
-    );
-    const router = app.container.read(routerProvider);
-    router.pop();
-    await popped;
-    await expect.poll(() => router.stack.stack.length).toBe(1);
   }
 
   /** Opens the page of `printing`, adds a copy whose write is held, and goes back. */
