@@ -1,12 +1,7 @@
 import { median, ms, percentile, printTable, type BenchContext } from './harness';
 import type { Expected, FilterBenchApi, GridMode, Press } from './browser/filter_typing_page';
-import {
-  CPU_SLOWDOWN,
-  phonePage,
-  servedBuild,
-  throttle,
-  waitForServiceWorker,
-} from './production_build';
+import { CPU_SLOWDOWN, phonePage, servedBuild, throttle } from './production_build';
+import { waitForServiceWorker } from '../tools/service_worker_ready.ts';
 
 type Page = Awaited<ReturnType<BenchContext['newPage']>>;
 

@@ -64,13 +64,3 @@ export async function throttle(page: Page, rate = CPU_SLOWDOWN): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
-
-/** Waits until the app's service worker has saved everything and took over. */
-export async function waitForServiceWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    while (registration.active?.state !== 'activated' || registration.installing) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  });
-}

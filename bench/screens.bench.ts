@@ -5,14 +5,8 @@ import type { Page } from '@playwright/test';
 import { median, ms, percentile, printTable, type BenchContext } from './harness';
 import { summariseTrace } from './trace_summary';
 import { flick } from '../tools/touch_flick.ts';
-import {
-  CPU_SLOWDOWN,
-  OUT_DIR,
-  phonePage,
-  servedBuild,
-  throttle,
-  waitForServiceWorker,
-} from './production_build';
+import { CPU_SLOWDOWN, OUT_DIR, phonePage, servedBuild, throttle } from './production_build';
+import { waitForServiceWorker } from '../tools/service_worker_ready.ts';
 
 const firstCell = (page: Page) =>
   page.locator('[role="list"][aria-label="Cards"] [role="listitem"]').first();

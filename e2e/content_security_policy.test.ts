@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { DEV_URL, fakeCameraArgs } from '../tools/chromium.ts';
 import { CSP_META_CONTENT } from '../tools/content_security_policy.ts';
+import { waitForServiceWorker } from '../tools/service_worker_ready.ts';
 import { scanInPage } from './fake_camera_scan';
 import { CARD_SCAN_VIDEO } from './global_setup';
 import { expectWholeCatalogue } from './catalogue_screen';
@@ -49,12 +50,7 @@ test('the production page starts, installs its service worker and reloads under 
     CSP_META_CONTENT,
   );
   await expectWholeCatalogue(page);
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    while (registration.active?.state !== 'activated') {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  });
+  await waitForServiceWorker(page);
   await page.reload();
   await expectWholeCatalogue(page);
   // An inline script is refused: the policy is in force, not only present.

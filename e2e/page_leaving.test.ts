@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
+import { waitForServiceWorker } from '../tools/service_worker_ready.ts';
 import { expectWholeCatalogue } from './catalogue_screen';
 
 // Playwright turns the back/forward cache off by default; a phone's browser keeps it on.
@@ -90,12 +91,7 @@ test.describe('a page that goes away while a query waits', () => {
     await page.goto('/');
     await expectWholeCatalogue(page);
     // Once activated, the service worker tells the page nothing more that would drop it from the cache.
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      while (registration.active?.state !== 'activated' || registration.installing) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    });
+    await waitForServiceWorker(page);
     await queryWaiting(page);
     await page.goto('/icons/icon.svg');
     await page.goBack({ waitUntil: 'commit' });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.ts';
+import { waitForServiceWorker } from '../tools/service_worker_ready.ts';
 import { expectWholeCatalogue } from './catalogue_screen';
 
 // Playwright turns the back/forward cache off by default; a phone's browser keeps it on.
@@ -23,12 +24,7 @@ test('a tab that navigates away hands the database to a waiting tab', async ({ c
   await first.goto('/');
   await expectWholeCatalogue(first);
   // Once activated, the service worker tells the page nothing more that would drop it from the cache.
-  await first.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    while (registration.active?.state !== 'activated' || registration.installing) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  });
+  await waitForServiceWorker(first);
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByText('open in another tab')).toBeVisible();
